@@ -1,0 +1,54 @@
+// Build settings. Each one can be given through Vite's env (`VITE_…`) and defaults to the stand-in
+// backend, which the dev server and the browser tests serve from the page's own origin.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof location !== "undefined" && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : "http://localhost:8787";
+}
+
+export const settings = {
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, `${pageOrigin()}/api`),
+  appId: setting(env.VITE_APP_ID, "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a"),
+  pushAppId: setting(env.VITE_PUSH_APP_ID, "3b7e1f2a-9c4d-4e6f-8a1b-2c3d4e5f6a7b"),
+  connectivityHost: setting(env.VITE_CONNECTIVITY_HOST, pageOrigin()),
+  makerName: setting(env.VITE_MAKER_NAME, "Stuvana Team"),
+  makerWebsite: setting(env.VITE_MAKER_WEBSITE, "https://example.org"),
+  appVersion: setting(env.VITE_APP_VERSION, __APP_VERSION__),
+};
+
+/** The API base URL without its final "/api": the root that relative media paths hang from. */
+export function mediaBaseUrl(): string {
+  return settings.apiBaseUrl.replace(/\/api\/?$/, "");
+}
+
+/** A media path from the backend as a URL: absolute http(s) URLs stay as they are. */
+export function mediaUrl(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${mediaBaseUrl()}${path}`;
+}
+
+export class Env {
+  private constructor(readonly baseUrl: string) {}
+
+  static staging(): Env {
+    return new Env(settings.apiBaseUrl);
+  }
+}
+
+export class Global {
+  private static _instance: Global | undefined;
+
+  private constructor(readonly env: Env) {}
+
+  static get(): Global {
+    Global._instance ??= new Global(Env.staging());
+    return Global._instance;
+  }
+}

@@ -1,0 +1,108 @@
+import { isNativePlatform } from "./native";
+
+/** Where secrets live. Values never reach plain storage or a log. */
+export interface SecureStoreBackend {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// In a browser, secrets are sealed with AES-GCM under a key that cannot be exported; the key and the
+// sealed values sit in IndexedDB, so nothing readable is ever at rest.
+const dbName = "stuvana-secure";
+const storeName = "sealed";
+const keyEntry = "__key";
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(dbName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  return dbPromise;
+}
+
+function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const request = run(db.transaction(storeName, mode).objectStore(storeName));
+        request.onsuccess = () => resolve(request.result as T);
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+function sealingKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(keyEntry));
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    await idb("readwrite", (s) => s.put(key, keyEntry));
+    return key;
+  })();
+  return keyPromise;
+}
+
+export const webSecureStore: SecureStoreBackend = {
+  async read(key) {
+    const sealed = await idb<Sealed | undefined>("readonly", (s) => s.get(key));
+    if (!sealed) return undefined;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv as BufferSource },
+        await sealingKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return undefined;
+    }
+  },
+  async write(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv: iv as BufferSource },
+      await sealingKey(),
+      new TextEncoder().encode(value),
+    );
+    await idb("readwrite", (s) => s.put({ iv, data } satisfies Sealed, key));
+  },
+  async remove(key) {
+    await idb("readwrite", (s) => s.delete(key));
+  },
+};
+
+// On phones the Keychain (iOS) or the Keystore (Android) holds them.
+const nativeSecureStore: SecureStoreBackend = {
+  async read(key) {
+    const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+    const value = await SecureStorage.get(key, false);
+    return typeof value === "string" ? value : undefined;
+  },
+  async write(key, value) {
+    const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+    await SecureStorage.set(key, value, false);
+  },
+  async remove(key) {
+    const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+    await SecureStorage.remove(key);
+  },
+};
+
+export function secureStoreBackend(): SecureStoreBackend {
+  return isNativePlatform() ? nativeSecureStore : webSecureStore;
+}

@@ -1,0 +1,109 @@
+import { asapScheduler, type Observable, ReplaySubject, Subject } from "rxjs";
+import { concatMap, observeOn, takeUntil } from "rxjs/operators";
+import type { ApiResponse } from "../provider/api";
+
+/**
+ * A typed channel between a controller and its page. Both ends replay their latest value to a late
+ * listener, and delivery to listeners is always asynchronous and in order.
+ */
+export class Bloc<I, O> {
+  readonly input = new ReplaySubject<I>(1);
+  private readonly out = new ReplaySubject<O>(1);
+  private readonly disposed$ = new Subject<void>();
+  private disposed = false;
+
+  /** What pages listen to: the latest value first, then every later one. */
+  readonly output: Observable<O> = this.out.pipe(observeOn(asapScheduler));
+
+  /** Wires the pipeline from `input` to `output`; a result that lands after `dispose` is dropped. */
+  set logic(fn: (input: Observable<I>) => Observable<O>) {
+    fn(this.input.asObservable())
+      .pipe(takeUntil(this.disposed$))
+      .subscribe({
+        next: (value) => this.out.next(value),
+        error: (error: unknown) => reportUncaught(error),
+      });
+  }
+
+  push = (value: I): void => {
+    if (!this.disposed) this.input.next(value);
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.disposed$.next();
+    this.disposed$.complete();
+    this.input.complete();
+    this.out.complete();
+  }
+}
+
+/** A channel whose value passes through unchanged: loading flags, selected tabs, fetched lists. */
+export class BlocDefault<T> extends Bloc<T, T> {
+  constructor() {
+    super();
+    this.logic = (input) => input;
+  }
+}
+
+export interface RequestSteps<I, R> {
+  /** The controller's busy flag; true is pushed as each request enters the pipeline. */
+  loading?: BlocDefault<boolean>;
+  /** One endpoint call. */
+  call: (request: I) => Promise<ApiResponse>;
+  /** Turns the raw reply into the result; throws for a reply that is not a success. */
+  decode: (response: ApiResponse) => R | Promise<R>;
+  /** The error step: gets every failure of the call, the decoding or the success handler. */
+  onError: (error: unknown) => void;
+  /** The success step; its result also goes on to `output`. */
+  onData?: (result: R) => void;
+}
+
+/**
+ * The pipeline of a request channel: requests are handled strictly one after another, in push
+ * order, and a failure of one request leaves the channel ready for the next.
+ */
+export function requestLogic<I, R>(steps: RequestSteps<I, R>): (input: Observable<I>) => Observable<R> {
+  return (input) =>
+    input.pipe(
+      concatMap(async (request): Promise<R[]> => {
+        steps.loading?.push(true);
+        let result: R;
+        try {
+          result = await steps.decode(await steps.call(request));
+        } catch (error) {
+          guard(() => steps.onError(error));
+          return [];
+        }
+        if (steps.onData && !guard(() => steps.onData?.(result))) return [];
+        return [result];
+      }),
+      concatMap((results) => results),
+    );
+}
+
+function guard(action: () => void): boolean {
+  try {
+    action();
+    return true;
+  } catch (error) {
+    reportUncaught(error);
+    return false;
+  }
+}
+
+/** Hands an error nobody handled to the runtime's uncaught-error report without breaking the caller. */
+export function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === "function") {
+    globalThis.reportError(error);
+    return;
+  }
+  setTimeout(() => {
+    throw error;
+  });
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_CONNECTIVITY_HOST?: string;
+  readonly VITE_MAKER_NAME?: string;
+  readonly VITE_MAKER_WEBSITE?: string;
+  readonly VITE_APP_VERSION?: string;
+}
+
+declare const __APP_VERSION__: string;

@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import pkg from "./package.json" with { type: "json" };
+
+// The stand-in backend listens here; the dev server forwards API and media paths to it so that the
+// app's default settings (same origin as the page) work in development as in the browser tests.
+const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+const standIn = `http://127.0.0.1:${standInPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      "/api": { target: standIn, changeOrigin: false },
+      "/storage": { target: standIn, changeOrigin: false },
+      "/__standin": { target: standIn, changeOrigin: false },
+    },
+  },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    globals: true,
+    environment: "jsdom",
+    css: true,
+    setupFiles: ["./vitest.setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    testTimeout: 15000,
+    pool: "threads",
+  },
+});
