@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import type { Navigator, PageRoute } from "../utils/navigator";
+import { PageContextValue } from "../utils/page_context";
+import { toast$ } from "../utils/toaster";
+import { useStream } from "../utils/use_bloc";
+import "./overlay_host.css";
+
+const leaveMs = 220;
+
+interface Layer {
+  route: PageRoute;
+  leaving: boolean;
+}
+
+function useLayers(routes$: Observable<readonly PageRoute[]>): Layer[] {
+  const [layers, setLayers] = useState<Layer[]>([]);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const subscription = routes$.subscribe((routes) => {
+      setLayers((previous) => {
+        const live = new Set(routes.map((route) => route.id));
+        const next: Layer[] = routes.map((route) => ({ route, leaving: false }));
+        // A popped opaque page slides out over the page below before it is unmounted.
+        previous.forEach((layer, index) => {
+          if (live.has(layer.route.id) || !layer.route.opaque || routes.length === 0) return;
+          if (!timers.current.has(layer.route.id)) {
+            timers.current.set(
+              layer.route.id,
+              setTimeout(() => {
+                timers.current.delete(layer.route.id);
+                setLayers((current) => current.filter((l) => l.route.id !== layer.route.id));
+              }, leaveMs),
+            );
+          }
+          next.splice(Math.min(index, next.length), 0, { route: layer.route, leaving: true });
+        });
+        return next;
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [routes$]);
+  return layers;
+}
+
+function Page({ navigator, layer, hidden, animate }: { navigator: Navigator; layer: Layer; hidden: boolean; animate: boolean }) {
+  const context = useMemo(() => ({ navigator, route: layer.route }), [navigator, layer.route]);
+  const classes = ["nav-page"];
+  if (!layer.route.opaque) classes.push("nav-page--overlay");
+  else if (layer.leaving) classes.push("nav-page--leave");
+  else if (animate) classes.push("nav-page--enter");
+  return (
+    <div className={classes.join(" ")} aria-hidden={hidden || layer.leaving} inert={hidden || layer.leaving}>
+      <PageContextValue.Provider value={context}>{layer.route.element}</PageContextValue.Provider>
+    </div>
+  );
+}
+
+/** Draws the page stack (overlay pages over the page below) and the toast layer. */
+export function OverlayHost({ navigator }: { navigator: Navigator }) {
+  const layers = useLayers(navigator.routes$);
+  const toast = useStream(toast$);
+  const live = layers.filter((layer) => !layer.leaving);
+  let topOpaque = live.length - 1;
+  while (topOpaque > 0 && !live[topOpaque].route.opaque) topOpaque--;
+  const topOpaqueId = live[topOpaque]?.route.id;
+  const firstId = live[0]?.route.id;
+  let reachedTop = false;
+  return (
+    <div className="overlay-host">
+      {layers.map((layer) => {
+        if (layer.route.id === topOpaqueId) reachedTop = true;
+        const hidden = !layer.leaving && !reachedTop;
+        return (
+          <Page
+            key={layer.route.id}
+            navigator={navigator}
+            layer={layer}
+            hidden={hidden}
+            animate={layer.route.id !== firstId}
+          />
+        );
+      })}
+      {toast ? (
+        <div className="toaster" role="status" key={toast.id}>
+          {toast.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}
