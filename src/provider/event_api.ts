@@ -1,0 +1,187 @@
+import type { CheckInOutTicketModel } from "../models/request/check_in_out_ticket_model";
+import type { CheckoutRequestModel } from "../models/request/checkout_request_model";
+import type { EventRequestModel } from "../models/request/event_request_model";
+import type { RegisterTicketEventModel } from "../models/request/register_ticket_event_model";
+import type { SendCodeAndTicketModel } from "../models/request/send_code_and_ticket_model";
+import { Api, type ApiResponse, enc } from "./api";
+import { SharedPrefService } from "./shared_pref";
+
+/** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
+export interface PaymentReturn {
+  vnp_Amount?: string;
+  vnp_BankCode?: string;
+  vnp_BankTranNo?: string;
+  vnp_CardType?: string;
+  vnp_OrderInfo?: string;
+  vnp_PayDate?: string;
+  vnp_ResponseCode?: string;
+  vnp_TmnCode?: string;
+  vnp_TransactionNo?: string;
+  vnp_TransactionStatus?: string;
+  vnp_TxnRef?: string;
+  vnp_SecureHash?: string;
+}
+
+/** The backend checks the order info against this fixed text, not against what the gateway echoed. */
+const paymentOrderInfo = "norvi";
+
+const eventListLookBackMs = 14 * 24 * 60 * 60 * 1000;
+
+/** Local date two weeks back, as year-month-day without leading zeros. */
+export function eventListFromTime(now: Date = new Date()): string {
+  const from = new Date(now.getTime() - eventListLookBackMs);
+  return `${from.getFullYear()}-${from.getMonth() + 1}-${from.getDate()}`;
+}
+
+/** Events, catalogue lists, registrations and tickets, check-in, checkout and payment. */
+export class EventApi extends Api {
+  // Event lists, detail and catalogue.
+
+  /**
+   * The backend serves the event tab one fixed window (two weeks back, first 100), so the request's
+   * paging and search do not go out.
+   */
+  getEventsWithTickets = async (request: EventRequestModel): Promise<ApiResponse> => {
+    const headers = await this.catalogueHeader();
+    request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
+    return this.send(
+      "GET",
+      this.url(`/v1/events?from_time=${eventListFromTime()}&size=100&page=0&type=event`),
+      headers,
+    );
+  };
+
+  /** The status suffix is built and encoded by the caller and goes on as it is. */
+  getEventsWithTicketsByAdmin = async (request: EventRequestModel): Promise<ApiResponse> => {
+    const headers = await this.catalogueHeader();
+    request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
+    return this.send(
+      "GET",
+      this.url(
+        `/v1/resource/eventWithTicketByAdmin?groupCategory=${enc(request.groupCategory)}` +
+          `&size=${enc(request.size)}&page=${enc(request.page)}${request.status}`,
+      ),
+      headers,
+    );
+  };
+
+  getEventFromId = async (id: string): Promise<ApiResponse> =>
+    this.send("GET", this.url(`/v1/events/${enc(id)}`), await this.catalogueHeader());
+
+  getCategoryEvent = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/resource/category/?pagination=0"), await this.getHeader());
+
+  getTags = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader());
+
+  getLocation = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/resource/location/?pagination=0"), await this.getHeader());
+
+  getBrandId = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/resource/brand_id/?pagination=0"), await this.catalogueHeader());
+
+  // Registrations, tickets and check-in.
+
+  /** The status suffix (a date range, or "") is built by the caller and goes on as it is. */
+  getEventJoined = async (request: EventRequestModel): Promise<ApiResponse> =>
+    this.send(
+      "GET",
+      this.url(
+        `/v1/order-items/events?per_page=${enc(request.size)}&page=${enc(request.page)}${request.status}`,
+      ),
+      await this.getHeader(),
+    );
+
+  getListTicketOrder = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/order-items/events"), await this.getHeader());
+
+  getTicketOrderById = async (id: number): Promise<ApiResponse> =>
+    this.send("GET", this.url(`/v1/order-items/${enc(id)}`), await this.getHeader());
+
+  deleteTicketOrderById = async (id: number): Promise<ApiResponse> =>
+    this.send("PUT", this.url(`/v1/order-items/${enc(id)}/cancel`), await this.getHeader());
+
+  /** The scanned code travels as a form field, so any character of it arrives intact. */
+  checkInOutTicket = async (request: CheckoutRequestModel): Promise<ApiResponse> =>
+    this.send(
+      "POST",
+      this.url(`/v1/order-items/${enc(request.id)}/checkin`),
+      await this.formHeader(),
+      new URLSearchParams({ resource: request.resource }),
+    );
+
+  getCertificate = async (id: number): Promise<ApiResponse> =>
+    this.send("GET", this.url(`/v1/certificate/send?order_item_id=${enc(id)}`), await this.getHeader());
+
+  sendCodeAndTicket = async (request: SendCodeAndTicketModel): Promise<ApiResponse> => {
+    const subTicket = request.subTicket === "" ? "" : `&subTicket=${enc(request.subTicket)}`;
+    return this.send(
+      "POST",
+      this.url(`/v1/order/importTicket?code=${enc(request.code)}${subTicket}`),
+      await this.getHeader(),
+    );
+  };
+
+  sendCodePrivateEvent = async (code: string): Promise<ApiResponse> =>
+    this.send("POST", this.url(`/v1/order/checkTicket?code=${enc(code)}`), await this.getHeader());
+
+  adminCheckQRCode = async (scanned: string): Promise<ApiResponse> =>
+    this.send(
+      "POST",
+      this.url("/v1/admin/orderItem/event/checkQRCode"),
+      await this.fixedLocaleHeader("admin"),
+      {
+        order_item_id: scanned,
+      },
+    );
+
+  adminCheckInOutTicket = async (request: CheckInOutTicketModel): Promise<ApiResponse> =>
+    this.send(
+      "POST",
+      this.url("/v1/admin/orderItem/event/checkInOut"),
+      await this.fixedLocaleHeader("admin"),
+      {
+        event_id: request.event_id,
+        order_item_id: request.order_item_id,
+        type: request.type,
+      },
+    );
+
+  // Checkout and payment.
+
+  checkout = async (request: RegisterTicketEventModel): Promise<ApiResponse> =>
+    this.send("POST", this.url("/v1/checkout"), await this.getHeader(), {
+      platform: "app_user",
+      order_type: request.order_type,
+      payment_gateway_code: request.payment_gateway_code ?? null,
+      is_guest: false,
+      customer_id: request.customer_id,
+      items: request.items.map((line) => ({ ...line.toJson(), customer_id: request.customer_id })),
+    });
+
+  getSubscription = async (_unused?: unknown): Promise<ApiResponse> =>
+    this.send("GET", this.url("/v1/subscriptions"), await this.getHeader());
+
+  getStatusOrder = async (id: number): Promise<ApiResponse> =>
+    this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader());
+
+  /** Forwards the gateway's return; a parameter the gateway left out goes as the text "null". */
+  finishTransaction = async (vnp: PaymentReturn): Promise<ApiResponse> => {
+    const pairs: Array<[string, string | undefined]> = [
+      ["vnp_Amount", vnp.vnp_Amount],
+      ["vnp_BankCode", vnp.vnp_BankCode],
+      ["vnp_BankTranNo", vnp.vnp_BankTranNo],
+      ["vnp_CardType", vnp.vnp_CardType],
+      ["vnp_OrderInfo", paymentOrderInfo],
+      ["vnp_PayDate", vnp.vnp_PayDate],
+      ["vnp_ResponseCode", vnp.vnp_ResponseCode],
+      ["vnp_TmnCode", vnp.vnp_TmnCode],
+      ["vnp_TransactionNo", vnp.vnp_TransactionNo],
+      ["vnp_TransactionStatus", vnp.vnp_TransactionStatus],
+      ["vnp_TxnRef", vnp.vnp_TxnRef],
+      ["vnp_SecureHash", vnp.vnp_SecureHash],
+    ];
+    const query = pairs.map(([name, value]) => `${name}=${enc(value ?? "null")}`).join("&");
+    return this.send("GET", this.url(`/v1/webhook/vn_pay/success?${query}`), await this.getHeader());
+  };
+}
