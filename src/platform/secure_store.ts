@@ -24,7 +24,16 @@ function openDb(): Promise<IDBDatabase> {
   dbPromise ??= new Promise((resolve, reject) => {
     const request = indexedDB.open(dbName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab (or a wipe) wants the database: let go of it so that it is not blocked.
+      db.onversionchange = () => {
+        db.close();
+        dbPromise = undefined;
+        keyPromise = undefined;
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   });
   return dbPromise;

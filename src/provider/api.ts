@@ -62,33 +62,81 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
+/** A multipart body written out by hand, so that it is the same in every runtime. */
+async function encodeMultipart(form: FormData): Promise<{ type: string; body: Uint8Array }> {
+  const boundary = `----stuvana${crypto.getRandomValues(new Uint32Array(2)).join("")}`;
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of form.entries()) {
+    const quoted = name.replace(/"/g, "%22");
+    if (typeof value === "string") {
+      chunks.push(
+        encoder.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quoted}"\r\n\r\n${value}\r\n`,
+        ),
+      );
+    } else {
+      const file = value as Blob & { name?: string };
+      const filename = (file.name ?? "blob").replace(/"/g, "%22");
+      chunks.push(
+        encoder.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quoted}"; filename="${filename}"\r\n` +
+            `Content-Type: ${file.type || "application/octet-stream"}\r\n\r\n`,
+        ),
+        new Uint8Array(await file.arrayBuffer()),
+        encoder.encode("\r\n"),
+      );
+    }
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { type: `multipart/form-data; boundary=${boundary}`, body };
+}
+
 /**
  * What `fetch` is given for a request. A multipart body is serialised here so that its Content-Type
  * can be completed with the boundary in the place the header set gives it.
  */
-export async function toFetchInit(request: HttpRequest): Promise<RequestInit> {
+export async function toFetchInit(request: HttpRequest, signal?: AbortSignal): Promise<RequestInit> {
   let headers = request.headers;
   let body: BodyInit | undefined = request.body;
   if (request.body instanceof FormData) {
-    const serialised = new Response(request.body);
-    const type = serialised.headers.get("content-type") ?? "multipart/form-data";
-    body = await serialised.arrayBuffer();
-    headers = headers.map(([name, value]) => (name.toLowerCase() === "content-type" ? [name, type] : [name, value]));
+    const multipart = await encodeMultipart(request.body);
+    body = multipart.body as BodyInit;
+    headers = headers.map(([name, value]) =>
+      name.toLowerCase() === "content-type" ? [name, multipart.type] : [name, value],
+    );
   }
-  return { method: request.method, headers, body, credentials: "omit", signal: AbortSignal.timeout(requestTimeoutMs) };
+  return { method: request.method, headers, body, credentials: "omit", signal };
 }
 
-/** Sends one request with `fetch`; every failure to get a whole reply is a TransportError. */
+/** Sends one request with `fetch`; every failure to get a whole reply, or a time-out, is a TransportError. */
 export async function sendWith(
   fetcher: (url: string, init: RequestInit) => Promise<Response>,
   request: HttpRequest,
 ): Promise<ApiResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException("timed out", "TimeoutError")),
+    requestTimeoutMs,
+  );
   try {
-    const reply = await fetcher(request.url, await toFetchInit(request));
+    const reply = await fetcher(request.url, await toFetchInit(request, controller.signal));
     const bytes = await reply.arrayBuffer();
-    return { status: reply.status, body: decodeBody(bytes, reply.headers.get("content-type")), headers: reply.headers };
+    return {
+      status: reply.status,
+      body: decodeBody(bytes, reply.headers.get("content-type")),
+      headers: reply.headers,
+    };
   } catch (error) {
     throw new TransportError("request failed", { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -76,9 +76,11 @@ export class SharedPrefService {
   getListAccommodationFilter = () => this.list("accommodationFilterList");
   saveListAccommodationFilter = (value: string[]) => this.save("accommodationFilterList", value);
   getListAccommodationLocationFilter = () => this.list("accommodationLocationFilterList");
-  saveListAccommodationLocationFilter = (value: string[]) => this.save("accommodationLocationFilterList", value);
+  saveListAccommodationLocationFilter = (value: string[]) =>
+    this.save("accommodationLocationFilterList", value);
   getListAccommodationAcreageFilter = () => this.list("accommodationAcreageFilterList");
-  saveListAccommodationAcreageFilter = (value: string[]) => this.save("accommodationAcreageFilterList", value);
+  saveListAccommodationAcreageFilter = (value: string[]) =>
+    this.save("accommodationAcreageFilterList", value);
   getListAccommodationPriceFilter = () => this.list("accommodationPriceFilterList");
   saveListAccommodationPriceFilter = (value: string[]) => this.save("accommodationPriceFilterList", value);
   getProminentAccommodationFilter = () => this.flag("accommodationProminentFilterList");

@@ -1,5 +1,5 @@
-import { asapScheduler, type Observable, ReplaySubject, Subject } from "rxjs";
-import { concatMap, observeOn, takeUntil } from "rxjs/operators";
+import { asapScheduler, defer, EMPTY, from, type Observable, ReplaySubject, Subject } from "rxjs";
+import { catchError, concatMap, filter, observeOn, takeUntil } from "rxjs/operators";
 import type { ApiResponse } from "../provider/api";
 
 /**
@@ -69,21 +69,23 @@ export interface RequestSteps<I, R> {
  * order, and a failure of one request leaves the channel ready for the next.
  */
 export function requestLogic<I, R>(steps: RequestSteps<I, R>): (input: Observable<I>) => Observable<R> {
+  // Built from observables rather than one async function, so that unsubscribing at dispose stops a
+  // request in flight from reaching any later step.
   return (input) =>
     input.pipe(
-      concatMap(async (request): Promise<R[]> => {
-        steps.loading?.push(true);
-        let result: R;
-        try {
-          result = await steps.decode(await steps.call(request));
-        } catch (error) {
-          guard(() => steps.onError(error));
-          return [];
-        }
-        if (steps.onData && !guard(() => steps.onData?.(result))) return [];
-        return [result];
-      }),
-      concatMap((results) => results),
+      concatMap((request) =>
+        defer(() => {
+          steps.loading?.push(true);
+          return from(steps.call(request));
+        }).pipe(
+          concatMap((response) => from(Promise.resolve().then(() => steps.decode(response)))),
+          catchError((error: unknown) => {
+            guard(() => steps.onError(error));
+            return EMPTY;
+          }),
+          filter((result) => !steps.onData || guard(() => steps.onData?.(result))),
+        ),
+      ),
     );
 }
 

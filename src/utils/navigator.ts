@@ -103,7 +103,11 @@ export class Navigator {
     this.truncate(1);
   }
 
-  pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    element: ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const { entry, result: promise } = this.entry<T>(element, options);
     const replaced = this.stack[this.stack.length - 1];
     this.stack = [...this.stack.slice(0, -1), entry];
@@ -148,7 +152,10 @@ export class Navigator {
     for (const entry of entries.reverse()) entry.settle(undefined);
   }
 
-  private entry<T>(element: ReactNode, options: RouteOptions): { entry: StackEntry; result: Promise<T | undefined> } {
+  private entry<T>(
+    element: ReactNode,
+    options: RouteOptions,
+  ): { entry: StackEntry; result: Promise<T | undefined> } {
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);

@@ -43,7 +43,17 @@ function useLayers(routes$: Observable<readonly PageRoute[]>): Layer[] {
   return layers;
 }
 
-function Page({ navigator, layer, hidden, animate }: { navigator: Navigator; layer: Layer; hidden: boolean; animate: boolean }) {
+function Page({
+  navigator,
+  layer,
+  hidden,
+  animate,
+}: {
+  navigator: Navigator;
+  layer: Layer;
+  hidden: boolean;
+  animate: boolean;
+}) {
   const context = useMemo(() => ({ navigator, route: layer.route }), [navigator, layer.route]);
   const classes = ["nav-page"];
   if (!layer.route.opaque) classes.push("nav-page--overlay");

@@ -1,0 +1,34 @@
+import type { Context, MiddlewareHandler } from "hono";
+import { fail, messages } from "./envelope";
+import type { StandInState, StandInUser } from "./state";
+
+export const standInAppId = process.env.VITE_APP_ID || "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a";
+
+/** Every call must carry the app identifier, as the real backend demands. */
+export const requireAppId: MiddlewareHandler = async (c, next) => {
+  if (c.req.header("X-APP-ID") !== standInAppId) return fail(c, 403, messages.badApp, 403);
+  await next();
+};
+
+function bearer(c: Context): string {
+  const header = c.req.header("Authorization") ?? "";
+  return header.startsWith("Bearer ") ? header.slice("Bearer ".length) : "";
+}
+
+/** The signed-in user of a call, or undefined; the caller answers `expired(c)` for undefined. */
+export function currentUser(c: Context, state: StandInState): StandInUser | undefined {
+  const session = state.session(bearer(c));
+  return session && !session.admin ? session.user : undefined;
+}
+
+/** The administrator of a call made with an administrator token. */
+export function currentAdmin(c: Context, state: StandInState): StandInUser | undefined {
+  const session = state.session(bearer(c));
+  return session?.admin ? session.user : undefined;
+}
+
+export function currentToken(c: Context): string {
+  return bearer(c);
+}
+
+export const expired = (c: Context) => fail(c, 2000, messages.expired, 401);

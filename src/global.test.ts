@@ -1,0 +1,21 @@
+import { expect, test } from "vitest";
+import { Global, mediaBaseUrl, mediaUrl, settings } from "./global";
+
+test("one configuration for the whole process, pointing at the API base URL", () => {
+  expect(Global.get()).toBe(Global.get());
+  expect(Global.get().env.baseUrl).toBe(settings.apiBaseUrl);
+  expect(settings.apiBaseUrl.endsWith("/api")).toBe(true);
+  expect(mediaBaseUrl()).toBe(settings.apiBaseUrl.slice(0, -"/api".length));
+});
+
+test.each([
+  ["https://cdn.test/a.png", "https://cdn.test/a.png"],
+  ["http://cdn.test/a.png", "http://cdn.test/a.png"],
+  ["HTTPS://cdn.test/a.png", "HTTPS://cdn.test/a.png"],
+  ["/storage/a.png", `${mediaBaseUrl()}/storage/a.png`],
+  // A path that merely mentions http is still a path on the media server.
+  ["/storage/http-guide.pdf", `${mediaBaseUrl()}/storage/http-guide.pdf`],
+  ["uploads/httpfile.png", `${mediaBaseUrl()}uploads/httpfile.png`],
+])("media path %s", (path, expected) => {
+  expect(mediaUrl(path)).toBe(expected);
+});
