@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Hono } from "hono";
 
-const mediaRoot = fileURLToPath(new URL("../media/", import.meta.url));
+// The stand-in always runs from the repository's root (npm scripts, tests).
+const mediaRoot = join(process.cwd(), "server", "media");
 
 const types: Record<string, string> = {
   ".svg": "image/svg+xml",

@@ -1,0 +1,34 @@
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach } from "vitest";
+import { inProcessStandIn } from "../../server/in_process";
+import { setTransport } from "../provider/api";
+import { freshDeviceStore } from "../provider/test_store";
+import { Navigator, type RouteOptions } from "../utils/navigator";
+import { OverlayHost } from "../widgets/overlay_host";
+
+/**
+ * Component tests talk to a stand-in backend in this process, on a fresh device store. Call once
+ * at the top of a test file; `standIn()` gives the current one (new for every test).
+ */
+export function useStandIn(): () => ReturnType<typeof inProcessStandIn> {
+  let current: ReturnType<typeof inProcessStandIn> | undefined;
+  beforeEach(async () => {
+    await freshDeviceStore();
+    current = inProcessStandIn();
+    setTransport(current.transport);
+  });
+  afterEach(() => setTransport(undefined));
+  return () => {
+    if (!current) throw new Error("the stand-in starts before each test");
+    return current;
+  };
+}
+
+/** Renders a page as the first page of a fresh navigator, inside the overlay host. */
+export function renderPage(element: ReactNode, options: RouteOptions = { name: "/" }) {
+  const navigator = new Navigator();
+  act(() => navigator.reset(element, options));
+  const view = render(<OverlayHost navigator={navigator} />);
+  return { navigator, ...view };
+}
