@@ -29,8 +29,9 @@ export function createStandIn(): StandIn {
 
   const api = new Hono();
   api.use("/v1/*", requireAppId);
-  for (const feature of features) feature.routes(api, context);
+  for (const feature of features) feature.routes?.(api, context);
   app.route("/api", api);
+  for (const feature of features) feature.services?.(app, context);
   registerMedia(app);
 
   // Browser tests go back to the seed data between cases without restarting the process.

@@ -9,5 +9,7 @@ export interface StandInContext {
 /** One feature of the stand-in: its seed data and its endpoints under /api. */
 export interface Feature {
   seed?(state: StandInState): void;
-  routes(api: Hono, context: StandInContext): void;
+  routes?(api: Hono, context: StandInContext): void;
+  /** The outside services it plays (phone verification, push, links, the payment gateway), at the root. */
+  services?(app: Hono, context: StandInContext): void;
 }

@@ -17,6 +17,8 @@ export const settings = {
   apiBaseUrl: setting(env.VITE_API_BASE_URL, `${pageOrigin()}/api`),
   appId: setting(env.VITE_APP_ID, "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a"),
   pushAppId: setting(env.VITE_PUSH_APP_ID, "3b7e1f2a-9c4d-4e6f-8a1b-2c3d4e5f6a7b"),
+  /** The phone-verification service that sends SMS codes and issues ID tokens. */
+  phoneAuthUrl: setting(env.VITE_PHONE_AUTH_URL, `${pageOrigin()}/__standin/phone-auth`),
   connectivityHost: setting(env.VITE_CONNECTIVITY_HOST, pageOrigin()),
   makerName: setting(env.VITE_MAKER_NAME, "Stuvana Team"),
   makerWebsite: setting(env.VITE_MAKER_WEBSITE, "https://example.org"),
