@@ -1,5 +1,6 @@
 import type { Feature } from "./feature";
 import { phoneAuthFeature } from "./phone_auth";
+import { usersFeature } from "./seed/users";
 
 /** Every feature the stand-in plays, in the order their routes are registered. */
-export const features: Feature[] = [phoneAuthFeature];
+export const features: Feature[] = [usersFeature, phoneAuthFeature];
