@@ -203,7 +203,7 @@ const texts = fc.oneof(
   ),
 );
 
-const { json } = fc.letrec((tie) => ({
+const { json: anyJson } = fc.letrec((tie) => ({
   json: fc.oneof(
     { depthSize: "small", withCrossShrink: true },
     fc.constant(null),
@@ -216,6 +216,8 @@ const { json } = fc.letrec((tie) => ({
   ),
   object: fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), tie("json"), { maxKeys: 6 }),
 }));
+
+const json = anyJson as fc.Arbitrary<Json>;
 
 /** A fixture with one value somewhere inside it replaced. */
 const mutatedFixture = fc

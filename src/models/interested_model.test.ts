@@ -1,5 +1,9 @@
 import { EventCategory } from "./event_category";
-import { interestedCategoryFixtures, interestedFieldFixtures, resourceFilterFixtures } from "./fixtures/reference";
+import {
+  interestedCategoryFixtures,
+  interestedFieldFixtures,
+  resourceFilterFixtures,
+} from "./fixtures/reference";
 import { FormalityModel } from "./formality_model";
 import { GenderModel } from "./gender_model";
 import { InterestedCategoryModel } from "./interested_category_model";
@@ -25,7 +29,10 @@ describe("interest groups", () => {
   it("offers no field without a matching category, and an empty group for a category without fields", () => {
     const orphan = InterestedFieldModel.fromJson({ id: 9, name: "Khác" });
     expect(orphan.parent_id).toBe(0);
-    const groups = InterestedModel.group([InterestedCategoryModel.fromJson({ id: 5, name: "Nghệ thuật" })], [orphan]);
+    const groups = InterestedModel.group(
+      [InterestedCategoryModel.fromJson({ id: 5, name: "Nghệ thuật" })],
+      [orphan],
+    );
     expect(groups.map((g) => g.fields)).toEqual([[]]);
   });
 

@@ -39,7 +39,10 @@ describe("points and referral", () => {
     vi.useFakeTimers({ now: new Date(2021, 2, 4, 5, 6, 7, 123), toFake: ["Date"] });
     try {
       const rule = RewardEventModel.fromJson({ type: "share_id" });
-      expect([rule.start_time, rule.end_time]).toEqual(["2021-03-04 05:06:07.123", "2021-03-04 05:06:07.123"]);
+      expect([rule.start_time, rule.end_time]).toEqual([
+        "2021-03-04 05:06:07.123",
+        "2021-03-04 05:06:07.123",
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -49,7 +52,11 @@ describe("points and referral", () => {
 describe("DonateModel", () => {
   it("decodes the demo campaign", () => {
     const campaign = DonateModel.fromJson(donateFixture);
-    expect(campaign).toMatchObject({ total_points: 100000, total_donation_points: 42350, minimum_points: 10 });
+    expect(campaign).toMatchObject({
+      total_points: 100000,
+      total_donation_points: 42350,
+      minimum_points: 10,
+    });
     expect(campaign.gallery?.map((g) => g.id)).toEqual([1102]);
   });
 

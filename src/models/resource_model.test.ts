@@ -23,12 +23,20 @@ describe("ResourceModel", () => {
     expect(article.created_at?.getTime()).toBe(Date.UTC(2025, 2, 15, 4, 30));
   });
 
-  it.each([{}, { content_image: null }])("has no cover image for %j, zero views and empty lists", (json) => {
-    const article = ResourceModel.fromJson(json);
-    expect(article.content_image).toBeUndefined();
-    expect([article.number_of_views, article.gallery, article.documents, article.type]).toEqual([0, [], [], ""]);
-    expect(article.created_at?.getTime()).toBe(NOW.getTime());
-  });
+  it.each<JsonObject>([{}, { content_image: null }])(
+    "has no cover image for %j, zero views and empty lists",
+    (json) => {
+      const article = ResourceModel.fromJson(json);
+      expect(article.content_image).toBeUndefined();
+      expect([article.number_of_views, article.gallery, article.documents, article.type]).toEqual([
+        0,
+        [],
+        [],
+        "",
+      ]);
+      expect(article.created_at?.getTime()).toBe(NOW.getTime());
+    },
+  );
 
   it("is of type news with every other field absent in its empty form", () => {
     const empty = ResourceModel.empty();
@@ -60,11 +68,17 @@ describe("ResourceModel", () => {
 describe("NotificationModel", () => {
   it("decodes the demo notification, unread", () => {
     const notification = NotificationModel.fromJson(notificationFixture);
-    expect(notification).toMatchObject({ id: 1, event_id: "1", order_id: "7001", voucher_id: 0, isRead: false });
+    expect(notification).toMatchObject({
+      id: 1,
+      event_id: "1",
+      order_id: "7001",
+      voucher_id: 0,
+      isRead: false,
+    });
     expect(notification.order?.update_at).toBe("2025-02-20 02:15:00");
   });
 
-  it.each([{}, { order: null }])("gives %j an order with every field absent", (json) => {
+  it.each<JsonObject>([{}, { order: null }])("gives %j an order with every field absent", (json) => {
     expect(NotificationModel.fromJson(json).order).toEqual({});
   });
 

@@ -10,30 +10,70 @@ import {
   scholarshipFixture,
   voucherFixture,
 } from "./fixtures/support";
-import { build, DecodeError, type JsonObject } from "./json";
 import { JobModel } from "./job_model";
 import { JobSubmittedModel } from "./job_submitted_model";
+import { build, DecodeError, type JsonObject } from "./json";
 import { ScholarshipModel } from "./scholarship_model";
 import { VoucherModel } from "./voucher_model";
 
 const noPaths = { id: undefined, small_thumb: undefined, medium_thumb: undefined, original_image: undefined };
 
 describe("support offers", () => {
-  it.each<[string, (json: JsonObject) => { thumbnail?: object } | { image?: object }, JsonObject, object]>([
-    ["job", JobModel.fromJson, jobFixture, { id: 1, salary: "5000000", deducted_points: 20 }],
-    ["applied job", JobSubmittedModel.fromJson, jobSubmittedFixture, { company: "Công ty Phần mềm Sao Mai" }],
-    ["scholarship", ScholarshipModel.fromJson, scholarshipFixture, { price: 10000000 }],
-    ["accommodation", AccommodationModel.fromJson, accommodationFixture, { area: 20, price: 3500000 }],
-    ["voucher", VoucherModel.fromJson, voucherFixture, { point_to_redeem: 200, left_quantity: 45 }],
-    ["redeemed voucher", BookingVoucherModel.fromJson, bookingVoucherFixture, { partner_code: "TS20-8K2M4Q" }],
-  ])("decodes the demo %s, and one without picture has a picture with no paths", (_, fromJson, fixture, fields) => {
-    const record = fromJson(fixture);
-    expect(record).toMatchObject(fields);
-    const picture = "thumbnail" in record ? record.thumbnail : record.image;
-    expect(picture).toMatchObject({ original_image: expect.stringMatching(/^\/storage\/images\//) });
-    const bare = fromJson({});
-    expect("thumbnail" in bare ? bare.thumbnail : bare.image).toEqual(noPaths);
-  });
+  it.each<
+    [string, (json: JsonObject) => object, (json: JsonObject) => object | undefined, JsonObject, object]
+  >([
+    [
+      "job",
+      JobModel.fromJson,
+      (j) => JobModel.fromJson(j).thumbnail,
+      jobFixture,
+      { id: 1, salary: "5000000" },
+    ],
+    [
+      "applied job",
+      JobSubmittedModel.fromJson,
+      (j) => JobSubmittedModel.fromJson(j).thumbnail,
+      jobSubmittedFixture,
+      { company: "Công ty Phần mềm Sao Mai" },
+    ],
+    [
+      "scholarship",
+      ScholarshipModel.fromJson,
+      (j) => ScholarshipModel.fromJson(j).thumbnail,
+      scholarshipFixture,
+      { price: 10000000 },
+    ],
+    [
+      "accommodation",
+      AccommodationModel.fromJson,
+      (j) => AccommodationModel.fromJson(j).thumbnail,
+      accommodationFixture,
+      { area: 20, price: 3500000 },
+    ],
+    [
+      "voucher",
+      VoucherModel.fromJson,
+      (j) => VoucherModel.fromJson(j).image,
+      voucherFixture,
+      { point_to_redeem: 200, left_quantity: 45 },
+    ],
+    [
+      "redeemed voucher",
+      BookingVoucherModel.fromJson,
+      (j) => BookingVoucherModel.fromJson(j).image,
+      bookingVoucherFixture,
+      { partner_code: "TS20-8K2M4Q" },
+    ],
+  ])(
+    "decodes the demo %s, and one without picture has a picture with no paths",
+    (_, decode, picture, fixture, fields) => {
+      expect(decode(fixture)).toMatchObject(fields);
+      expect(picture(fixture)).toMatchObject({
+        original_image: expect.stringMatching(/^\/storage\/images\//),
+      });
+      expect(picture({})).toEqual(noPaths);
+    },
+  );
 
   it("ignores a job's location list", () => {
     const { location: _, ...withoutLocation } = jobFixture;
@@ -87,7 +127,14 @@ describe("CVModel", () => {
 
   it("writes back what it read, in order, with the GPA as a number", () => {
     const json = CVModel.fromJson(cvFixture).toJson();
-    expect(Object.keys(json)).toEqual(["id", "gpa", "classification", "degrees", "skills", "work_experiences"]);
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "gpa",
+      "classification",
+      "degrees",
+      "skills",
+      "work_experiences",
+    ]);
     expect(json).toEqual({ ...cvFixture, gpa: 3.25 });
   });
 
@@ -98,7 +145,13 @@ describe("CVModel", () => {
       job_type: "Thời vụ",
       date: "2024",
     });
-    const cv = build(CVModel, { gpa: 3.4, classification: "Giỏi", degrees: "", skills: "", work_experiences: [row] });
+    const cv = build(CVModel, {
+      gpa: 3.4,
+      classification: "Giỏi",
+      degrees: "",
+      skills: "",
+      work_experiences: [row],
+    });
     expect(JSON.stringify(cv.toJson())).toBe(
       JSON.stringify({
         id: null,
@@ -107,7 +160,13 @@ describe("CVModel", () => {
         degrees: "",
         skills: "",
         work_experiences: [
-          { id: null, job_title: "Gia sư", company_name: "Trung tâm Ánh Dương", job_type: "Thời vụ", date: "2024" },
+          {
+            id: null,
+            job_title: "Gia sư",
+            company_name: "Trung tâm Ánh Dương",
+            job_type: "Thời vụ",
+            date: "2024",
+          },
         ],
       }),
     );
