@@ -35,7 +35,7 @@ export function parseIsoParts(text: string): ParsedDateTime | undefined {
     hour: h === undefined ? 0 : Number(h),
     minute: mi === undefined ? 0 : Number(mi),
     second: s === undefined ? 0 : Number(s),
-    millisecond: fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000),
+    millisecond: fraction === undefined ? 0 : Number(fraction.padEnd(3, "0").slice(0, 3)),
   };
   if (parts.month < 1 || parts.month > 12) return undefined;
   if (parts.day < 1 || parts.day > daysInMonth(parts.year, parts.month)) return undefined;
