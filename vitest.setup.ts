@@ -1,2 +1,3 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
+import "antd-mobile/es/global";

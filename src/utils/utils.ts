@@ -1,0 +1,116 @@
+import { createElement, type ReactNode } from "react";
+import { DialogBookVoucherFail } from "../dialog/dialog_book_voucher_fail";
+import { DialogCheckInSuccess } from "../dialog/dialog_check_in_success";
+import { DialogDonateSuccess } from "../dialog/dialog_donate_success";
+import { DialogErrorSubscription } from "../dialog/dialog_error_subscription";
+import { DialogHaveCV, type PointCost } from "../dialog/dialog_have_cv";
+import { DialogSubmitCVSuccess } from "../dialog/dialog_submit_cv_success";
+import { DialogUpdateCVSuccess } from "../dialog/dialog_update_cv_success";
+import { ModalDialog } from "../dialog/modal_dialog";
+import { ShowErrorPopup, ShowErrorPopupRegister } from "../dialog/show_error_popup";
+import { hasInternet } from "../platform/connectivity";
+import { isPleaseLogIn } from "../provider/api";
+import { SharedPrefService } from "../provider/shared_pref";
+import { BuildLoading } from "../widgets/app_loading";
+import { convertThousandNumber, formatDouble } from "./number_format";
+import type { PageContext } from "./page_context";
+import { heightFromDesign, widthFromDesign } from "./screen_size";
+import { showToastMessage } from "./toaster";
+import { validateMail, validateName, validatePhoneNumber } from "./validators";
+
+/** Popups are pages drawn over the calling page; it stays visible and they close like any page. */
+function pushOverlay(context: PageContext, element: ReactNode): void {
+  void context.navigator.push(element, { opaque: false });
+}
+
+/** A message that asks the user to sign in again signs them out instead of being shown. */
+function signedOutBy(message: string): boolean {
+  if (!isPleaseLogIn(message)) return false;
+  void new SharedPrefService().saveAuthToken("");
+  return true;
+}
+
+export const Utils = {
+  /** The message popup; its "OK" closes it. */
+  showToast(message: string, context: PageContext): void {
+    if (signedOutBy(message)) return;
+    pushOverlay(context, createElement(ShowErrorPopup, { message }));
+  },
+
+  /** The message popup whose "OK" runs `onOk` instead of closing it. */
+  showToast1(message: string, context: PageContext, onOk: () => void): void {
+    if (signedOutBy(message)) return;
+    pushOverlay(context, createElement(ShowErrorPopup, { message, onOk }));
+  },
+
+  /** The sign-up variant of the message popup. */
+  showToastRegister(message: string, context: PageContext): void {
+    if (signedOutBy(message)) return;
+    pushOverlay(
+      context,
+      createElement(ShowErrorPopupRegister, { message, onOk: () => {}, callerContext: context }),
+    );
+  },
+
+  /** A short confirmation near the bottom of the screen; it replaces one still showing. */
+  showToaster(text: string, _context?: PageContext): void {
+    showToastMessage(text);
+  },
+
+  buildLoading(show: boolean): ReactNode {
+    return createElement(BuildLoading, { show });
+  },
+
+  /** Any view in the dialog frame over a dimmed screen; a tap on the dimmed area closes it. */
+  showModalDialog(context: PageContext, dialog: ReactNode): void {
+    pushOverlay(context, createElement(ModalDialog, null, dialog));
+  },
+
+  validateMail,
+  validateName,
+  validatePhoneNumber,
+  convertThousandNumber,
+  formatDouble,
+
+  getWidthFromScreenSize(_context: PageContext | undefined, x: number): number {
+    return widthFromDesign(x);
+  },
+
+  getHeightFromScreenSize(_context: PageContext | undefined, x: number): number {
+    return heightFromDesign(x);
+  },
+
+  checkInternetIfHave(): Promise<boolean> {
+    return hasInternet();
+  },
+
+  // The openers of the shared dialogs. None waits for its dialog.
+
+  showDialogBookingVoucherFail(context: PageContext, message: string): void {
+    Utils.showModalDialog(context, createElement(DialogBookVoucherFail, { message }));
+  },
+
+  showDialogHaveCV(context: PageContext, onConfirm: () => void, job: PointCost): void {
+    pushOverlay(context, createElement(DialogHaveCV, { onConfirm, job }));
+  },
+
+  showDialogSubmitCVSuccess(context: PageContext): void {
+    pushOverlay(context, createElement(DialogSubmitCVSuccess));
+  },
+
+  showDialogUpdateCVSuccess(context: PageContext, onOk: () => void): void {
+    pushOverlay(context, createElement(DialogUpdateCVSuccess, { onOk }));
+  },
+
+  showDialogCheckInSuccess(context: PageContext): void {
+    pushOverlay(context, createElement(DialogCheckInSuccess));
+  },
+
+  showDialogSubscription(context: PageContext): void {
+    pushOverlay(context, createElement(DialogErrorSubscription));
+  },
+
+  showDialogDonateSuccess(context: PageContext, onTap: () => void): void {
+    pushOverlay(context, createElement(DialogDonateSuccess, { onTap }));
+  },
+};

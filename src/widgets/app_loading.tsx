@@ -1,0 +1,53 @@
+import type { MouseEvent, ReactNode } from "react";
+import type { Observable } from "rxjs";
+import { useStream } from "../utils/use_bloc";
+import { DotsSpinner } from "./spinners";
+import "./app_loading.css";
+
+const swallow = (event: MouseEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/** The busy veil: greys out its area and takes every tap while a request runs. */
+export function AppLoading() {
+  return (
+    <div
+      className="app-loading"
+      data-testid="app-loading"
+      aria-busy="true"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onTouchStart={(event) => event.stopPropagation()}
+    >
+      <DotsSpinner color="rgb(255 255 255 / 0.4)" size={50} periodMs={1200} />
+      <p className="app-loading__text" />
+    </div>
+  );
+}
+
+/** The small spinner layer of the forms that keep their own look; nothing when `show` is false. */
+export function BuildLoading({ show }: { show: boolean }) {
+  if (!show) return null;
+  return (
+    <div className="build-loading" data-testid="build-loading" onClick={swallow}>
+      <DotsSpinner color="#CC9B75" size={50} periodMs={1200} />
+    </div>
+  );
+}
+
+/**
+ * A page's content with the veil over it exactly while the latest value of its loading channel is
+ * true. The content is also made inert, so neither taps nor the keyboard reach it meanwhile.
+ */
+export function BusyArea({ loading, children }: { loading: Observable<boolean>; children: ReactNode }) {
+  const busy = useStream(loading) === true;
+  return (
+    <div className="busy-area">
+      <div className="busy-area__content" inert={busy} aria-busy={busy}>
+        {children}
+      </div>
+      {busy ? <AppLoading /> : null}
+    </div>
+  );
+}

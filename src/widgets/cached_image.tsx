@@ -1,0 +1,70 @@
+import { type CSSProperties, useState } from "react";
+import logo from "../assets/images/logo_stuvana.svg";
+import { FadingCubeSpinner } from "./spinners";
+import "./cached_image.css";
+
+export type ImageShape = "rectangle" | "circle";
+export type ImageFit = "cover" | "fill" | "contain" | "none" | "scale-down";
+
+export interface CachedImageProps {
+  /** A complete URL: callers put the media base URL before relative paths. */
+  url: string;
+  /** Design units; Infinity takes what the enclosing layout allows. */
+  width: number;
+  height: number;
+  shape?: ImageShape;
+  fit?: ImageFit;
+  alt?: string;
+}
+
+const extent = (value: number) => (Number.isFinite(value) ? `calc(${value} * var(--u))` : "100%");
+
+/**
+ * A network image: a spinner while it loads, the app's logo when it fails. The browser's HTTP cache
+ * keeps what was loaded, and images far below the fold are only fetched when scrolled near.
+ */
+export function CachedImage({
+  url,
+  width,
+  height,
+  shape = "rectangle",
+  fit = "cover",
+  alt = "",
+}: CachedImageProps) {
+  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>({
+    url,
+    status: "loading",
+  });
+  // A new address starts over.
+  const status = state.url === url ? state.status : "loading";
+  const box: CSSProperties = { width: extent(width), height: extent(height) };
+
+  if (status === "failed" || url === "") {
+    return (
+      <div className="cached-image__logo" style={box} data-testid="image-fallback">
+        <img src={logo} alt={alt} />
+      </div>
+    );
+  }
+  const classes = ["cached-image"];
+  if (shape === "circle") classes.push("cached-image--circle");
+  if (status === "loading") classes.push("cached-image--pending");
+  return (
+    <div className={classes.join(" ")} style={box}>
+      <img
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit }}
+        onLoad={() => setState({ url, status: "loaded" })}
+        onError={() => setState({ url, status: "failed" })}
+      />
+      {status === "loading" ? (
+        <div className="cached-image__spinner">
+          <FadingCubeSpinner color="#2196F3" size={50} periodMs={2400} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

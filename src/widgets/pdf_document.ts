@@ -1,0 +1,45 @@
+// The PDF renderer is large: it is fetched only when a document is opened, with its worker.
+
+export interface PdfDocument {
+  readonly numPages: number;
+  /** Draws page `pageNumber` (from 1) into the canvas, `cssWidth` pixels wide on screen. */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  destroy(): void;
+}
+
+export async function openPdfDocument(url: string): Promise<PdfDocument> {
+  const [pdfjs, worker] = await Promise.all([
+    import("pdfjs-dist"),
+    import("pdfjs-dist/build/pdf.worker.min.mjs?url"),
+  ]);
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  const task = pdfjs.getDocument({ url, withCredentials: false });
+  const doc = await task.promise;
+  let current: { cancel(): void } | undefined;
+  return {
+    numPages: doc.numPages,
+    async renderPage(pageNumber, canvas, cssWidth) {
+      current?.cancel();
+      const page = await doc.getPage(pageNumber);
+      const natural = page.getViewport({ scale: 1 });
+      const ratio = globalThis.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = `${cssWidth}px`;
+      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+      const render = page.render({ canvas, viewport });
+      current = render;
+      try {
+        await render.promise;
+      } catch (error) {
+        // A render cut short by the next page is not a failure.
+        if (!(error instanceof Error && error.name === "RenderingCancelledException")) throw error;
+      }
+    },
+    destroy() {
+      current?.cancel();
+      void task.destroy();
+    },
+  };
+}
