@@ -1,6 +1,7 @@
+import { accountFeature } from "./account";
 import type { Feature } from "./feature";
 import { phoneAuthFeature } from "./phone_auth";
 import { usersFeature } from "./seed/users";
 
 /** Every feature the stand-in plays, in the order their routes are registered. */
-export const features: Feature[] = [usersFeature, phoneAuthFeature];
+export const features: Feature[] = [usersFeature, phoneAuthFeature, accountFeature];
