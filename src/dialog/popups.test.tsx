@@ -191,7 +191,12 @@ describe("DialogX", () => {
       act(() =>
         Utils.showModalDialog(
           contextOf(),
-          <DialogX onTap={onTap} title="Đăng xuất?" content="Bạn chắc chắn muốn đăng xuất?" actionText="ĐĂNG XUẤT" />,
+          <DialogX
+            onTap={onTap}
+            title="Đăng xuất?"
+            content="Bạn chắc chắn muốn đăng xuất?"
+            actionText="ĐĂNG XUẤT"
+          />,
         ),
       );
     open();

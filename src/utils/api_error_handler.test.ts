@@ -18,7 +18,8 @@ const reply = (status: number, body: unknown) =>
     body: typeof body === "string" ? body : JSON.stringify(body),
     headers: new Headers(),
   });
-const failed = (code: number, message: string) => reply(400, { error: true, data: null, errors: [{ code, message }] });
+const failed = (code: number, message: string) =>
+  reply(400, { error: true, data: null, errors: [{ code, message }] });
 
 beforeEach(async () => {
   await freshDeviceStore();
@@ -32,7 +33,12 @@ describe("handleApiError", () => {
     loading.push(true);
     act(() =>
       handleApiError(
-        reply(422, { errors: [{ code: 10, message: "Email không hợp lệ" }, { code: 11, message: "Khác" }] }),
+        reply(422, {
+          errors: [
+            { code: 10, message: "Email không hợp lệ" },
+            { code: 11, message: "Khác" },
+          ],
+        }),
         contextOf(),
         { loading },
       ),
@@ -67,8 +73,12 @@ describe("handleApiError", () => {
   test("a code the screen handles runs its handler instead of the popup", () => {
     const { nav, contextOf } = renderHost();
     const onNoSubscription = vi.fn();
-    act(() => handleApiError(failed(2872, "Chưa đăng ký"), contextOf(), { codes: { 2872: onNoSubscription } }));
-    expect(onNoSubscription).toHaveBeenCalledWith(expect.objectContaining({ code: 2872, message: "Chưa đăng ký" }));
+    act(() =>
+      handleApiError(failed(2872, "Chưa đăng ký"), contextOf(), { codes: { 2872: onNoSubscription } }),
+    );
+    expect(onNoSubscription).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 2872, message: "Chưa đăng ký" }),
+    );
     expect(nav.routes).toHaveLength(1);
   });
 
@@ -76,7 +86,9 @@ describe("handleApiError", () => {
     const restart = vi.fn();
     setAppRestart(restart);
     const { contextOf } = renderHost();
-    act(() => handleApiError(failed(2000, "Phiên đăng nhập đã hết hạn"), contextOf(), { expired: "restart" }));
+    act(() =>
+      handleApiError(failed(2000, "Phiên đăng nhập đã hết hạn"), contextOf(), { expired: "restart" }),
+    );
     expect(screen.getByText("Phiên đăng nhập đã hết hạn")).toBeInTheDocument();
     expect(await new SharedPrefService().getAuthToken()).toBe("tok-1");
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -94,7 +106,12 @@ describe("handleApiError", () => {
 
   test("other expired codes can be named; without a choice the message is only shown", async () => {
     const { contextOf } = renderHost();
-    act(() => handleApiError(failed(2005, "Vé hết hạn"), contextOf(), { expired: "clear", expiredCodes: [2000, 2005] }));
+    act(() =>
+      handleApiError(failed(2005, "Vé hết hạn"), contextOf(), {
+        expired: "clear",
+        expiredCodes: [2000, 2005],
+      }),
+    );
     expect(await new SharedPrefService().getAuthToken()).toBe("");
     await new SharedPrefService().saveAuthToken("tok-2");
     act(() => handleApiError(failed(2000, "Hết hạn"), contextOf()));

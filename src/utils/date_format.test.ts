@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { AppHelper } from "./app_helper";
 import { DateFormatError, formatDate, formatServerUtc, parseDate } from "./date_format";
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
 
 describe("formatting with a pattern", () => {
   const date = local(2021, 3, 5, 7, 8, 9, 45);
@@ -93,9 +94,9 @@ describe("UTC texts on the device's clock", () => {
 
   // Run with TZ=Asia/Ho_Chi_Minh to see this one.
   test.runIf(instant.getTimezoneOffset() === -420)("on a device at UTC+7 the day moves on", () => {
-    expect(AppHelper.convertTimeUTCToLocal("2021-03-01 17:30:00", "yyyy-MM-dd HH:mm:ss", "HH:mm dd/MM/yyyy")).toBe(
-      "00:30 02/03/2021",
-    );
+    expect(
+      AppHelper.convertTimeUTCToLocal("2021-03-01 17:30:00", "yyyy-MM-dd HH:mm:ss", "HH:mm dd/MM/yyyy"),
+    ).toBe("00:30 02/03/2021");
   });
 });
 
