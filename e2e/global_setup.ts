@@ -21,10 +21,14 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 
 export async function setup(): Promise<void> {
   findChromium();
-  server = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--static", "dist"], {
-    env: { ...process.env, STANDIN_PORT: String(e2ePort) },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  server = spawn(
+    process.execPath,
+    ["--import", "tsx", "server/main.ts", "--static", "dist", "--fixtures", "dist-e2e"],
+    {
+      env: { ...process.env, STANDIN_PORT: String(e2ePort) },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
   await waitForServer(`http://127.0.0.1:${e2ePort}/`, 30_000);
 }
 

@@ -4,11 +4,12 @@ import { serve } from "@hono/node-server";
 import { createStandIn } from "./app";
 import { demoAccounts } from "./demo_accounts";
 
-// Usage: tsx server/main.ts [--static DIR]. With --static the built app is served from the same
-// origin, as the browser tests use it.
+// Usage: tsx server/main.ts [--static DIR] [--fixtures DIR]. With --static the built app is served
+// from the same origin, as the browser tests use it; --fixtures serves their fixture pages under /e2e/.
 const args = process.argv.slice(2);
-const staticIndex = args.indexOf("--static");
-const staticRoot = staticIndex >= 0 ? args[staticIndex + 1] : undefined;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const staticRoot = option("--static");
+const fixturesRoot = option("--fixtures");
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 
 const standIn = createStandIn();
@@ -29,13 +30,16 @@ if (staticRoot) {
   standIn.app.get("*", async (c) => {
     const path = normalize(decodeURIComponent(c.req.path)).replace(/^\/+/, "");
     if (path.startsWith("..") || path.startsWith("api/")) return c.notFound();
-    const file = path === "" ? "index.html" : path;
+    const inFixtures = fixturesRoot !== undefined && path.startsWith("e2e/");
+    const root = inFixtures ? fixturesRoot : staticRoot;
+    const relative = inFixtures ? path.slice("e2e/".length) : path;
+    const file = relative === "" ? "index.html" : relative;
     try {
-      const body = await readFile(join(staticRoot, file));
+      const body = await readFile(join(root, file));
       return c.body(body, 200, { "Content-Type": types[extname(file)] ?? "application/octet-stream" });
     } catch {
       // A deep link into the app gets the app itself.
-      const body = await readFile(join(staticRoot, "index.html"));
+      const body = await readFile(join(root, "index.html"));
       return c.body(body, 200, { "Content-Type": types[".html"] });
     }
   });
