@@ -170,50 +170,17 @@ export class Api {
   async getHeader(): Promise<HeaderList> {
     const prefs = new SharedPrefService();
     const locale = await prefs.getLanguage();
-    const token = await prefs.getAuthToken();
-    return token !== ""
-      ? [
-          ["Content-Type", "application/json"],
-          ["X-APP-ID", settings.appId],
-          ["X-APP-PLATFORM", "app_user"],
-          ["Authorization", `Bearer ${token}`],
-          ["X-APP-LOCALE", locale],
-        ]
-      : [
-          ["Content-Type", "application/json"],
-          ["X-APP-PLATFORM", "app_user"],
-          ["X-APP-ID", settings.appId],
-          ["X-APP-LOCALE", locale],
-        ];
+    return jsonHeaders(await prefs.getAuthToken(), locale);
   }
 
   /** Like the standard set with the locale fixed to "vi"; the administrator's calls carry its token. */
   protected async fixedLocaleHeader(tokenKey: TokenKey = "auth"): Promise<HeaderList> {
-    const token = await readToken(tokenKey);
-    return token !== ""
-      ? [
-          ["Content-Type", "application/json"],
-          ["X-APP-ID", settings.appId],
-          ["X-APP-PLATFORM", "app_user"],
-          ["Authorization", `Bearer ${token}`],
-          ["X-APP-LOCALE", "vi"],
-        ]
-      : [
-          ["Content-Type", "application/json"],
-          ["X-APP-PLATFORM", "app_user"],
-          ["X-APP-ID", settings.appId],
-          ["X-APP-LOCALE", "vi"],
-        ];
+    return jsonHeaders(await readToken(tokenKey), "vi");
   }
 
   /** The sign-in set: fixed locale and never a token left over from an earlier session. */
   protected signInHeader(): HeaderList {
-    return [
-      ["Content-Type", "application/json"],
-      ["X-APP-PLATFORM", "app_user"],
-      ["X-APP-ID", settings.appId],
-      ["X-APP-LOCALE", "vi"],
-    ];
+    return jsonHeaders("", "vi");
   }
 
   protected async catalogueHeader(): Promise<HeaderList> {
@@ -275,6 +242,24 @@ export class Api {
         : JSON.stringify(body);
     return transport({ method, url, headers, body: encoded });
   }
+}
+
+/** The JSON header set; with a token the backend wants the app identifier before the platform. */
+function jsonHeaders(token: string, locale: string): HeaderList {
+  return token !== ""
+    ? [
+        ["Content-Type", "application/json"],
+        ["X-APP-ID", settings.appId],
+        ["X-APP-PLATFORM", "app_user"],
+        ["Authorization", `Bearer ${token}`],
+        ["X-APP-LOCALE", locale],
+      ]
+    : [
+        ["Content-Type", "application/json"],
+        ["X-APP-PLATFORM", "app_user"],
+        ["X-APP-ID", settings.appId],
+        ["X-APP-LOCALE", locale],
+      ];
 }
 
 function readToken(key: TokenKey): Promise<string> {

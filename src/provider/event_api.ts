@@ -3,24 +3,12 @@ import type { CheckoutRequestModel } from "../models/request/checkout_request_mo
 import type { EventRequestModel } from "../models/request/event_request_model";
 import type { RegisterTicketEventModel } from "../models/request/register_ticket_event_model";
 import type { SendCodeAndTicketModel } from "../models/request/send_code_and_ticket_model";
+import type { VNPModel } from "../models/vnp_model";
 import { Api, type ApiResponse, enc } from "./api";
 import { SharedPrefService } from "./shared_pref";
 
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
-export interface PaymentReturn {
-  vnp_Amount?: string;
-  vnp_BankCode?: string;
-  vnp_BankTranNo?: string;
-  vnp_CardType?: string;
-  vnp_OrderInfo?: string;
-  vnp_PayDate?: string;
-  vnp_ResponseCode?: string;
-  vnp_TmnCode?: string;
-  vnp_TransactionNo?: string;
-  vnp_TransactionStatus?: string;
-  vnp_TxnRef?: string;
-  vnp_SecureHash?: string;
-}
+export type PaymentReturn = VNPModel;
 
 /** The backend checks the order info against this fixed text, not against what the gateway echoed. */
 const paymentOrderInfo = "norvi";
