@@ -19,6 +19,10 @@ export const settings = {
   pushAppId: setting(env.VITE_PUSH_APP_ID, "3b7e1f2a-9c4d-4e6f-8a1b-2c3d4e5f6a7b"),
   /** The phone-verification service that sends SMS codes and issues ID tokens. */
   phoneAuthUrl: setting(env.VITE_PHONE_AUTH_URL, `${pageOrigin()}/__standin/phone-auth`),
+  /** The push-message service (subscriptions and the message stream). */
+  pushServiceUrl: setting(env.VITE_PUSH_SERVICE_URL, `${pageOrigin()}/__standin/push`),
+  /** The short-link service that resolves and creates links into the app. */
+  linkServiceUrl: setting(env.VITE_LINK_SERVICE_URL, `${pageOrigin()}/__standin/links`),
   connectivityHost: setting(env.VITE_CONNECTIVITY_HOST, pageOrigin()),
   makerName: setting(env.VITE_MAKER_NAME, "Stuvana Team"),
   makerWebsite: setting(env.VITE_MAKER_WEBSITE, "https://example.org"),

@@ -1,12 +1,154 @@
+import { createElement } from "react";
+import { settings } from "./global";
+import { articleIdOf, deepLinks, type LinkData, type Unsubscribe } from "./platform/deep_links";
+import { platformName as nativePlatformName } from "./platform/native";
+import { FirebaseService } from "./platform/phone_auth";
+import { pushService } from "./platform/push";
+import { SharedPrefService } from "./provider/shared_pref";
+import { AdminPage } from "./screen/admin/admin_page";
+import { MainPage } from "./screen/main_page/main_page";
+import { PlaceholderPage } from "./screen/placeholder/placeholder_page";
+import { setAppRestart } from "./utils/app_restart";
+import { eventBus } from "./utils/event_bus";
 import type { Navigator } from "./utils/navigator";
+import type { PageContext } from "./utils/page_context";
+import { RouteGenerator } from "./utils/route";
 
-function HomePage() {
-  return <main>Stuvana</main>;
+/** Whether the process starts in the administrator mode: a stored, non-empty administrator token. */
+export async function checkAdmin(): Promise<boolean> {
+  return (await new SharedPrefService().getAdminToken()) !== "";
 }
 
-/** The root view: puts the first page on the navigator. */
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The push player identifier, read again once after a second when the service has none yet. */
+export async function readPlayerId(wait: (ms: number) => Promise<unknown> = delay): Promise<string> {
+  const push = pushService();
+  const first = await push.getState();
+  if (first.playerId !== "") return first.playerId;
+  await wait(1000);
+  return (await push.getState()).playerId;
+}
+
+/** Opens what a link leads to: the article of a clicked link with an id; any other link opens nothing. */
+export function openLink(navigator: Navigator, data: LinkData): void {
+  const id = articleIdOf(data);
+  if (id === undefined) return;
+  void navigator.push(createElement(PlaceholderPage, { title: "Tin tức" }), { args: { id } });
+}
+
+/** The state of one root view: what its start set up, torn down when a restart replaces it. */
+class RootView {
+  platformName = "";
+  playerId = "";
+  private linkSubscription: Unsubscribe | undefined;
+  private readonly pushHandlers: Unsubscribe[] = [];
+
+  constructor(private readonly navigator: Navigator) {}
+
+  /** The start steps. Each is started in this order and none waits for the one before. */
+  initState(): void {
+    const push = pushService();
+    try {
+      void FirebaseService.auth;
+    } catch {
+      // The app goes on without phone verification.
+    }
+    void this.checkPlatform();
+    void push.promptPermission(true).catch(() => false);
+    void this.setupAppId();
+    void this.getDeviceAppId();
+    void this.permissionNotification();
+    push.setForegroundDisplay(true);
+    this.pushHandlers.push(
+      push.onReceived(() => this.handleNotificationReceived()),
+      push.onOpened(() => this.handleOpenNotificationReceived()),
+    );
+    this.listenDynamicLinks();
+  }
+
+  private async checkPlatform(): Promise<void> {
+    const name = nativePlatformName();
+    this.platformName = name === "android" || name === "ios" ? name : "";
+    await new SharedPrefService().savePlatform(this.platformName);
+  }
+
+  private async setupAppId(): Promise<void> {
+    try {
+      await pushService().initialize(settings.pushAppId);
+    } catch {
+      console.warn("Push service could not subscribe");
+    }
+  }
+
+  private async getDeviceAppId(): Promise<void> {
+    let playerId: string;
+    try {
+      playerId = await readPlayerId();
+    } catch {
+      return;
+    }
+    this.playerId = playerId;
+    // An identifier stored earlier stays until the service hands out one.
+    if (playerId !== "") await new SharedPrefService().savePlayerId(playerId);
+  }
+
+  private async permissionNotification(): Promise<void> {
+    await pushService()
+      .promptPermission(false)
+      .catch(() => false);
+  }
+
+  private handleNotificationReceived(): void {
+    eventBus.fire("PUSH_FROM_SERVER");
+  }
+
+  private handleOpenNotificationReceived(): void {
+    // Only the kind of event: the message and its data stay out of the log.
+    console.info("Push message opened");
+  }
+
+  private listenDynamicLinks(): void {
+    this.linkSubscription = deepLinks().listen(
+      (data) => {
+        console.info("Link data received");
+        openLink(this.navigator, data);
+      },
+      (error) => console.warn(`InitSession error: ${error.code} - ${error.message}`),
+    );
+  }
+
+  dispose(): void {
+    this.linkSubscription?.();
+    for (const unsubscribe of this.pushHandlers) unsubscribe();
+  }
+}
+
+let root: RootView | undefined;
+
+/**
+ * An observation point for the browser tests: they see the bus's events without being able to fire
+ * any. Events are plain texts and carry nothing of a message.
+ */
+function exposeEventsForTests(): void {
+  const holder = globalThis as { stuvanaDebug?: { onEvent(listener: (event: string) => void): void } };
+  holder.stuvanaDebug ??= { onEvent: (listener) => void eventBus.on(listener) };
+}
+
+/** The root view: chooses the home page, owns the named routes and runs the start steps. */
 export const MyApp = {
-  start(navigator: Navigator): void {
-    navigator.reset(<HomePage />, { name: "/" });
+  start(navigator: Navigator, isAdmin = false): void {
+    root?.dispose();
+    root = new RootView(navigator);
+    navigator.setRouteFactory(RouteGenerator.buildRoutes);
+    setAppRestart(() => MyApp.start(navigator, false));
+    exposeEventsForTests();
+    navigator.reset(isAdmin ? createElement(AdminPage) : createElement(MainPage, {}), { name: "/" });
+    root.initState();
+  },
+
+  /** Throws the whole page stack away and starts again in the normal mode; stored values stay. */
+  restartApp(context: PageContext): void {
+    MyApp.start(context.navigator, false);
   },
 };

@@ -1,0 +1,151 @@
+import type { Context, Hono } from "hono";
+import { fail, ok } from "./envelope";
+import type { Feature, StandInContext } from "./feature";
+import { currentToken, currentUser, expired } from "./guard";
+import type { StandInState, StandInUser } from "./state";
+
+export const sessionMessages = {
+  wrongLogin: "Tài khoản hoặc mật khẩu không chính xác",
+  notActivated: "Tài khoản chưa được kích hoạt",
+  rewarded: "Bạn đã nhận điểm thưởng mở ứng dụng hôm nay",
+};
+
+/** Points granted for the first app opening of a day. */
+export const dailyRewardPoints = 10;
+
+export const signInErrorCode = 1001;
+export const notActivatedCode = 1000;
+
+interface Device {
+  device_token: string;
+  platform: string;
+  app: string;
+  status: boolean;
+}
+
+/** What the session endpoints remember per stand-in state: devices and the day of the last reward. */
+interface SessionBook {
+  devices: Map<number, Device[]>;
+  lastReward: Map<number, string>;
+}
+
+const books = new WeakMap<StandInState, SessionBook>();
+
+function book(state: StandInState): SessionBook {
+  let entry = books.get(state);
+  if (!entry) {
+    entry = { devices: new Map(), lastReward: new Map() };
+    books.set(state, entry);
+  }
+  return entry;
+}
+
+/** The devices registered for a user (for tests and the push service). */
+export function devicesOf(state: StandInState, userId: number): readonly Device[] {
+  return book(state).devices.get(userId) ?? [];
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await c.req.json().catch(() => ({}));
+  return body !== null && typeof body === "object" && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+function loginName(value: unknown): string {
+  if (value !== null && typeof value === "object" && "value" in value) return text(value.value);
+  return text(value);
+}
+
+function localDay(now = new Date()): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+function addPoints(user: StandInUser, points: number): void {
+  const profile = user.profile;
+  const number = (value: unknown) => (typeof value === "number" ? value : 0);
+  profile.redeem_points = number(profile.redeem_points) + points;
+  profile.points = number(profile.points) + points;
+}
+
+function sessionRoutes(api: Hono, context: StandInContext): void {
+  api.post("/v1/oauth/sign-in", async (c) => {
+    const state = context.state;
+    const body = await jsonBody(c);
+    const admin = text(body.provider) === "admins";
+    const user = state.findUser(loginName(body.username));
+    if (!user || user.password !== text(body.password) || user.admin !== admin) {
+      return fail(c, signInErrorCode, sessionMessages.wrongLogin, 401);
+    }
+    if (!user.active) return fail(c, notActivatedCode, sessionMessages.notActivated, 403);
+    return c.json(
+      {
+        token_type: "Bearer",
+        expires_in: 31_536_000,
+        access_token: state.issueToken(user, admin),
+        refresh_token: state.issueToken(user, admin),
+      },
+      200,
+    );
+  });
+
+  api.post("/v1/oauth/logout", async (c) => {
+    const state = context.state;
+    const user = currentUser(c, state);
+    if (!user) return expired(c);
+    const playerId = text((await jsonBody(c)).playerId);
+    const devices = book(state).devices;
+    if (playerId !== "") {
+      devices.set(
+        user.id,
+        (devices.get(user.id) ?? []).filter((device) => device.device_token !== playerId),
+      );
+    }
+    state.revoke(currentToken(c));
+    return ok(c, true);
+  });
+
+  api.post("/v1/users/device", async (c) => {
+    const state = context.state;
+    const user = currentUser(c, state);
+    if (!user) return expired(c);
+    const body = await jsonBody(c);
+    const device: Device = {
+      device_token: text(body.device_token),
+      platform: text(body.platform),
+      app: text(body.app),
+      status: body.status === true,
+    };
+    const devices = book(state).devices;
+    const others = (devices.get(user.id) ?? []).filter((d) => d.device_token !== device.device_token);
+    devices.set(user.id, [...others, device]);
+    return ok(c, true);
+  });
+
+  api.post("/v1/earn-point", async (c) => {
+    const state = context.state;
+    const user = currentUser(c, state);
+    if (!user) return expired(c);
+    const body = await jsonBody(c);
+    if (text(body.type) !== "reward_event" || text(body.event_type) !== "open_app_daily") {
+      return fail(c, 422, "Dữ liệu không hợp lệ", 422);
+    }
+    const today = localDay();
+    const rewards = book(state).lastReward;
+    // The backend decides: one reward a day, later claims of the day are answered without points.
+    if (rewards.get(user.id) === today) return ok(c, { points: 0, message: sessionMessages.rewarded });
+    rewards.set(user.id, today);
+    addPoints(user, dailyRewardPoints);
+    return ok(c, { points: dailyRewardPoints });
+  });
+
+  api.get("/v1/users/profiles", (c) => {
+    const user = currentUser(c, context.state);
+    if (!user) return expired(c);
+    return ok(c, user.profile);
+  });
+}
+
+export const sessionFeature: Feature = { routes: sessionRoutes };

@@ -1,0 +1,173 @@
+import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef, useState } from "react";
+import eyeIcon from "../../assets/images/eye_line.svg";
+import eyeOffIcon from "../../assets/images/eye_off_line.svg";
+import lockIcon from "../../assets/images/lock_line.svg";
+import logo from "../../assets/images/logo_stuvana.svg";
+import mailIcon from "../../assets/images/mail_line.svg";
+import { pushService } from "../../platform/push";
+import "../../utils/design_tokens";
+import { usePageContext } from "../../utils/page_context";
+import { useStream } from "../../utils/use_bloc";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { ForgotPassword } from "../forgot_password/forgot_password";
+import type { MainBloc } from "../main_page/main_bloc";
+import { RegisterStep1Screen } from "../register_screen/register_step1_screen";
+import "./log_in_user_screen.css";
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The push player identifier as the view reads it when it opens: at most two more seconds for a
+ * service that is still subscribing; "" when it has none by then.
+ */
+async function readDeviceAppId(alive: () => boolean): Promise<string> {
+  const push = pushService();
+  let state: Awaited<ReturnType<typeof push.getState>>;
+  try {
+    state = await push.getState();
+  } catch {
+    console.warn("Push state could not be read");
+    return "";
+  }
+  if (state.pushToken === "") await delay(1000);
+  if (state.playerId !== "") return state.playerId;
+  await delay(1000);
+  if (!alive()) return "";
+  return (await push.getState().catch(() => state)).playerId;
+}
+
+/** The sign-in form, shown by the main page on its last three tabs while nobody is signed in. */
+export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
+  const context = usePageContext();
+  const [identifier, setIdentifier] = useState("");
+  const [password, setPassword] = useState("");
+  const passwordField = useRef<HTMLInputElement>(null);
+  const deviceAppId = useRef("");
+  const ids = useId();
+  const showPassword = useStream(bloc.showPasswordBloc.output) === true;
+  const isAdmin = useStream(bloc.isAdminBloc.output) === true;
+
+  useEffect(() => {
+    let alive = true;
+    void readDeviceAppId(() => alive).then((playerId) => {
+      if (alive) deviceAppId.current = playerId;
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const submit = (name: string, secret: string) =>
+    void bloc.validateBeforeGoNewScreen(name, secret, deviceAppId.current, context);
+
+  const onIdentifierKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    passwordField.current?.focus();
+  };
+
+  const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    event.currentTarget.blur();
+    // The keyboard's done action sends both texts exactly as typed.
+    submit(identifier, password);
+  };
+
+  const hideKeyboard = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest("input, button, label")) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  return (
+    <BusyArea loading={bloc.loadingBloc.output}>
+      <div className="login" onClick={hideKeyboard}>
+        <header className="login__header">
+          <img className="login__logo" src={logo} alt="" />
+          <h1 className="style20BoldDark login__title">Đăng nhập</h1>
+          <p className="style14RegularPrimaryDarkBlur login__subtitle">Đăng nhập tài khoản tại đây!</p>
+        </header>
+        <div className="login__form">
+          <label className="style14BoldWhite login__label" htmlFor={`${ids}-identifier`}>
+            Email / Số điện thoại
+          </label>
+          <div className="login__field">
+            <Icon src={mailIcon} size={20} color={"var(--colorGreypacity)"} />
+            <input
+              id={`${ids}-identifier`}
+              type="email"
+              inputMode="email"
+              enterKeyHint="next"
+              autoComplete="username"
+              placeholder="Email hoặc Số điện thoại đăng ký"
+              value={identifier}
+              onChange={(event) => setIdentifier(event.target.value)}
+              onKeyDown={onIdentifierKey}
+            />
+          </div>
+          <label className="style14BoldWhite login__label" htmlFor={`${ids}-password`}>
+            Mật khẩu
+          </label>
+          <div className="login__field">
+            <Icon src={lockIcon} size={20} color={"var(--colorGreypacity)"} />
+            <input
+              id={`${ids}-password`}
+              ref={passwordField}
+              type={showPassword ? "text" : "password"}
+              enterKeyHint="done"
+              autoComplete="current-password"
+              placeholder="Nhập mật khẩu"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={onPasswordKey}
+            />
+            <button
+              type="button"
+              className="login__eye"
+              aria-label={showPassword ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
+              aria-pressed={showPassword}
+              onClick={() => bloc.pushShowHideSecondValue(showPassword)}
+            >
+              <Icon src={showPassword ? eyeIcon : eyeOffIcon} size={20} color={"var(--colorGreypacity)"} />
+            </button>
+          </div>
+          <label className="login__admin style14RegularWhite">
+            <input
+              type="checkbox"
+              checked={isAdmin}
+              onChange={(event) => bloc.changeIsAdmin(event.target.checked)}
+            />
+            Admin
+          </label>
+          <button
+            type="button"
+            className="login__submit style16BoldWhiteResend"
+            onClick={() => submit(identifier.trim(), password)}
+          >
+            ĐĂNG NHẬP
+          </button>
+          <button
+            type="button"
+            className="login__link style14RegularWhite"
+            onClick={() => void context.navigator.push(<ForgotPassword />)}
+          >
+            Quên mật khẩu?
+          </button>
+          <hr className="login__divider" />
+          <p className="login__register style14RegularWhite">
+            Chưa có tài khoản?
+            <button
+              type="button"
+              className="login__register-link style14BoldWhite"
+              onClick={() => void context.navigator.push(<RegisterStep1Screen />)}
+            >
+              {" ĐĂNG KÝ"}
+            </button>
+          </p>
+        </div>
+      </div>
+    </BusyArea>
+  );
+}

@@ -1,0 +1,174 @@
+import { createElement, type ReactNode, useEffect } from "react";
+import chevron from "../../assets/images/arrow_right_s_line.svg";
+import editIcon from "../../assets/images/edit_line.svg";
+import logo from "../../assets/images/logo_stuvana.svg";
+import { useCloseSelf } from "../../dialog/dialog_parts";
+import { DialogX } from "../../dialog/dialog_x";
+import { mediaBaseUrl, settings } from "../../global";
+import type { UserModel } from "../../models/user_model";
+import { urlOpener } from "../../platform/url_opener";
+import { AppHelper } from "../../utils/app_helper";
+import "../../utils/design_tokens";
+import { eventBus } from "../../utils/event_bus";
+import { usePageContext } from "../../utils/page_context";
+import { useStream } from "../../utils/use_bloc";
+import { Utils } from "../../utils/utils";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { ChangePassword } from "../change_password/change_password";
+import type { MainBloc } from "../main_page/main_bloc";
+import { PlaceholderPage } from "../placeholder/placeholder_page";
+import { EditProfileScreen } from "../profile_edit/edit_profile_screen";
+import "./profile_page.css";
+
+/** The level's display name: its first translation's name. */
+export function levelName(user: UserModel): string {
+  const translations = user.level?.translations;
+  return translations && translations.length > 0 ? (translations[0].name ?? "") : "Chưa có hạng";
+}
+
+/** The avatar's address: as given when it mentions http, else under the media base URL; "" for none. */
+export function avatarUrl(avatar: string): string {
+  if (avatar === "") return "";
+  return avatar.includes("http") ? avatar : `${mediaBaseUrl()}${avatar}`;
+}
+
+/** "yyyy-MM-dd" as "dd/MM/yyyy"; "" for no date or one that does not read. */
+export function birthDate(dob: string): string {
+  if (dob === "") return "";
+  try {
+    return AppHelper.convertDateToStringWithFormat(
+      AppHelper.convertStringToDateWithFormat(dob, "yyyy-MM-dd"),
+      "dd/MM/yyyy",
+    );
+  } catch {
+    return "";
+  }
+}
+
+function LogoutDialog({ onLogOut }: { onLogOut: () => void }) {
+  const close = useCloseSelf();
+  return (
+    <DialogX
+      title="Đăng xuất?"
+      content="Bạn chắc chắn muốn đăng xuất?"
+      actionText="ĐĂNG XUẤT"
+      onTap={() => {
+        onLogOut();
+        close();
+      }}
+    />
+  );
+}
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="profile__info">
+      <span className="style14RegularWhite">{label}</span>
+      <span className="profile__value style14RegularWhite">{value}</span>
+    </div>
+  );
+}
+
+function MenuLine({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="profile__menu style14RegularWhite" onClick={onClick}>
+      <span>{label}</span>
+      <Icon src={chevron} size={20} color="#fff" />
+    </button>
+  );
+}
+
+/** The account tab while signed in: the profile from the session controller, the menu and the sign-out. */
+export function ProfilePage({ bloc }: { bloc: MainBloc }) {
+  const context = usePageContext();
+  // The channel replays its latest profile, which is the profile last shown.
+  const user = useStream(bloc.profileBloc.output);
+
+  useEffect(() => {
+    bloc.pageContext = context;
+    bloc.profileBloc.push("");
+    const listening = eventBus.on((event) => {
+      if (event === "UPDATE_PROFILE" || event === "UPDATE_AVATAR") bloc.profileBloc.push("");
+    });
+    return () => listening.unsubscribe();
+  }, [bloc, context]);
+
+  const push = (page: ReactNode) => void context.navigator.push(page);
+  const placeholder = (title: string) => () => push(createElement(PlaceholderPage, { title }));
+
+  const onEditClick = () => {
+    if (user) push(<EditProfileScreen user={user} />);
+  };
+  const onIntroduceClick = () => {
+    if (user) placeholder("Giới thiệu bạn bè")();
+  };
+  const onDonationClick = async () => {
+    await context.navigator.pushNamed("/donate");
+    // Points may have changed.
+    bloc.profileBloc.push("");
+  };
+  const showDialogLogout = () =>
+    Utils.showModalDialog(context, <LogoutDialog onLogOut={() => void bloc.logOutAction()} />);
+  const onCreditClick = async () => {
+    const opener = urlOpener();
+    const site = settings.makerWebsite;
+    if (await opener.canOpen(site)) await opener.open(site);
+    else console.warn(`Could not launch ${site}`);
+  };
+
+  return (
+    <BusyArea loading={bloc.loadingBloc.output}>
+      {user === undefined ? (
+        <div className="profile profile--empty" />
+      ) : (
+        <div className="profile">
+          <section className="profile__top">
+            <div className="profile__avatar">
+              {user.avatar ? (
+                AppHelper.catchImage(avatarUrl(user.avatar), 100, 100, "circle", "cover")
+              ) : (
+                <img src={logo} alt="" />
+              )}
+            </div>
+            <h1 className="profile__name style18BoldPrimaryDart">{user.first_name}</h1>
+            <p className="profile__points style18BoldPrimary">{`${user.redeem_points ?? 0} điểm`}</p>
+            <p className="profile__points style18BoldPrimary">{`Hạng: ${levelName(user)}`}</p>
+          </section>
+          <section className="profile__details">
+            <div className="profile__heading">
+              <span className="style16BoldWhiteResend">THÔNG TIN CÁ NHÂN</span>
+              <button type="button" className="profile__edit" aria-label="Sửa" onClick={onEditClick}>
+                <Icon src={editIcon} size={22} color="#fff" />
+              </button>
+            </div>
+            <InfoLine label="Email" value={user.email ?? ""} />
+            <InfoLine label="Ngày sinh" value={birthDate(user.dob ?? "")} />
+            <InfoLine label="Giới tính" value={user.gender ?? ""} />
+            <InfoLine label="Số điện thoại" value={user.phone ?? ""} />
+            <hr className="profile__divider" />
+            <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
+            <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
+            <MenuLine label="Lịch sử tích điểm" onClick={placeholder("Lịch sử tích điểm")} />
+            <MenuLine label="Lịch sử tham gia sự kiện" onClick={placeholder("Lịch sử tham gia sự kiện")} />
+            <MenuLine label="Thông báo" onClick={placeholder("Thông báo")} />
+            <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
+            <MenuLine label="Điều khoản" onClick={placeholder("Điều khoản")} />
+            <MenuLine label="Liên hệ" onClick={placeholder("Liên hệ")} />
+            <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
+            <footer className="profile__footer">
+              <button
+                type="button"
+                className="profile__credit style12RegularWhite"
+                onClick={() => void onCreditClick()}
+              >
+                {`Powered by ${settings.makerName}`}
+              </button>
+              <p className="style12RegularWhite">{`Version: ${settings.appVersion}`}</p>
+            </footer>
+          </section>
+        </div>
+      )}
+    </BusyArea>
+  );
+}
