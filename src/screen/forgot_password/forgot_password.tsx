@@ -1,0 +1,47 @@
+import { useEffect, useState } from "react";
+import mailIcon from "remixicon/icons/Business/mail-line.svg";
+import { usePageContext } from "../../utils/page_context";
+import { useController } from "../../utils/use_bloc";
+import { AccountPage, FootLink, PrimaryButton, TextField } from "../../widgets/account_form";
+import { RegisterStep1Screen } from "../register_screen/register_step1_screen";
+import { ForgotPasswordBloc } from "./forgot_password_bloc";
+
+/** The first recovery page: the account's e-mail address or phone number. */
+export function ForgotPassword() {
+  const context = usePageContext();
+  const bloc = useController(() => new ForgotPasswordBloc());
+  const [text, setText] = useState("");
+
+  useEffect(() => {
+    bloc.pageContext = context;
+  }, [bloc, context]);
+
+  return (
+    <AccountPage
+      title="Quên mật khẩu"
+      subtitle="Bạn quên mật khẩu đăng nhập? Xin hãy nhập địa chỉ email/ số điện thoại để tạo mật khẩu mới"
+      onBack={() => context.navigator.remove(context.route)}
+      spinner={bloc.loadingBloc.output}
+    >
+      <TextField
+        label="Email / Số điện thoại"
+        icon={mailIcon}
+        placeholder="Email hoặc Số điện thoại đăng ký"
+        type="email"
+        inputMode="email"
+        enterKeyHint="done"
+        value={text}
+        onChange={setText}
+      />
+      <PrimaryButton
+        text="TIẾP TỤC"
+        onClick={() => void bloc.validateBeforeGoNewScreen(context, text.trim())}
+      />
+      <FootLink
+        text="Chưa có tài khoản?"
+        link=" ĐĂNG KÝ"
+        onClick={() => void context.navigator.push(<RegisterStep1Screen />)}
+      />
+    </AccountPage>
+  );
+}

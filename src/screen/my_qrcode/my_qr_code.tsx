@@ -1,0 +1,40 @@
+import logo from "../../assets/images/logo_stuvana.svg";
+import type { UserModel } from "../../models/user_model";
+import { AppHelper } from "../../utils/app_helper";
+import { designWidth, screenWidth } from "../../utils/screen_size";
+import { AppBar } from "../../widgets/app_bar";
+import { QrImage } from "../../widgets/qr_image";
+import { avatarAddress } from "../profile_edit/profile_form_view";
+import "./my_qr_code.css";
+
+export interface MyQrCodeProps {
+  user: UserModel;
+  /** A picture uploaded in the profile editor during this visit. */
+  avatarPath?: string;
+}
+
+/** The user's own code: it holds the user id in decimal, nothing else. */
+export function MyQrCode({ user, avatarPath }: MyQrCodeProps) {
+  const id = String(user.id ?? 0);
+  const path = avatarPath ? avatarPath : (user.avatar ?? "");
+  // The square is the screen's width less 100 pixels, given in design units.
+  const width = screenWidth();
+  const side = ((width - 100) * designWidth) / width;
+  return (
+    <div className="my-qr-code">
+      <AppBar title="Mã QR của tôi" />
+      <div className="my-qr-code__body">
+        <div className="my-qr-code__avatar">
+          {path === "" ? (
+            <img className="my-qr-code__logo" src={logo} alt="" data-testid="qr-avatar-logo" />
+          ) : (
+            AppHelper.catchImage(avatarAddress(path), 100, 100, "circle", "cover")
+          )}
+        </div>
+        <p className="my-qr-code__line">{`${user.first_name ?? ""} ${user.last_name ?? ""}`}</p>
+        <p className="my-qr-code__line">{`ID: ${id}`}</p>
+        <QrImage data={id} size={side} padding={0} backgroundColor="#fff" label={`Mã QR ${id}`} />
+      </div>
+    </div>
+  );
+}
