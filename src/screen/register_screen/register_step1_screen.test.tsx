@@ -9,6 +9,7 @@ import { toast$ } from "../../utils/toaster";
 import type { RegisterStep2ScreenProps } from "../register_step2/register_step2_screen";
 import { RegisterStep1Screen } from "./register_step1_screen";
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
 const standIn = useStandIn();
 afterEach(() => FirebaseService.setAuth(undefined));
 

@@ -11,6 +11,7 @@ import { AppHelper } from "../../utils/app_helper";
 import { toast$ } from "../../utils/toaster";
 import { RegisterStep2Screen } from "./register_step2_screen";
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
 const standIn = useStandIn();
 const inactive = new ResetPasswordRequestModel({
   username: "chua.kichhoat@sinhvien.vn",
