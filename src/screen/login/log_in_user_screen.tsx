@@ -97,8 +97,11 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
             <Icon src={mailIcon} size={20} color={"var(--colorGreypacity)"} />
             <input
               id={`${ids}-identifier`}
-              type="email"
+              // Not type="email": it strips blanks, and the keyboard's done action must see them as typed.
+              type="text"
               inputMode="email"
+              autoCapitalize="off"
+              spellCheck={false}
               enterKeyHint="next"
               autoComplete="username"
               placeholder="Email hoặc Số điện thoại đăng ký"

@@ -1,0 +1,186 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { checkAdmin, MyApp, openLink, readPlayerId } from "./my_app";
+import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
+import { type PushMessage, type PushService, setPushService } from "./platform/push";
+import { SharedPrefService } from "./provider/shared_pref";
+import { useStandIn } from "./test/harness";
+import { restartApp } from "./utils/app_restart";
+import { eventBus } from "./utils/event_bus";
+import { Navigator } from "./utils/navigator";
+import { OverlayHost } from "./widgets/overlay_host";
+
+vi.mock("./screen/forgot_password/forgot_password", () => ({ ForgotPassword: () => null }));
+vi.mock("./screen/change_password/change_password", () => ({ ChangePassword: () => null }));
+vi.mock("./screen/profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
+const standIn = useStandIn();
+const prefs = () => new SharedPrefService();
+
+/** A push service whose readings and messages the test decides. */
+function fakePush(readings: string[]) {
+  const received: ((message: PushMessage) => void)[] = [];
+  const opened: ((message: PushMessage) => void)[] = [];
+  const service: PushService = {
+    promptPermission: async () => true,
+    initialize: async () => {},
+    getState: async () => {
+      const playerId = readings.length > 1 ? readings.shift()! : (readings[0] ?? "");
+      return { permission: true, playerId, pushToken: playerId };
+    },
+    setForegroundDisplay: () => {},
+    onReceived: (handler) => {
+      received.push(handler);
+      return () => received.splice(received.indexOf(handler), 1);
+    },
+    onOpened: (handler) => {
+      opened.push(handler);
+      return () => opened.splice(opened.indexOf(handler), 1);
+    },
+  };
+  return { service, received, opened };
+}
+
+function fakeLinks(data: LinkData[]): DeepLinks {
+  return {
+    listen: (onData) => {
+      for (const d of data.splice(0)) queueMicrotask(() => onData(d));
+      return () => {};
+    },
+    createShortLink: async () => "",
+  };
+}
+
+afterEach(() => {
+  setPushService(undefined);
+  setDeepLinks(undefined);
+  vi.restoreAllMocks();
+});
+
+describe("mode and start-up", () => {
+  test.each([
+    [undefined, false],
+    ["", false],
+    ["any-token", true],
+  ])("a stored administrator token %j starts the administrator mode: %s", async (stored, admin) => {
+    if (stored !== undefined) await prefs().saveAdminToken(stored);
+    expect(await checkAdmin()).toBe(admin);
+  });
+
+  test("administrator home; a restart comes up on the main page in the normal mode", async () => {
+    setPushService(fakePush([""]).service);
+    setDeepLinks(fakeLinks([]));
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    act(() => MyApp.start(navigator, true));
+    expect(await screen.findByRole("heading", { name: "Admin" })).toBeInTheDocument();
+    act(() => restartApp());
+    expect(await screen.findByRole("button", { name: "Tài khoản" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Admin" })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
+    const push = fakePush(["player-1"]);
+    setPushService(push.service);
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "secret-article-77" }]));
+    const logged = ["log", "info", "warn", "error", "debug"].map((level) =>
+      vi.spyOn(console, level as "log").mockImplementation(() => {}),
+    );
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    act(() => MyApp.start(navigator, false));
+    const events: string[] = [];
+    const listening = eventBus.on((event) => events.push(event));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(navigator.top?.args).toEqual({ id: "secret-article-77" });
+    for (const handler of push.received) handler({ title: "secret-title", body: "secret-body" });
+    for (const handler of push.opened) handler({ title: "secret-title", body: "secret-body" });
+    await waitFor(() => expect(events).toEqual(["PUSH_FROM_SERVER"]));
+    listening.unsubscribe();
+    const output = logged.flatMap((spy) => spy.mock.calls.flat()).join(" ");
+    expect(output).not.toMatch(/secret/);
+    await waitFor(async () => expect(await prefs().getPlayerId()).toBe("player-1"));
+  });
+
+  test("a service without a player identifier leaves the stored one in place", async () => {
+    await prefs().savePlayerId("stored-player");
+    setPushService(fakePush([""]).service);
+    setDeepLinks(fakeLinks([]));
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    act(() => MyApp.start(navigator, false));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await prefs().getPlayerId()).toBe("stored-player");
+  });
+
+  test.each([
+    [["p1"], "p1", 0],
+    [["", "p2"], "p2", 1],
+    [["", ""], "", 1],
+  ])("player identifier readings %j give %j after %i retries", async (readings, expected, waits) => {
+    setPushService(fakePush([...readings]).service);
+    const wait = vi.fn(async () => {});
+    expect(await readPlayerId(wait)).toBe(expected);
+    expect(wait).toHaveBeenCalledTimes(waits);
+  });
+});
+
+describe("links", () => {
+  test.each([
+    [{ "+clicked_branch_link": true, id: "12" }, "12"],
+    [{ "+clicked_branch_link": true, id: 42 }, "42"],
+    [{ "+clicked_branch_link": false, id: "12" }, undefined],
+    [{ id: "12" }, undefined],
+    [{ "+clicked_branch_link": true }, undefined],
+    [{ "+clicked_branch_link": true, id: "" }, undefined],
+  ])("%j opens the article %j", (data, id) => {
+    const navigator = new Navigator();
+    navigator.reset(null);
+    openLink(navigator, data);
+    expect(navigator.routes.slice(1).map((r) => r.args)).toEqual(id === undefined ? [] : [{ id }]);
+  });
+
+  beforeEach(() => {
+    vi.stubGlobal("fetch", (input: string, init?: RequestInit) =>
+      standIn().app.fetch(new Request(new URL(input, "http://standin.test"), init)),
+    );
+    return () => vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ["", { "+clicked_branch_link": false }],
+    ["?id=7", { id: "7", "+clicked_branch_link": true }],
+    ["?id=7&%2Bclicked_branch_link=false", { id: "7", "+clicked_branch_link": false }],
+  ])("the launch address %j gives %j, once", async (search, expected) => {
+    const links = new WebDeepLinks(search, "http://standin.test/__standin/links");
+    const seen: LinkData[] = [];
+    links.listen(
+      (data) => seen.push(data),
+      () => {},
+    );
+    links.listen(
+      (data) => seen.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(seen).toEqual([expected]));
+  });
+
+  test("a short link made by the service resolves to its data; an unknown one is an error", async () => {
+    const links = new WebDeepLinks("", "http://standin.test/__standin/links");
+    const url = await links.createShortLink({ id: 42 });
+    const seen: LinkData[] = [];
+    new WebDeepLinks(new URL(url).search, "http://standin.test/__standin/links").listen(
+      (data) => seen.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(seen).toEqual([{ id: 42, "+clicked_branch_link": true }]));
+    const errors: string[] = [];
+    new WebDeepLinks("?link=nope", "http://standin.test/__standin/links").listen(
+      () => {},
+      (error) => errors.push(error.code),
+    );
+    await waitFor(() => expect(errors).toEqual(["404"]));
+  });
+});

@@ -1,0 +1,91 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { type PushService, setPushService } from "../../platform/push";
+import { SharedPrefService } from "../../provider/shared_pref";
+import { renderPage, useStandIn } from "../../test/harness";
+import { RouteGenerator } from "../../utils/route";
+import { loginMessages } from "../main_page/main_bloc";
+
+vi.mock("../register_screen/register_step1_screen", () => ({
+  RegisterStep1Screen: () => <p>Trang đăng ký</p>,
+}));
+vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => <p>Trang quên mật khẩu</p> }));
+vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
+vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
+useStandIn();
+
+const noPush: PushService = {
+  promptPermission: async () => false,
+  initialize: async () => {},
+  getState: async () => ({ permission: false, playerId: "", pushToken: "" }),
+  setForegroundDisplay: () => {},
+  onReceived: () => () => {},
+  onOpened: () => () => {},
+};
+
+beforeEach(() => {
+  setPushService(noPush);
+  return () => setPushService(undefined);
+});
+
+/** The main page on the account tab while signed out, as "/mainPage" with 4 opens it. */
+function openSignIn() {
+  const view = renderPage(RouteGenerator.buildRoutes("/mainPage", 4), { name: "/mainPage", args: 4 });
+  view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
+  return view;
+}
+
+const visibleForm = () => screen.getByRole("heading", { name: "Đăng nhập" }).closest(".login") as HTMLElement;
+
+describe("the sign-in view", () => {
+  test("the account tab signed out shows the form; the button trims the identifier, the keyboard's done does not", async () => {
+    const user = userEvent.setup();
+    const { navigator } = openSignIn();
+    const form = within(visibleForm());
+    await user.type(form.getByLabelText("Email / Số điện thoại"), "  an.nguyen@sinhvien.vn ");
+    await user.type(form.getByLabelText("Mật khẩu"), "matkhau123{Enter}");
+    expect(await screen.findByText(loginMessages.badIdentifier)).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+
+    await user.click(form.getByRole("button", { name: "ĐĂNG NHẬP" }));
+    await waitFor(() => expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([["/mainPage", 0]]));
+    expect(await new SharedPrefService().getAuthToken()).not.toBe("");
+  });
+
+  test("the eye shows the password in clear and hides it again", async () => {
+    const user = userEvent.setup();
+    openSignIn();
+    const form = within(visibleForm());
+    const password = form.getByLabelText("Mật khẩu");
+    expect(password).toHaveAttribute("type", "password");
+    await user.click(form.getByRole("button", { name: "Hiện mật khẩu" }));
+    await waitFor(() => expect(password).toHaveAttribute("type", "text"));
+    await user.click(form.getByRole("button", { name: "Ẩn mật khẩu" }));
+    await waitFor(() => expect(password).toHaveAttribute("type", "password"));
+  });
+
+  test("'Admin' ticked on one tab is ticked on the others; the links push their pages", async () => {
+    const user = userEvent.setup();
+    openSignIn();
+    await user.click(within(visibleForm()).getByRole("checkbox", { name: "Admin" }));
+    const boxes = screen.getAllByRole("checkbox", { name: "Admin", hidden: true });
+    expect(boxes).toHaveLength(3);
+    await waitFor(() =>
+      expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([true, true, true]),
+    );
+
+    await user.click(within(visibleForm()).getByRole("button", { name: "Quên mật khẩu?" }));
+    expect(await screen.findByText("Trang quên mật khẩu")).toBeInTheDocument();
+  });
+
+  test("' ĐĂNG KÝ' pushes sign-up step 1", async () => {
+    const user = userEvent.setup();
+    const { navigator } = openSignIn();
+    await user.click(within(visibleForm()).getByRole("button", { name: "ĐĂNG KÝ" }));
+    expect(await screen.findByText("Trang đăng ký")).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,313 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  FirebaseService,
+  type PhoneAuth,
+  PhoneAuthError,
+  type PhoneVerificationCallbacks,
+} from "../../platform/phone_auth";
+import { type PushService, setPushService } from "../../platform/push";
+import { type HttpRequest, setTransport } from "../../provider/api";
+import { SharedPrefService } from "../../provider/shared_pref";
+import { renderPage, useStandIn } from "../../test/harness";
+import { RouteGenerator } from "../../utils/route";
+import { notActivatedMessage } from "./activation_popup";
+import { loginMessages, MainBloc } from "./main_bloc";
+
+// The code pages are the account flows' own; here only what the session opens them with matters.
+vi.mock("../register_step2/register_step2_screen", () => ({
+  RegisterStep2Screen: (props: object) => <pre data-testid="step2">{JSON.stringify(props)}</pre>,
+}));
+vi.mock("../register_step3/register_step3_screen", () => ({
+  RegisterStep3Screen: (props: object) => <pre data-testid="step3">{JSON.stringify(props)}</pre>,
+}));
+vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => null }));
+vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
+vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
+const standIn = useStandIn();
+const prefs = () => new SharedPrefService();
+
+/** What the app sent, as "METHOD /path" with the JSON body. */
+let sent: { call: string; body: unknown }[] = [];
+let livePlayerId = "";
+
+const fakePush: PushService = {
+  promptPermission: async () => false,
+  initialize: async () => {},
+  getState: async () => ({ permission: true, playerId: livePlayerId, pushToken: livePlayerId }),
+  setForegroundDisplay: () => {},
+  onReceived: () => () => {},
+  onOpened: () => () => {},
+};
+
+beforeEach(() => {
+  sent = [];
+  livePlayerId = "";
+  setPushService(fakePush);
+  setTransport((request: HttpRequest) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, "");
+    sent.push({
+      call: `${request.method} ${path}`,
+      body: typeof request.body === "string" ? JSON.parse(request.body) : undefined,
+    });
+    return standIn().transport(request);
+  });
+});
+
+afterEach(() => {
+  setPushService(undefined);
+  FirebaseService.setAuth(undefined);
+});
+
+function setUp() {
+  const bloc = new MainBloc();
+  const view = renderPage(<div>Trang chính</div>);
+  view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
+  const context = { navigator: view.navigator, route: view.navigator.routes[0] };
+  bloc.pageContext = context;
+  const routes = () => view.navigator.routes.map((route) => [route.name, route.args]);
+  const calls = () => sent.map((s) => s.call);
+  return { bloc, context, routes, calls, ...view };
+}
+
+const popupText = () => screen.getByRole("dialog", { name: "Thông báo" }).querySelector("p")?.textContent;
+
+describe("sign-in form rules, the first broken one wins", () => {
+  test.each([
+    ["", "", loginMessages.emptyIdentifier],
+    [" \t ", "matkhau123", loginMessages.emptyIdentifier],
+    ["an nguyen", "", loginMessages.badIdentifier],
+    ["090123", "matkhau123", loginMessages.badIdentifier],
+    [" an.nguyen@sinhvien.vn", "matkhau123", loginMessages.badIdentifier],
+    ["an.nguyen@sinhvien.vn", "        ", loginMessages.emptyPassword],
+    ["an.nguyen@sinhvien.vn", "", loginMessages.emptyPassword],
+    ["an.nguyen@sinhvien.vn", "1234567", loginMessages.shortPassword],
+    ["0901234567", " 12345 ", loginMessages.shortPassword],
+  ])("%j with %j: %s", async (identifier, password, message) => {
+    const { bloc, context, calls } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen(identifier, password, "", context));
+    expect(popupText()).toBe(message);
+    expect(calls()).toEqual([]);
+    expect(bloc.lastLogin).toBeUndefined();
+  });
+});
+
+describe("sign-in successes", () => {
+  test.each([
+    {
+      who: "the administrator",
+      admin: true,
+      login: ["admin@stuvana.vn", "quantri123"],
+      stored: "admin_token",
+      route: [["/adminPage", undefined]],
+      calls: ["POST /v1/oauth/sign-in"],
+    },
+    {
+      who: "the student",
+      admin: false,
+      login: ["an.nguyen@sinhvien.vn", "matkhau123"],
+      stored: "auth_token",
+      route: [["/mainPage", 3]],
+      // The new main page claims the reward again and its profile tab loads the profile.
+      calls: [
+        "POST /v1/oauth/sign-in",
+        "POST /v1/earn-point",
+        "POST /v1/users/device",
+        "POST /v1/earn-point",
+        "GET /v1/users/profiles",
+      ],
+    },
+  ])(
+    "$who: stores its token, replaces the stack",
+    async ({ admin, login, stored, route, calls: expected }) => {
+      const { bloc, context, routes, calls } = setUp();
+      livePlayerId = "player-live";
+      bloc.changeIsAdmin(admin);
+      await act(() => bloc.pushTabIndex(3));
+      await act(() => bloc.validateBeforeGoNewScreen(login[0], login[1], "", context));
+      await waitFor(() => expect(routes()).toEqual(route));
+      await waitFor(() => expect([...calls()].sort()).toEqual([...expected].sort()));
+      expect(sent[0].body).toMatchObject({
+        provider: admin ? "admins" : "users",
+        username: { value: login[0] },
+      });
+      const tokens = { auth_token: await prefs().getAuthToken(), admin_token: await prefs().getAdminToken() };
+      expect(tokens[stored as keyof typeof tokens]).toMatch(/^[0-9a-f]{48}$/);
+      expect(tokens[stored === "auth_token" ? "admin_token" : "auth_token"]).toBe("");
+      // The token lives in the protected store only, never among the plain values.
+      expect(Object.values(localStorage).join()).not.toContain(tokens[stored as keyof typeof tokens]);
+      if (!admin) {
+        expect(sent.find((s) => s.call === "POST /v1/users/device")?.body).toEqual({
+          device_token: "player-live",
+          platform: "",
+          app: "user",
+          status: true,
+        });
+      }
+    },
+  );
+
+  test("a wrong password shows the server's message and stays", async () => {
+    const { bloc, context, routes } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau999", "", context));
+    await waitFor(() => expect(popupText()).toBe("Tài khoản hoặc mật khẩu không chính xác"));
+    expect(routes()[0]).toEqual(["/", undefined]);
+    expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false);
+  });
+});
+
+describe("the push player identifier", () => {
+  test.each([
+    ["the view's reading", "from-view", "", "stored-1", "from-view"],
+    ["the service's current one", "", "live-2", "stored-1", "live-2"],
+    ["the stored one when the service has none yet", "", "", "stored-1", "stored-1"],
+  ])("sign-in and device registration use %s", async (_name, fromView, live, stored, expected) => {
+    const { bloc, context } = setUp();
+    await prefs().savePlayerId(stored);
+    livePlayerId = live;
+    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", fromView, context));
+    await waitFor(() => expect(sent.some((s) => s.call === "POST /v1/users/device")).toBe(true));
+    expect(await prefs().getPlayerId()).toBe(expected);
+    expect(sent.find((s) => s.call === "POST /v1/users/device")?.body).toMatchObject({
+      device_token: expected,
+    });
+  });
+});
+
+describe("an expired sign-in (2000)", () => {
+  test.each([
+    ["the daily reward signs out and switches the tabs", (bloc: MainBloc) => bloc.checkLogin(), false],
+    ["sign-out signs out without navigation", (bloc: MainBloc) => bloc.logOutAction(), false],
+    ["the profile only clears the token", (bloc: MainBloc) => bloc.profileBloc.push(""), true],
+  ])("%s", async (_name, trigger, stillSignedIn) => {
+    const { bloc, routes } = setUp();
+    await prefs().saveAuthToken("stale-token");
+    bloc.isLoginBloc.push(true);
+    await act(async () => {
+      await trigger(bloc);
+    });
+    await waitFor(async () => expect(await prefs().getAuthToken()).toBe(""));
+    await waitFor(async () => expect(await firstValueFrom(bloc.isLoginBloc.output)).toBe(stillSignedIn));
+    expect(routes()).toEqual([["/", undefined]]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("signed in", () => {
+  async function signedIn() {
+    const state = standIn().context.state;
+    await prefs().saveAuthToken(state.issueToken(state.findUser("an.nguyen@sinhvien.vn")!));
+    await prefs().savePlayerId("player-9");
+    return setUp();
+  }
+
+  test("sign-out removes the token and opens the main page on the account tab", async () => {
+    const { bloc, routes } = await signedIn();
+    await act(() => bloc.logOutAction());
+    await waitFor(() => expect(routes()).toEqual([["/mainPage", 4]]));
+    expect(sent.find((s) => s.call === "POST /v1/oauth/logout")?.body).toEqual({ playerId: "player-9" });
+    expect(await prefs().getAuthToken()).toBe("");
+    expect(await prefs().getPlayerId()).toBe("player-9");
+  });
+
+  test("the account tab reloads the profile while signed in, other tabs do not", async () => {
+    const { bloc, calls } = await signedIn();
+    await act(() => bloc.pushTabIndex(2));
+    await act(() => bloc.pushTabIndex(4));
+    await act(() => bloc.pushTabIndex(4));
+    await waitFor(() => expect(calls().filter((c) => c === "GET /v1/users/profiles")).toHaveLength(2));
+    expect(bloc.currentTab).toBe(4);
+    expect(await firstValueFrom(bloc.tabIndexBloc.output)).toBe(4);
+  });
+
+  test("a profile without a phone replaces the stack with the profile completion", async () => {
+    const state = standIn().context.state;
+    await prefs().saveAuthToken(state.issueToken(state.findUser("binh.tran@sinhvien.vn")!));
+    const { bloc, routes } = setUp();
+    act(() => bloc.profileBloc.push(""));
+    await waitFor(() =>
+      expect(JSON.parse(screen.getByTestId("step3").textContent!)).toEqual({
+        username: "binh.tran@sinhvien.vn",
+        firstName: "Bình",
+      }),
+    );
+    expect(routes()).toHaveLength(1);
+  });
+});
+
+describe("an account not activated (1000)", () => {
+  test("an e-mail account: OK closes the popup and opens one code page that resends", async () => {
+    const { bloc, context, navigator } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen("chua.kichhoat@sinhvien.vn", "matkhau123", "", context));
+    await waitFor(() => expect(popupText()).toBe(notActivatedMessage));
+    const ok = screen.getByRole("button", { name: "OK" });
+    await userEvent.dblClick(ok);
+    await waitFor(() => expect(screen.getAllByTestId("step2")).toHaveLength(1));
+    expect(JSON.parse(screen.getByTestId("step2").textContent!)).toEqual({
+      accountRequest: { username: "chua.kichhoat@sinhvien.vn", password: "matkhau123" },
+      resendOnOpen: true,
+    });
+    expect(screen.queryByRole("dialog", { name: "Thông báo" })).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  function phoneAccount() {
+    const state = standIn().context.state;
+    state.users.push({
+      ...state.findUser("chua.kichhoat@sinhvien.vn")!,
+      id: 1999,
+      email: "",
+      phone: "0912345678",
+    });
+    const verifications: { phone: string; timeout?: number; callbacks: PhoneVerificationCallbacks }[] = [];
+    const auth: PhoneAuth = {
+      verifyPhoneNumber: (phone, callbacks, timeout) =>
+        void verifications.push({ phone, timeout, callbacks }),
+      credential: (verificationId, smsCode) => ({ verificationId, smsCode }),
+      signInWithCredential: async () => ({ getIdToken: async () => "" }),
+    };
+    FirebaseService.setAuth(auth);
+    return verifications;
+  }
+
+  async function acceptPopup(bloc: MainBloc, context: ReturnType<typeof setUp>["context"]) {
+    await act(() => bloc.validateBeforeGoNewScreen("0912345678", "matkhau123", "", context));
+    await waitFor(() => expect(popupText()).toBe(notActivatedMessage));
+    await userEvent.dblClick(screen.getByRole("button", { name: "OK" }));
+  }
+
+  test("a phone account: one verification of the international number, then the code page", async () => {
+    const verifications = phoneAccount();
+    const { bloc, context } = setUp();
+    await acceptPopup(bloc, context);
+    await waitFor(() => expect(verifications).toHaveLength(1));
+    expect(verifications[0]).toMatchObject({ phone: "+84912345678", timeout: 60 });
+    expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(true);
+    act(() => verifications[0].callbacks.codeSent("vid-1"));
+    expect(await screen.findByText(loginMessages.codeSent)).toBeInTheDocument();
+    expect(JSON.parse(screen.getByTestId("step2").textContent!)).toEqual({
+      accountRequest: { username: "0912345678", password: "matkhau123" },
+      verificationId: "vid-1",
+      resendOnOpen: false,
+    });
+    expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false);
+  });
+
+  test.each([
+    ["invalid-phone-number", loginMessages.badIdentifier],
+    ["too-many-requests", loginMessages.tooManyRequests],
+    ["quota-exceeded", "verificationFailed: [quota-exceeded] SMS quota"],
+  ])("a failed verification %s shows its message", async (code, message) => {
+    const verifications = phoneAccount();
+    const { bloc, context } = setUp();
+    await acceptPopup(bloc, context);
+    await waitFor(() => expect(verifications).toHaveLength(1));
+    act(() => verifications[0].callbacks.verificationFailed(new PhoneAuthError(code, "SMS quota")));
+    await waitFor(() => expect(popupText()).toBe(message));
+    expect(screen.queryByTestId("step2")).toBeNull();
+  });
+});
