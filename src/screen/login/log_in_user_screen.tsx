@@ -10,9 +10,8 @@ import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
-import { ForgotPassword } from "../forgot_password/forgot_password";
+import { ForgotPassword, RegisterStep1Screen } from "../account_pages";
 import type { MainBloc } from "../main_page/main_bloc";
-import { RegisterStep1Screen } from "../register_screen/register_step1_screen";
 import "./log_in_user_screen.css";
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

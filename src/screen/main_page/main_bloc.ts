@@ -16,8 +16,7 @@ import { handleApiError } from "../../utils/api_error_handler";
 import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
 import type { PageContext } from "../../utils/page_context";
 import { Utils } from "../../utils/utils";
-import { RegisterStep2Screen } from "../register_step2/register_step2_screen";
-import { RegisterStep3Screen } from "../register_step3/register_step3_screen";
+import { RegisterStep2Screen, RegisterStep3Screen } from "../account_pages";
 import { showActivationPopup } from "./activation_popup";
 
 export const loginMessages = {

@@ -15,10 +15,9 @@ import { useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
-import { ChangePassword } from "../change_password/change_password";
+import { ChangePassword, EditProfileScreen } from "../account_pages";
 import type { MainBloc } from "../main_page/main_bloc";
 import { PlaceholderPage } from "../placeholder/placeholder_page";
-import { EditProfileScreen } from "../profile_edit/edit_profile_screen";
 import "./profile_page.css";
 
 /** The level's display name: its first translation's name. */

@@ -1,0 +1,16 @@
+import { type ComponentType, lazy, Suspense } from "react";
+
+/**
+ * A page whose code is its own chunk, fetched the first time the page opens, so that the first
+ * screen does not carry every flow it can lead to.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
