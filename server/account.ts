@@ -144,6 +144,10 @@ function sniffImageType(bytes: Uint8Array): string {
   return "application/octet-stream";
 }
 
+function isUploadedFile(value: unknown): value is Blob & { name: string } {
+  return typeof value === "object" && value !== null && "arrayBuffer" in value && "name" in value;
+}
+
 /** The envelope of a refusal that still arrives with status 200, as the real backend sends some. */
 function refuseWith200(c: Context, code: number, message: string) {
   return c.json({ error: true, data: null, errors: [{ code, message }] }, 200);
@@ -263,7 +267,8 @@ function registerRoutes(api: Hono, context: { state: StandInState }): void {
     if (!user) return expired(c);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const file = form.file;
-    if (!(file instanceof File)) return fail(c, 422, accountMessages.noFile, 422);
+    // Checked by shape: in-process tests run under a DOM whose File is not the server runtime's.
+    if (!isUploadedFile(file)) return fail(c, 422, accountMessages.noFile, 422);
     if (file.size >= maxAvatarBytes) return fail(c, 422, accountMessages.tooLarge, 413);
     const bytes = new Uint8Array(await file.arrayBuffer());
     const path = storeUpload(file.name || "avatar", sniffImageType(bytes), bytes);
