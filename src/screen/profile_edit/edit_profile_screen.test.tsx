@@ -165,7 +165,7 @@ test("a refusal with status 200 shows its message; the form stays and can be sen
 
 test("the QR link passes the picture uploaded here, and none before", async () => {
   const { user, navigator } = await open();
-  const qrProps = () => (navigator.top?.element as ReactElement<MyQrCodeProps>).props;
+  const qrProps = () => (navigator.top!.element as ReactElement<MyQrCodeProps>).props;
   await user.click(screen.getByRole("button", { name: "Mã QR của tôi" }));
   expect(qrProps().avatarPath).toBeUndefined();
   act(() => void navigator.pop());
