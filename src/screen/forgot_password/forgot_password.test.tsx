@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
+import { setTransport } from "../../provider/api";
+import { recordingTransport } from "../../test/account_fixtures";
+import { renderPage, useStandIn } from "../../test/harness";
+import { scriptedPhoneAuth, standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { toast$ } from "../../utils/toaster";
+import { Utils } from "../../utils/utils";
+import type { ConfirmScreenProps } from "../comfirm_code/confirm_screen";
+import { ForgotPassword } from "./forgot_password";
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
+const standIn = useStandIn();
+
+beforeEach(() => {
+  vi.spyOn(Utils, "checkInternetIfHave").mockResolvedValue(true);
+  toast$.next(null);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  FirebaseService.setAuth(undefined);
+});
+
+async function ask(text: string) {
+  const transport = recordingTransport(standIn());
+  setTransport(transport);
+  const view = renderPage(<ForgotPassword />);
+  const user = userEvent.setup();
+  if (text) await user.type(screen.getByLabelText("Email / Số điện thoại"), text);
+  await user.click(screen.getByRole("button", { name: "TIẾP TỤC" }));
+  return { ...view, transport, user };
+}
+
+const sentToBackend = (transport: ReturnType<typeof recordingTransport>) =>
+  transport.requests.some((r) => r.url.includes("/v1/password/reset"));
+
+describe("the checks, first failing one shown", () => {
+  test.each([
+    ["offline, whatever the field holds", false, "x", "Internet dường như bị ngắt kết nối!"],
+    ["spaces only", true, "   ", "Vui lòng nhập email/ số điện thoại để tiếp tục"],
+    ["five digits", true, "09012", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
+    [
+      "nine digits beginning with 0",
+      true,
+      "090123456",
+      "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!",
+    ],
+  ])("%s", async (_case, online, text, message) => {
+    vi.mocked(Utils.checkInternetIfHave).mockResolvedValue(online);
+    const { transport, navigator } = await ask(text);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(sentToBackend(transport)).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+test("an e-mail between spaces asks the backend once and opens the code page without a verification id", async () => {
+  const { transport, navigator } = await ask(" an.nguyen@sinhvien.vn ");
+  await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  const props = (navigator.top!.element as ReactElement<ConfirmScreenProps>).props;
+  expect(props.resetRequest.username).toBe("an.nguyen@sinhvien.vn");
+  expect(props.verificationId).toBeUndefined();
+  expect(transport.requests.filter((r) => r.url.includes("/v1/password/reset"))).toHaveLength(1);
+  expect(toast$.value?.text).toBe("Mã xác minh đã được gửi đến email/ số điện thoại của bạn");
+});
+
+test("an unknown e-mail shows the backend's message", async () => {
+  await ask("ai.do@sinhvien.vn");
+  expect(await screen.findByText("Tài khoản không tồn tại")).toBeInTheDocument();
+});
+
+test("a phone number is verified as +84 and its last nine digits, without the backend", async () => {
+  const auth = standInPhoneAuth(standIn().app);
+  FirebaseService.setAuth(auth);
+  const { transport, navigator } = await ask("0901234567");
+  await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  expect(auth.numbers).toEqual(["+84901234567"]);
+  expect(sentToBackend(transport)).toBe(false);
+  const props = (navigator.top!.element as ReactElement<ConfirmScreenProps>).props;
+  expect(props.verificationId).toMatch(/^[0-9a-f]{32}$/);
+  expect(toast$.value?.text).toBe("Mã xác minh đã được gửi đến email/số điện thoại của bạn!");
+});
+
+test.each([
+  ["invalid-phone-number", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
+  ["too-many-requests", "verificationFailed: [too-many-requests] chậm lại"],
+])("a verification failing with %s shows %j", async (code, message) => {
+  const auth = scriptedPhoneAuth();
+  FirebaseService.setAuth(auth);
+  const { navigator } = await ask("0901234567");
+  await waitFor(() => expect(auth.calls).toHaveLength(1));
+  act(() => auth.calls[0].callbacks.verificationFailed(new PhoneAuthError(code, "chậm lại")));
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(navigator.routes).toHaveLength(2);
+});
+
+test("back from the code page finds the text still typed", async () => {
+  const { navigator } = await ask("an.nguyen@sinhvien.vn");
+  await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  fireEvent.click(screen.getByRole("button", { name: "Quay lại" }));
+  await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  expect(screen.getByLabelText("Email / Số điện thoại")).toHaveValue("an.nguyen@sinhvien.vn");
+});
