@@ -88,7 +88,7 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
           <h1 className="style20BoldDark login__title">Đăng nhập</h1>
           <p className="style14RegularPrimaryDarkBlur login__subtitle">Đăng nhập tài khoản tại đây!</p>
         </header>
-        <div className="login__form">
+        <form className="login__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <label className="style14BoldWhite login__label" htmlFor={`${ids}-identifier`}>
             Email / Số điện thoại
           </label>
@@ -168,7 +168,7 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
               {" ĐĂNG KÝ"}
             </button>
           </p>
-        </div>
+        </form>
       </div>
     </BusyArea>
   );

@@ -1,0 +1,143 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+/** The sign-in form of the shown tab (the hidden tabs keep theirs out of reach). */
+const form = (page: Page) => page.locator(".login").filter({ visible: true });
+
+async function signIn(page: Page, login: string, password: string, admin = false) {
+  const visible = form(page);
+  await visible.getByLabel("Email / Số điện thoại").fill(login);
+  await visible.getByLabel("Mật khẩu", { exact: true }).fill(password);
+  if (admin) await visible.getByRole("checkbox", { name: "Admin" }).check();
+  await visible.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+}
+
+describe("session", () => {
+  test("signed out, the last three tabs sign in and share the 'Admin' box", async () => {
+    const { page, context } = await openApp();
+    for (const label of ["Hỗ trợ SV", "Quản lý", "Tài khoản"]) {
+      await tab(page, label).click();
+      await expect.poll(() => form(page).getByRole("heading", { name: "Đăng nhập" }).isVisible()).toBe(true);
+    }
+    await tab(page, "Hỗ trợ SV").click();
+    await form(page).getByRole("checkbox", { name: "Admin" }).check();
+    for (const label of ["Quản lý", "Tài khoản"]) {
+      await tab(page, label).click();
+      await expect.poll(() => form(page).getByRole("checkbox", { name: "Admin" }).isChecked()).toBe(true);
+    }
+    await form(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
+    await screenshot(page, "session-sign-in");
+    await context.close();
+  });
+
+  test("the demo student signs in on the tab last chosen, sees the profile and signs out", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Quản lý").click();
+    await signIn(page, "an.nguyen@sinhvien.vn", "matkhau123");
+    await expect.poll(() => tab(page, "Quản lý").getAttribute("aria-current")).toBe("page");
+    await expect.poll(() => page.getByRole("heading", { name: "Quản lý" }).isVisible()).toBe(true);
+
+    // The sign-in replaced the stack: the page it left slides out and is gone.
+    await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+    expect(await page.locator(".nav-page").count()).toBe(1);
+    await tab(page, "Tài khoản").click();
+    await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+    expect(
+      await page
+        .getByText(/^\d+ điểm$/)
+        .filter({ visible: true })
+        .textContent(),
+    ).toMatch(/^(980|990) điểm$/);
+    await page.getByText("Hạng: Bạc").waitFor();
+    await page.getByText("an.nguyen@sinhvien.vn").waitFor();
+    await page
+      .locator(".profile__avatar img")
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => {}));
+    await screenshot(page, "session-profile");
+
+    await page.getByRole("button", { name: "Đăng xuất" }).click();
+    const dialog = page.getByRole("dialog", { name: "Đăng xuất?" });
+    await dialog.getByText("Bạn chắc chắn muốn đăng xuất?").waitFor();
+    await dialog.getByRole("button", { name: "ĐĂNG XUẤT" }).click();
+    await expect.poll(() => form(page).getByRole("heading", { name: "Đăng nhập" }).isVisible()).toBe(true);
+    expect(await tab(page, "Tài khoản").getAttribute("aria-current")).toBe("page");
+    await tab(page, "Hỗ trợ SV").click();
+    await expect.poll(() => form(page).getByRole("button", { name: "ĐĂNG NHẬP" }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test("a wrong password shows the server's message", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Tài khoản").click();
+    await signIn(page, "an.nguyen@sinhvien.vn", "matkhau999");
+    const popup = page.getByRole("dialog", { name: "Thông báo" });
+    await popup.getByText("Tài khoản hoặc mật khẩu không chính xác").waitFor();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await popup.waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  test("an administrator reaches the administrator home, which survives a reload until sign-out", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Tài khoản").click();
+    await signIn(page, "admin@stuvana.vn", "quantri123", true);
+    await page.getByRole("heading", { name: "Admin" }).waitFor();
+    await page.reload();
+    await page.getByRole("heading", { name: "Admin" }).waitFor();
+    await page.getByRole("button", { name: "Đăng xuất" }).click();
+    await tab(page, "Sự kiện").waitFor();
+    await page.reload();
+    await tab(page, "Sự kiện").waitFor();
+    expect(await page.getByRole("heading", { name: "Admin" }).count()).toBe(0);
+    await context.close();
+  });
+
+  test("a push message sent by the push service reaches the event bus", async () => {
+    const { page, context } = await openApp();
+    await page.waitForFunction(() => "stuvanaDebug" in window);
+    await page.evaluate(() => {
+      const events: string[] = [];
+      (window as unknown as { seenEvents: string[] }).seenEvents = events;
+      (window as unknown as { stuvanaDebug: { onEvent(l: (e: string) => void): void } }).stuvanaDebug.onEvent(
+        (e) => events.push(e),
+      );
+    });
+    const playerId = await page
+      .waitForFunction(() => JSON.parse(localStorage.getItem("stuvana.Player_Id") ?? '""') || undefined)
+      .then((handle) => handle.jsonValue());
+    await expect
+      .poll(async () => {
+        const reply = await fetch(new URL("/__standin/push/send", appUrl), {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify({ playerId, title: "Sự kiện mới", body: "Đăng ký ngay", data: { id: 1 } }),
+        });
+        return ((await reply.json()) as { delivered: number }).delivered;
+      })
+      .toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenEvents: string[] }).seenEvents))
+      .toEqual(["PUSH_FROM_SERVER"]);
+    await context.close();
+  });
+
+  test("the browser's back action returns to the sign-in view with what was typed", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Tài khoản").click();
+    await form(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("ban.moi@sinhvien.vn");
+    await form(page).getByRole("button", { name: "ĐĂNG KÝ" }).click();
+    await page.getByText("Thiết lập tài khoản mới tại đây!").waitFor();
+    await form(page).waitFor({ state: "hidden" });
+    await page.goBack();
+    await page.getByText("Thiết lập tài khoản mới tại đây!").waitFor({ state: "detached" });
+    expect(await form(page).getByLabel("Email / Số điện thoại", { exact: true }).inputValue()).toBe(
+      "ban.moi@sinhvien.vn",
+    );
+    await context.close();
+  });
+});
