@@ -283,7 +283,7 @@ export function InterestSection({ groups, dark }: { groups: InterestedModel[] | 
       >
         Các lĩnh vực quan tâm
       </h2>
-      <p className="interest-section__note">
+      <p className={dark ? "interest-section__note interest-section__note--dark" : "interest-section__note"}>
         *Nếu bỏ qua mục này các sự kiện của bạn sẽ không được lọc theo lĩnh vực mà bạn quan tâm
       </p>
       <InterestedExpansion items={groups ?? []} />
