@@ -4,7 +4,7 @@ import { checkAdmin, MyApp, openLink, readPlayerId } from "./my_app";
 import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
 import { type PushMessage, type PushService, setPushService } from "./platform/push";
 import { SharedPrefService } from "./provider/shared_pref";
-import { useStandIn } from "./test/harness";
+import { standInPerTest } from "./test/harness";
 import { restartApp } from "./utils/app_restart";
 import { eventBus } from "./utils/event_bus";
 import { Navigator } from "./utils/navigator";
@@ -14,8 +14,7 @@ vi.mock("./screen/forgot_password/forgot_password", () => ({ ForgotPassword: () 
 vi.mock("./screen/change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("./screen/profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 const prefs = () => new SharedPrefService();
 
 /** A push service whose readings and messages the test decides. */

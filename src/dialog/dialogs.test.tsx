@@ -1,13 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { renderPage } from "../test/harness";
+import type { PageContext } from "../utils/page_context";
 import { pageLinks } from "../utils/page_links";
 import { Utils } from "../utils/utils";
-import { renderHost } from "../widgets/test_host";
 
 /** The first page, a page above it, and the dialog opened from the upper page. */
-function openOver(open: (context: ReturnType<ReturnType<typeof renderHost>["contextOf"]>) => void) {
-  const host = renderHost();
+function openOver(open: (context: PageContext) => void) {
+  const host = renderPage();
   host.push(<p>Chi tiết</p>, "/detail");
   act(() => open(host.contextOf(1)));
   return host;
@@ -32,7 +33,7 @@ describe("success dialogs that lead back to the first page", () => {
       "XEM VIỆC LÀM KHÁC",
     ],
   ])("%s", async (_, open, title, text, button) => {
-    const { nav } = openOver(open);
+    const { navigator: nav } = openOver(open);
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(nav.top?.opaque).toBe(false);
@@ -53,7 +54,7 @@ describe("success dialogs that lead back to the first page", () => {
 describe("DialogDonateSuccess", () => {
   test("its button runs the given action; the cross closes it; a tap beside does nothing", async () => {
     const onTap = vi.fn();
-    const { nav } = openOver((c) => Utils.showDialogDonateSuccess(c, onTap));
+    const { navigator: nav } = openOver((c) => Utils.showDialogDonateSuccess(c, onTap));
     expect(screen.getByRole("heading", { name: "Cám ơn bạn !!!" })).toBeInTheDocument();
     expect(screen.getByText(/^Điểm của bạn sẽ được quy đổi thành hiện kim/)).toBeInTheDocument();
     await userEvent.click(backdrop());
@@ -72,7 +73,7 @@ describe("DialogHaveCV", () => {
     [{}, "0 điểm"],
   ])("%j shows %s; XÁC NHẬN confirms, the cross closes", async (job, points) => {
     const onConfirm = vi.fn();
-    const { nav } = openOver((c) => Utils.showDialogHaveCV(c, onConfirm, job));
+    const { navigator: nav } = openOver((c) => Utils.showDialogHaveCV(c, onConfirm, job));
     expect(screen.getByRole("heading", { name: "Xác nhận đổi điểm" })).toBeInTheDocument();
     expect(screen.getByText(points)).toBeInTheDocument();
     expect(screen.getByText("để nộp hồ sơ trực tuyến")).toBeInTheDocument();
@@ -87,7 +88,7 @@ describe("DialogHaveCV", () => {
 
 describe("DialogUpdateCVSuccess", () => {
   test("both the cross and OK run the action, which closes it; a tap beside does nothing", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const onOk = vi.fn(() => nav.pop());
     act(() => Utils.showDialogUpdateCVSuccess(contextOf(), onOk));
     expect(screen.getByRole("heading", { name: "CẬP NHẬT CV" })).toBeInTheDocument();
@@ -106,7 +107,7 @@ describe("DialogBookVoucherFail", () => {
   test("shows the reason over a dimmed screen; the dimmed area and the cross close, the button goes home", async () => {
     const open = (c: Parameters<typeof Utils.showDialogBookingVoucherFail>[0]) =>
       Utils.showDialogBookingVoucherFail(c, "Voucher đã hết lượt");
-    const { nav } = openOver(open);
+    const { navigator: nav } = openOver(open);
     expect(screen.getByRole("heading", { name: "Không thành công" })).toBeInTheDocument();
     expect(screen.getByText("Voucher đã hết lượt")).toBeInTheDocument();
     expect(screen.getByText("Mời bạn tham khảo các ưu đãi khác")).toBeInTheDocument();
@@ -128,7 +129,7 @@ describe("DialogErrorSubscription", () => {
 
   test("NO closes it; YES closes it and opens the subscription page", async () => {
     pageLinks.subscriptionPage = () => <p>Trang đăng ký chứng nhận</p>;
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => Utils.showDialogSubscription(contextOf()));
     expect(screen.getByRole("heading", { name: "Thông báo" })).toBeInTheDocument();
     expect(screen.getByText("Bạn cần đăng ký nhận giấy chứng nhận")).toBeInTheDocument();
@@ -145,7 +146,7 @@ describe("DialogErrorSubscription", () => {
 });
 
 test("an opener returns at once, and two calls stack two dialogs", () => {
-  const { nav, contextOf } = renderHost();
+  const { navigator: nav, contextOf } = renderPage();
   let after = 0;
   act(() => {
     Utils.showDialogCheckInSuccess(contextOf());

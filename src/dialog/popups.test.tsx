@@ -4,10 +4,10 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SharedPrefService } from "../provider/shared_pref";
 import { freshDeviceStore } from "../provider/test_store";
+import { renderPage } from "../test/harness";
 import { toast$ } from "../utils/toaster";
 import { Utils } from "../utils/utils";
 import { BusyArea } from "../widgets/app_loading";
-import { renderHost } from "../widgets/test_host";
 import { DialogX } from "./dialog_x";
 
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 describe("Utils.showToast", () => {
   test("shows the message over the page; OK closes it", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => Utils.showToast("Sai mật khẩu", contextOf()));
     expect(screen.getByRole("heading", { name: "Thông báo" })).toBeInTheDocument();
     expect(screen.getByText("Sai mật khẩu")).toBeInTheDocument();
@@ -29,7 +29,7 @@ describe("Utils.showToast", () => {
   });
 
   test("a tap beside the card does nothing; two calls stack two popups", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => {
       Utils.showToast("Một", contextOf());
       Utils.showToast("Hai", contextOf());
@@ -46,7 +46,7 @@ describe("Utils.showToast", () => {
   test.each(["Please log in again", "PLEASE LOG IN", "Token expired, pLeAsE lOg In."])(
     "%j clears the token and shows nothing, in all three functions",
     async (message) => {
-      const { nav, contextOf } = renderHost();
+      const { navigator: nav, contextOf } = renderPage();
       const prefs = new SharedPrefService();
       for (const show of [
         () => Utils.showToast(message, contextOf()),
@@ -64,7 +64,7 @@ describe("Utils.showToast", () => {
 
 describe("Utils.showToast1", () => {
   test("OK runs the action and leaves the popup in place", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const onOk = vi.fn();
     act(() => Utils.showToast1("Phiên đăng nhập hết hạn", contextOf(), onOk));
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -80,7 +80,7 @@ describe("Utils.showToastRegister", () => {
   });
 
   test("shows LỖI with OK and Đăng nhập", () => {
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() => Utils.showToastRegister("Email đã tồn tại", contextOf()));
     expect(screen.getByRole("heading", { name: "LỖI" })).toBeInTheDocument();
     expect(screen.getByText("Email đã tồn tại")).toBeInTheDocument();
@@ -91,7 +91,7 @@ describe("Utils.showToastRegister", () => {
   test("OK from an unnamed page pops one page, and a second tap within a second does nothing", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { nav, push } = renderHost();
+    const { navigator: nav, push } = renderPage();
     push(<p>Bước 1</p>);
     const caller = { navigator: nav, route: nav.routes[1] };
     act(() => Utils.showToastRegister("Lỗi", caller));
@@ -109,7 +109,7 @@ describe("Utils.showToastRegister", () => {
   });
 
   test("OK from a named page goes back to that page", async () => {
-    const { nav, push } = renderHost();
+    const { navigator: nav, push } = renderPage();
     push(<p>Đăng ký</p>, "/signUpPage");
     const caller = { navigator: nav, route: nav.routes[1] };
     push(<p>Bước 2</p>);
@@ -120,7 +120,7 @@ describe("Utils.showToastRegister", () => {
   });
 
   test("Đăng nhập goes back to the first page", async () => {
-    const { nav, push } = renderHost();
+    const { navigator: nav, push } = renderPage();
     push(<p>Đăng ký</p>, "/signUpPage");
     act(() => Utils.showToastRegister("Lỗi", { navigator: nav, route: nav.routes[1] }));
     await userEvent.click(screen.getByRole("button", { name: "Đăng nhập" }));
@@ -132,7 +132,7 @@ describe("Utils.showToaster", () => {
   test("a second toast replaces the first, and it goes after 2 s", () => {
     vi.useFakeTimers();
     try {
-      renderHost();
+      renderPage();
       act(() => {
         Utils.showToaster("Gửi liên hệ thành công");
         Utils.showToaster("Đã lưu");
@@ -152,7 +152,7 @@ describe("Utils.showToaster", () => {
 
 describe("busy views", () => {
   test("buildLoading(false) draws nothing, true a spinner layer", () => {
-    const { push } = renderHost(<main>{Utils.buildLoading(false)}</main>);
+    const { push } = renderPage(<main>{Utils.buildLoading(false)}</main>);
     expect(screen.queryByTestId("build-loading")).not.toBeInTheDocument();
     push(<main>{Utils.buildLoading(true)}</main>);
     expect(screen.getByTestId("build-loading")).toBeInTheDocument();
@@ -161,7 +161,7 @@ describe("busy views", () => {
   test("the veil takes every tap while loading is true and goes when false arrives", async () => {
     const loading = new BehaviorSubject<boolean>(false);
     const onTap = vi.fn();
-    renderHost(
+    renderPage(
       <BusyArea loading={loading}>
         <button type="button" onClick={onTap}>
           Gửi
@@ -185,7 +185,7 @@ describe("busy views", () => {
 
 describe("DialogX", () => {
   test("shows its texts; the action runs onTap, the cross and the dimmed area close it", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const onTap = vi.fn();
     const open = () =>
       act(() =>

@@ -5,13 +5,14 @@ import { inProcessStandIn } from "../../server/in_process";
 import { setTransport } from "../provider/api";
 import { freshDeviceStore } from "../provider/test_store";
 import { Navigator, type RouteOptions } from "../utils/navigator";
+import type { PageContext } from "../utils/page_context";
 import { OverlayHost } from "../widgets/overlay_host";
 
 /**
  * Component tests talk to a stand-in backend in this process, on a fresh device store. Call once
  * at the top of a test file; `standIn()` gives the current one (new for every test).
  */
-export function useStandIn(): () => ReturnType<typeof inProcessStandIn> {
+export function standInPerTest(): () => ReturnType<typeof inProcessStandIn> {
   let current: ReturnType<typeof inProcessStandIn> | undefined;
   beforeEach(async () => {
     await freshDeviceStore();
@@ -26,9 +27,15 @@ export function useStandIn(): () => ReturnType<typeof inProcessStandIn> {
 }
 
 /** Renders a page as the first page of a fresh navigator, inside the overlay host. */
-export function renderPage(element: ReactNode, options: RouteOptions = { name: "/" }) {
+export function renderPage(
+  element: ReactNode = <main>Trang đầu</main>,
+  options: RouteOptions = { name: "/" },
+) {
   const navigator = new Navigator();
   act(() => navigator.reset(element, options));
   const view = render(<OverlayHost navigator={navigator} />);
-  return { navigator, ...view };
+  /** The page context of the page at `index` (the first page by default). */
+  const contextOf = (index = 0): PageContext => ({ navigator, route: navigator.routes[index] });
+  const push = (page: ReactNode, name?: string) => act(() => void navigator.push(page, { name }));
+  return { navigator, contextOf, push, ...view };
 }

@@ -7,7 +7,7 @@ import { DecodeError } from "../models/json";
 import { EnvelopeError, HttpStatusError, TransportError } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
 import { freshDeviceStore } from "../provider/test_store";
-import { renderHost } from "../widgets/test_host";
+import { renderPage } from "../test/harness";
 import { handleApiError } from "./api_error_handler";
 import { setAppRestart } from "./app_restart";
 import { BlocDefault } from "./bloc";
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 describe("handleApiError", () => {
   test("clears the loading flag and shows the first error's message", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const loading = new BlocDefault<boolean>();
     loading.push(true);
     act(() =>
@@ -56,7 +56,7 @@ describe("handleApiError", () => {
     ["an envelope with no errors", reply(400, { error: true, errors: [] })],
     ["anything else", new Error("boom")],
   ])("shows nothing for %s", async (_, error) => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const loading = new BlocDefault<boolean>();
     act(() => handleApiError(error, contextOf(), { loading }));
     expect(await firstValueFrom(loading.output)).toBe(false);
@@ -64,14 +64,14 @@ describe("handleApiError", () => {
   });
 
   test("a 200 reply that says error shows its first message", () => {
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     const envelope = BaseResponseZEP.fromJson({ error: true, errors: [{ code: 5, message: "Hết vé" }] });
     act(() => handleApiError(new EnvelopeError(envelope), contextOf()));
     expect(screen.getByText("Hết vé")).toBeInTheDocument();
   });
 
   test("a code the screen handles runs its handler instead of the popup", () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const onNoSubscription = vi.fn();
     act(() =>
       handleApiError(failed(2872, "Chưa đăng ký"), contextOf(), { codes: { 2872: onNoSubscription } }),
@@ -85,7 +85,7 @@ describe("handleApiError", () => {
   test("an expired sign-in with restart: OK removes the token and restarts", async () => {
     const restart = vi.fn();
     setAppRestart(restart);
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() =>
       handleApiError(failed(2000, "Phiên đăng nhập đã hết hạn"), contextOf(), { expired: "restart" }),
     );
@@ -98,14 +98,14 @@ describe("handleApiError", () => {
   });
 
   test("an expired sign-in with clear removes the token and shows nothing", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => handleApiError(failed(2000, "Hết hạn"), contextOf(), { expired: "clear" }));
     expect(nav.routes).toHaveLength(1);
     expect(await new SharedPrefService().getAuthToken()).toBe("");
   });
 
   test("other expired codes can be named; without a choice the message is only shown", async () => {
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() =>
       handleApiError(failed(2005, "Vé hết hạn"), contextOf(), {
         expired: "clear",
@@ -120,7 +120,7 @@ describe("handleApiError", () => {
   });
 
   test("a message asking to log in again signs out silently", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => handleApiError(failed(401, "Unauthenticated. Please log in."), contextOf()));
     expect(nav.routes).toHaveLength(1);
     expect(await new SharedPrefService().getAuthToken()).toBe("");

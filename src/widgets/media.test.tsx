@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import logo from "../assets/images/logo_stuvana.svg";
 import { mediaBaseUrl } from "../global";
+import { renderPage } from "../test/harness";
 import { AppHelper } from "../utils/app_helper";
 import { openPdfScreen, openPhotoView } from "./media_pages";
 import type { PdfDocument } from "./pdf_document";
-import { renderHost } from "./test_host";
 
 const openPdfDocument = vi.hoisted(() => vi.fn<(url: string) => Promise<PdfDocument>>());
 vi.mock("./pdf_document", () => ({ openPdfDocument }));
@@ -40,7 +40,7 @@ describe("catchImage", () => {
 
 describe("PhotoViewPage", () => {
   test("opens over the page on the picture asked for, and a tap outside the square closes it", async () => {
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     const images = ["/storage/a.jpg", "https://cdn.example/b.jpg", "/storage/c.jpg"];
     act(() => void openPhotoView(contextOf(), images, 2));
     const current = await screen.findByRole("region", { name: "3/3" }, { timeout: 5000 });
@@ -56,7 +56,7 @@ describe("PhotoViewPage", () => {
   });
 
   test("the arrow keys move between pictures, not past the ends", async () => {
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() => void openPhotoView(contextOf(), ["/a.jpg", "/b.jpg"], 0));
     const area = await screen.findByTestId("photo-view-area", undefined, { timeout: 5000 });
     area.focus();
@@ -75,23 +75,23 @@ function fakeDocument(numPages: number) {
 
 describe("PDFScreen", () => {
   test("loads the document from the media server, then pages with the bar's buttons", async () => {
-    const { doc, renderPage } = fakeDocument(3);
+    const { doc, renderPage: drawPage } = fakeDocument(3);
     openPdfDocument.mockResolvedValue(doc);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() => void openPdfScreen(contextOf(), "/storage/quy-che.pdf"));
     await waitFor(() =>
       expect(openPdfDocument).toHaveBeenCalledWith(`${mediaBaseUrl()}/storage/quy-che.pdf`),
     );
     expect(await screen.findByText("1/3")).toBeInTheDocument();
-    await waitFor(() => expect(renderPage).toHaveBeenLastCalledWith(1, expect.any(HTMLCanvasElement), 300));
+    await waitFor(() => expect(drawPage).toHaveBeenLastCalledWith(1, expect.any(HTMLCanvasElement), 300));
 
     const button = (name: string) => screen.getByRole("button", { name });
     expect(button("First")).toBeDisabled();
     expect(button("Previous")).toBeDisabled();
     await userEvent.click(button("Next"));
     expect(screen.getByText("2/3")).toBeInTheDocument();
-    await waitFor(() => expect(renderPage).toHaveBeenLastCalledWith(2, expect.any(HTMLCanvasElement), 300));
+    await waitFor(() => expect(drawPage).toHaveBeenLastCalledWith(2, expect.any(HTMLCanvasElement), 300));
     await userEvent.click(button("Last"));
     expect(screen.getByText("3/3")).toBeInTheDocument();
     expect(button("Next")).toBeDisabled();
@@ -103,7 +103,7 @@ describe("PDFScreen", () => {
 
   test("a one-page document has no bar", async () => {
     openPdfDocument.mockResolvedValue(fakeDocument(1).doc);
-    const { contextOf } = renderHost();
+    const { contextOf } = renderPage();
     act(() => void openPdfScreen(contextOf(), "https://docs.example/one.pdf"));
     expect(await screen.findByText("1/1")).toBeInTheDocument();
     expect(openPdfDocument).toHaveBeenCalledWith("https://docs.example/one.pdf");
@@ -112,7 +112,7 @@ describe("PDFScreen", () => {
 
   test("a document that cannot be fetched says so and offers the way back", async () => {
     openPdfDocument.mockRejectedValue(new Error("404"));
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => void openPdfScreen(contextOf(), "/storage/missing.pdf"));
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Không thể mở tài liệu");
@@ -122,7 +122,7 @@ describe("PDFScreen", () => {
 
   test("the top bar's arrow closes the page while it still loads", async () => {
     openPdfDocument.mockReturnValue(new Promise(() => {}));
-    const { nav, contextOf } = renderHost();
+    const { navigator: nav, contextOf } = renderPage();
     act(() => void openPdfScreen(contextOf(), "/storage/slow.pdf"));
     await userEvent.click(await screen.findByRole("button", { name: "Quay lại" }));
     expect(nav.routes).toHaveLength(1);

@@ -3,13 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { signedInAs } from "../../test/account_fixtures";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
 import { toast$ } from "../../utils/toaster";
 import { ChangePassword } from "./change_password";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 afterEach(() => setAppRestart(() => {}));
 
 async function change(

@@ -1,12 +1,11 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { Utils } from "../../utils/utils";
 import { ChangePasswordUser } from "./change_password_user";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 
 beforeEach(() => {
   vi.spyOn(Utils, "checkInternetIfHave").mockResolvedValue(true);

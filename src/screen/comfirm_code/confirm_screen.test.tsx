@@ -6,14 +6,13 @@ import { ResetPasswordRequestModel } from "../../models/request/reset_password_r
 import { FirebaseService } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";
 import { json200, recordingTransport } from "../../test/account_fixtures";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import { ConfirmScreen } from "./confirm_screen";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 const byEmail = new ResetPasswordRequestModel({ username: "an.nguyen@sinhvien.vn" });
 const byPhone = new ResetPasswordRequestModel({ username: "0901234567" });
 

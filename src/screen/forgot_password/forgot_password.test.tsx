@@ -5,15 +5,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";
 import { recordingTransport } from "../../test/account_fixtures";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth, standInPhoneAuth } from "../../test/phone_auth_fakes";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import type { ConfirmScreenProps } from "../comfirm_code/confirm_screen";
 import { ForgotPassword } from "./forgot_password";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 
 beforeEach(() => {
   vi.spyOn(Utils, "checkInternetIfHave").mockResolvedValue(true);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { type PushService, setPushService } from "../../platform/push";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { RouteGenerator } from "../../utils/route";
 import { loginMessages } from "../main_page/main_bloc";
 
@@ -14,8 +14,7 @@ vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => <p>
 vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-useStandIn();
+standInPerTest();
 
 const noPush: PushService = {
   promptPermission: async () => false,

@@ -11,7 +11,7 @@ import {
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { RouteGenerator } from "../../utils/route";
 import { notActivatedMessage } from "./activation_popup";
 import { loginMessages, MainBloc } from "./main_bloc";
@@ -27,8 +27,7 @@ vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => nul
 vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 const prefs = () => new SharedPrefService();
 
 /** What the app sent, as "METHOD /path" with the JSON body. */

@@ -6,7 +6,7 @@ import { UserModel } from "../../models/user_model";
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { eventBus } from "../../utils/event_bus";
 import { RouteGenerator } from "../../utils/route";
 import { MainBloc } from "../main_page/main_bloc";
@@ -19,8 +19,7 @@ vi.mock("../profile_edit/edit_profile_screen", () => ({
   EditProfileScreen: ({ user }: { user: UserModel }) => <p>{`Sửa hồ sơ của ${user.email}`}</p>,
 }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 let profileLoads = 0;
 
 const noPush: PushService = {

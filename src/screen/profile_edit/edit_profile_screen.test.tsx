@@ -8,15 +8,14 @@ import { UserModel } from "../../models/user_model";
 import { ImagePickerService } from "../../platform/image_picker";
 import { setTransport } from "../../provider/api";
 import { fileOfSize, lastBody, pickerOf, recordingTransport, signedInAs } from "../../test/account_fixtures";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { AppHelper } from "../../utils/app_helper";
 import { eventBus } from "../../utils/event_bus";
 import { toast$ } from "../../utils/toaster";
 import type { MyQrCodeProps } from "../my_qrcode/my_qr_code";
 import { EditProfileScreen } from "./edit_profile_screen";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 
 beforeEach(() => {
   vi.spyOn(AppHelper, "internetConnectionChecking").mockResolvedValue(true);

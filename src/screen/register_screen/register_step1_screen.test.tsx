@@ -3,14 +3,13 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth } from "../../test/phone_auth_fakes";
 import { toast$ } from "../../utils/toaster";
 import type { RegisterStep2ScreenProps } from "../register_step2/register_step2_screen";
 import { RegisterStep1Screen } from "./register_step1_screen";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 afterEach(() => FirebaseService.setAuth(undefined));
 
 async function fill(identifier: string, password: string, confirmation: string) {

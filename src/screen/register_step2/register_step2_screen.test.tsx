@@ -5,14 +5,13 @@ import { ResetPasswordRequestModel } from "../../models/request/reset_password_r
 import { FirebaseService } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
 import { AppHelper } from "../../utils/app_helper";
 import { toast$ } from "../../utils/toaster";
 import { RegisterStep2Screen } from "./register_step2_screen";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 const inactive = new ResetPasswordRequestModel({
   username: "chua.kichhoat@sinhvien.vn",
   password: "matkhau123",

@@ -13,15 +13,14 @@ import {
   recordingTransport,
   signedInAs,
 } from "../../test/account_fixtures";
-import { renderPage, useStandIn } from "../../test/harness";
+import { renderPage, standInPerTest } from "../../test/harness";
 import { AppHelper } from "../../utils/app_helper";
 import { setAppRestart } from "../../utils/app_restart";
 import { formatDate } from "../../utils/date_format";
 import { toast$ } from "../../utils/toaster";
 import { RegisterStep3Screen } from "./register_step3_screen";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test harness set-up, not a React hook
-const standIn = useStandIn();
+const standIn = standInPerTest();
 
 beforeEach(() => {
   vi.spyOn(AppHelper, "internetConnectionChecking").mockResolvedValue(true);
