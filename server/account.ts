@@ -37,14 +37,14 @@ export const accountMessages = {
 /** A university with no departments, so that the forms' empty department list can be reached. */
 export const universityWithoutDepartments = {
   id: 3,
-  name: "Đại học Sư phạm Kỹ thuật TP.HCM",
+  name: "Trường Cao đẳng Công nghệ Sông Xanh",
   description: "",
-  brand: { id: 3, name: "HCMUTE" },
+  brand: { id: 3, name: "SXC" },
   sub_group: "university",
-  email: "info@hcmute.edu.vn",
-  hotline: "02838968641",
-  address: "1 Võ Văn Ngân, Thủ Đức, TP. Hồ Chí Minh",
-  website: "https://hcmute.edu.vn",
+  email: "info@songxanh.example.vn",
+  hotline: "02800000303",
+  address: "8 Đường Sông Xanh, Thủ Đức, TP. Hồ Chí Minh",
+  website: "https://songxanh.example.vn",
   created_at: "2023-01-10 08:00:00",
   updated_at: "2023-01-10 08:00:00",
 };

@@ -25,7 +25,7 @@ describe("UserModel", () => {
       redeem_points: 980,
       latitude: 10.7721,
       push_notification: true,
-      university: { id: 1, name: "Đại học Bách khoa TP.HCM" },
+      university: { id: 1, name: "Trường Đại học Kỹ thuật Phương Nam" },
       department: { id: 11 },
       university_id: 1,
       department_id: 11,
@@ -159,7 +159,7 @@ describe("university and department choices", () => {
   it("decodes the fixtures and offers a department under its own university only", () => {
     const universities = universityFixtures.map(UniversityModel.fromJson);
     const departments = departmentFixtures.map(DepartmentModel.fromJson);
-    expect(universities.map((u) => u.brand?.name)).toEqual(["HCMUT", "UEH"]);
+    expect(universities.map((u) => u.brand?.name)).toEqual(["PNU", "BNE"]);
     expect(departments.filter((d) => d.belongsTo(universities[0].id)).map((d) => d.id)).toEqual([11]);
   });
 

@@ -47,7 +47,7 @@ test("the form starts from the record: texts, date, gender, university, departme
   expect(screen.getByLabelText("Mã số sinh viên")).toHaveValue("079203001234");
   expect(screen.getByLabelText("Số điện thoại")).toHaveValue("0901234567");
   expect(screen.getByLabelText("Ngày sinh")).toHaveTextContent("14/05/2003");
-  expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Đại học Bách khoa TP.HCM");
+  expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Trường Đại học Kỹ thuật Phương Nam");
   expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Khoa Khoa học và Kỹ thuật Máy tính");
   const checked = ["Công nghệ", "Hoạt động xã hội", "Kinh doanh"].map(
     (name) => (screen.getByRole("checkbox", { name }) as HTMLInputElement).checked,
@@ -80,9 +80,9 @@ describe("choices the record does not match are left to the user", () => {
 
   test("a department of another university chooses none; a new university brings its first department", async () => {
     const { user } = await open({ department: { id: 21, name: "Khoa Tài chính" } });
-    expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Đại học Bách khoa TP.HCM");
+    expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Trường Đại học Kỹ thuật Phương Nam");
     expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("");
-    await user.selectOptions(screen.getByLabelText("Trường"), "Đại học Kinh tế TP.HCM");
+    await user.selectOptions(screen.getByLabelText("Trường"), "Trường Đại học Kinh tế Bến Nghé");
     expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Khoa Tài chính");
   });
 });

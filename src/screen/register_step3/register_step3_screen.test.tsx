@@ -74,7 +74,7 @@ test("opened for an e-mail account: the e-mail is filled, the first university a
   expect(screen.getByLabelText("Số điện thoại")).toHaveValue("");
   expect(screen.getByLabelText("Ngày sinh")).toHaveTextContent("dd/MM/yyyy");
   expect(screen.getByLabelText("Giới tính")).toHaveDisplayValue("Nam");
-  expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Đại học Bách khoa TP.HCM");
+  expect(screen.getByLabelText("Trường")).toHaveDisplayValue("Trường Đại học Kỹ thuật Phương Nam");
   expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Khoa Khoa học và Kỹ thuật Máy tính");
   for (const name of ["Công nghệ", "Hoạt động xã hội", "Kinh doanh"])
     expect(screen.getByRole("checkbox", { name })).toBeChecked();
@@ -192,7 +192,7 @@ test("a university without departments: no department, no date of birth, every i
   await upload(user);
   await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
   await fillForm(user);
-  await user.selectOptions(screen.getByLabelText("Trường"), "Đại học Sư phạm Kỹ thuật TP.HCM");
+  await user.selectOptions(screen.getByLabelText("Trường"), "Trường Cao đẳng Công nghệ Sông Xanh");
   expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Trường không có ngành");
   await user.type(screen.getByLabelText("Mã giới thiệu"), "GT01");
   await done(user);
@@ -223,7 +223,7 @@ test("a confirmed date, another university's first department, and the fields le
   await waitFor(() =>
     expect(screen.getByLabelText("Ngày sinh")).toHaveTextContent(formatDate(new Date(), "dd/MM/yyyy")),
   );
-  await user.selectOptions(screen.getByLabelText("Trường"), "Đại học Kinh tế TP.HCM");
+  await user.selectOptions(screen.getByLabelText("Trường"), "Trường Đại học Kinh tế Bến Nghé");
   expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Khoa Tài chính");
   await user.click(screen.getByRole("checkbox", { name: "Công nghệ" }));
   await user.click(screen.getByRole("checkbox", { name: "Kinh doanh" }));
