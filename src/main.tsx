@@ -2,6 +2,7 @@ import { ConfigProvider, unstableSetRender } from "antd-mobile";
 import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
 import "./app.css";
+import "./utils/design_tokens";
 import { checkAdmin, MyApp } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
