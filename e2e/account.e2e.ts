@@ -90,7 +90,9 @@ async function completeProfile(page: Page, fields: Record<string, string>) {
   await form.getByRole("checkbox", { name: "Kinh doanh" }).waitFor();
   for (const [label, value] of Object.entries(fields))
     await form.getByLabel(label, { exact: true }).fill(value);
-  await form.getByLabel("Trường", { exact: true }).selectOption({ label: "Trường Cao đẳng Công nghệ Sông Xanh" });
+  await form
+    .getByLabel("Trường", { exact: true })
+    .selectOption({ label: "Trường Cao đẳng Công nghệ Sông Xanh" });
   await expect.poll(() => form.getByLabel("Ngành", { exact: true }).inputValue()).toBe("");
   expect(await form.getByLabel("Ngành", { exact: true }).textContent()).toBe("Trường không có ngành");
   await form.getByRole("checkbox", { name: "Kinh doanh" }).uncheck();
