@@ -17,7 +17,7 @@ import { Icon } from "../../widgets/icon";
 import { QrImage } from "../../widgets/qr_image";
 import { MyQrCode } from "../my_qrcode/my_qr_code";
 import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
-import { checkedFieldIds, dobText } from "./profile_form_bloc";
+import { checkedFieldIds, choiceId, dobText } from "./profile_form_bloc";
 import {
   DateOfBirthField,
   GenderField,
@@ -83,8 +83,8 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
       dob: dobText(shownDate),
       gender: gender.name,
       address,
-      universityId: choices.university?.id === undefined ? "null" : String(choices.university.id),
-      departmentId: choices.department?.id === undefined ? "null" : String(choices.department.id),
+      universityId: choiceId(choices.university),
+      departmentId: choiceId(choices.department),
       fieldIds: checkedFieldIds(choices.groups),
     });
 

@@ -55,6 +55,11 @@ export function dobText(date: Date | undefined): string {
   return date ? formatDate(date, "yyyy-MM-dd") : "";
 }
 
+/** A chosen record's id as the form sends it: "null" when nothing is chosen. */
+export function choiceId(choice: { id?: number } | undefined): string {
+  return choice?.id === undefined ? "null" : String(choice.id);
+}
+
 /** An id the form holds when nothing is chosen. */
 export const isMissingId = (id: string): boolean => id === "" || id === "null";
 

@@ -10,7 +10,7 @@ import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
 import { AccountPage, PrimaryButton, TextField } from "../../widgets/account_form";
-import { checkedFieldIds, dobText } from "../profile_edit/profile_form_bloc";
+import { checkedFieldIds, choiceId, dobText } from "../profile_edit/profile_form_bloc";
 import {
   DateOfBirthField,
   GenderField,
@@ -58,8 +58,8 @@ export function RegisterStep3Screen({ username, firstName }: RegisterStep3Screen
       dob: dobText(choices.dateOfBirth),
       gender: gender.name,
       address,
-      universityId: choices.university?.id === undefined ? "null" : String(choices.university.id),
-      departmentId: choices.department?.id === undefined ? "null" : String(choices.department.id),
+      universityId: choiceId(choices.university),
+      departmentId: choiceId(choices.department),
       referralCode: referral,
       fieldIds: checkedFieldIds(choices.groups),
     });
