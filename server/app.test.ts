@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { createStandIn } from "./app";
-import { standInAppId } from "./guard";
+import { standInAppId } from "./lib/guard";
 
 describe("stand-in frame", () => {
   const { app } = createStandIn();

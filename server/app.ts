@@ -1,10 +1,11 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import type { StandInContext } from "./feature";
 import { features } from "./features";
-import { requireAppId } from "./guard";
-import { registerMedia } from "./routes/media";
-import { StandInState } from "./state";
+import { registerMedia } from "./features/media";
+import { FaultSwitch, faultMiddleware, registerFaultSwitch } from "./lib/faults";
+import type { StandInContext } from "./lib/feature";
+import { requireAppId } from "./lib/guard";
+import { StandInState } from "./lib/state";
 
 export function createState(): StandInState {
   const state = new StandInState();
@@ -15,17 +16,22 @@ export function createState(): StandInState {
 export interface StandIn {
   app: Hono;
   context: StandInContext;
+  faults: FaultSwitch;
   /** Back to the seed data, as after a fresh start. */
   reset(): void;
 }
 
 export function createStandIn(): StandIn {
   const context: StandInContext = { state: createState() };
+  const faults = new FaultSwitch();
   const reset = () => {
     context.state = createState();
+    faults.clear();
   };
   const app = new Hono();
   app.use("*", cors({ origin: (origin) => origin, exposeHeaders: ["Content-Type"] }));
+  app.use("*", faultMiddleware(faults));
+  registerFaultSwitch(app, faults);
 
   const api = new Hono();
   api.use("/v1/*", requireAppId);
@@ -40,5 +46,5 @@ export function createStandIn(): StandIn {
     return c.json({ ok: true });
   });
 
-  return { app, context, reset };
+  return { app, context, faults, reset };
 }

@@ -1,4 +1,4 @@
-import { adminPassword, demoPassword } from "./seed/users";
+import { adminPassword, demoPassword } from "./features/users";
 
 /** The seeded accounts a person can sign in with, printed at start-up and listed in the README. */
 export interface DemoAccount {

@@ -1,9 +1,9 @@
-import { accountFeature } from "./account";
-import type { Feature } from "./feature";
-import { phoneAuthFeature } from "./phone_auth";
-import { pushLinksFeature } from "./push_links";
-import { usersFeature } from "./seed/users";
-import { sessionFeature } from "./session";
+import { accountFeature } from "./features/account";
+import { phoneAuthFeature } from "./features/phone_auth";
+import { pushLinksFeature } from "./features/push_links";
+import { sessionFeature } from "./features/session";
+import { usersFeature } from "./features/users";
+import type { Feature } from "./lib/feature";
 
 /** Every feature the stand-in plays, in the order their routes are registered. */
 export const features: Feature[] = [

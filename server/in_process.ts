@@ -1,11 +1,17 @@
 import type { Transport } from "../src/provider/api";
 import { sendWith } from "../src/provider/api";
 import { createStandIn, type StandIn } from "./app";
+import { dropHeader } from "./lib/faults";
 
 /** A stand-in in this process, and a transport that sends the app's requests straight to it. */
 export function inProcessStandIn(): StandIn & { transport: Transport } {
   const standIn = createStandIn();
   const transport: Transport = (request) =>
-    sendWith((url, init) => Promise.resolve(standIn.app.fetch(new Request(url, init))), request);
+    sendWith(async (url, init) => {
+      const reply = await standIn.app.fetch(new Request(url, init));
+      // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
+      if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
+      return reply;
+    }, request);
   return { ...standIn, transport };
 }

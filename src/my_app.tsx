@@ -5,14 +5,18 @@ import { platformName as nativePlatformName } from "./platform/native";
 import { FirebaseService } from "./platform/phone_auth";
 import { pushService } from "./platform/push";
 import { SharedPrefService } from "./provider/shared_pref";
+import { RouteGenerator } from "./routes";
 import { AdminPage } from "./screen/admin/admin_page";
+import { NewsDetailPage, SubscriptionPage } from "./screen/feature_pages";
 import { MainPage } from "./screen/main_page/main_page";
-import { PlaceholderPage } from "./screen/placeholder/placeholder_page";
 import { setAppRestart } from "./utils/app_restart";
 import { eventBus } from "./utils/event_bus";
 import type { Navigator } from "./utils/navigator";
 import type { PageContext } from "./utils/page_context";
-import { RouteGenerator } from "./utils/route";
+import { pageLinks } from "./utils/page_links";
+
+// The subscription prompt is a shared dialog; the page it leads to belongs to the membership feature.
+pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
 
 /** Whether the process starts in the administrator mode: a stored, non-empty administrator token. */
 export async function checkAdmin(): Promise<boolean> {
@@ -34,7 +38,7 @@ export async function readPlayerId(wait: (ms: number) => Promise<unknown> = dela
 export function openLink(navigator: Navigator, data: LinkData): void {
   const id = articleIdOf(data);
   if (id === undefined) return;
-  void navigator.push(createElement(PlaceholderPage, { title: "Tin tức" }), { args: { id } });
+  void navigator.push(createElement(NewsDetailPage, { id }), { args: { id } });
 }
 
 /** The state of one root view: what its start set up, torn down when a restart replaces it. */

@@ -49,6 +49,13 @@ export type Transport = (request: HttpRequest) => Promise<ApiResponse>;
 
 export const requestTimeoutMs = 60_000;
 
+let timeoutMs = requestTimeoutMs;
+
+/** Tests shorten the time-out so that a request the stand-in holds fails within the test. */
+export function setRequestTimeout(ms: number | undefined): void {
+  timeoutMs = ms ?? requestTimeoutMs;
+}
+
 /** Reads a body by the charset its Content-Type names: JSON without one is UTF-8, anything else Latin-1. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const type = contentType ?? "";
@@ -121,10 +128,7 @@ export async function sendWith(
   request: HttpRequest,
 ): Promise<ApiResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new DOMException("timed out", "TimeoutError")),
-    requestTimeoutMs,
-  );
+  const timer = setTimeout(() => controller.abort(new DOMException("timed out", "TimeoutError")), timeoutMs);
   try {
     const reply = await fetcher(request.url, await toFetchInit(request, controller.signal));
     const bytes = await reply.arrayBuffer();

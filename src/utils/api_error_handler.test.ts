@@ -8,7 +8,7 @@ import { EnvelopeError, HttpStatusError, TransportError } from "../provider/api"
 import { SharedPrefService } from "../provider/shared_pref";
 import { freshDeviceStore } from "../provider/test_store";
 import { renderPage } from "../test/harness";
-import { handleApiError } from "./api_error_handler";
+import { type ErrorHandling, handleApiError } from "./api_error_handler";
 import { setAppRestart } from "./app_restart";
 import { BlocDefault } from "./bloc";
 
@@ -50,15 +50,27 @@ describe("handleApiError", () => {
   });
 
   test.each([
-    ["a transport failure", new TransportError("request failed")],
-    ["a decode failure", new DecodeError("bad")],
-    ["a body that is not JSON", reply(500, "<html>Bad gateway</html>")],
-    ["an envelope with no errors", reply(400, { error: true, errors: [] })],
-    ["anything else", new Error("boom")],
-  ])("shows nothing for %s", async (_, error) => {
+    ["a transport failure", new TransportError("request failed"), "Internet dường như bị ngắt kết nối!"],
+    ["a decode failure", new DecodeError("bad"), "Có lỗi xảy ra"],
+    ["a body that is not JSON", reply(500, "<html>Bad gateway</html>"), "Có lỗi xảy ra"],
+    ["anything else", new Error("boom"), "Có lỗi xảy ra"],
+  ])("says so for %s", async (_, error, message) => {
     const { navigator: nav, contextOf } = renderPage();
     const loading = new BlocDefault<boolean>();
     act(() => handleApiError(error, contextOf(), { loading }));
+    expect(await firstValueFrom(loading.output)).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  test.each<[string, unknown, ErrorHandling?]>([
+    ["an envelope with no errors", reply(400, { error: true, errors: [] })],
+    ["a 200 refusal with no errors", new EnvelopeError(BaseResponseZEP.fromJson({ error: true }))],
+    ["a quiet call's transport failure", new TransportError("request failed"), { quiet: true }],
+  ])("shows nothing for %s", async (_, error, options = {}) => {
+    const { navigator: nav, contextOf } = renderPage();
+    const loading = new BlocDefault<boolean>();
+    act(() => handleApiError(error, contextOf(), { loading, ...options }));
     expect(await firstValueFrom(loading.output)).toBe(false);
     expect(nav.routes).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
-import type { BaseErrorZEP } from "../models/base_response_zep";
-import { ErrorCode, firstError } from "../provider/api";
+import { type BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
+import { parseJson } from "../models/json";
+import { EnvelopeError, ErrorCode, firstError, HttpStatusError, TransportError } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
 import { restartApp } from "./app_restart";
 import type { BlocDefault } from "./bloc";
@@ -18,14 +19,40 @@ export interface ErrorHandling {
   expiredCodes?: number[];
   /** Codes the screen handles itself, instead of the message popup. */
   codes?: Partial<Record<number, (error: BaseErrorZEP) => void>>;
+  /** A call the user did not ask for (a background refresh): failures that carry no code show nothing. */
+  quiet?: boolean;
+}
+
+export const noConnectionMessage = "Internet dường như bị ngắt kết nối!";
+export const unreadableReplyMessage = "Có lỗi xảy ra";
+
+function isEnvelopeReply(error: unknown): boolean {
+  if (!(error instanceof HttpStatusError)) return false;
+  try {
+    const json = parseJson(error.response.body);
+    return (
+      json !== null &&
+      typeof json === "object" &&
+      !Array.isArray(json) &&
+      BaseResponseZEP.fromJson(json) !== undefined
+    );
+  } catch {
+    return false;
+  }
 }
 
 /** The error step of every controller's request pipeline. */
 export function handleApiError(error: unknown, context: PageContext, handling: ErrorHandling = {}): void {
   handling.loading?.push(false);
-  // Transport and decoding failures carry nothing to show.
   const first = firstError(error);
-  if (!first) return;
+  if (!first) {
+    // No answer, or one that cannot be read: the user still hears that the action did not go through.
+    // A readable refusal that lists no error says nothing more.
+    if (handling.quiet || isEnvelopeReply(error)) return;
+    Utils.showToast(error instanceof TransportError ? noConnectionMessage : unreadableReplyMessage, context);
+    return;
+  }
+  if (error instanceof EnvelopeError && error.envelope.errors.length === 0) return;
   const code = first.code;
   const own = code === undefined ? undefined : handling.codes?.[code];
   if (own) {

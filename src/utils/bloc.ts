@@ -59,9 +59,25 @@ export interface RequestSteps<I, R> {
   /** Turns the raw reply into the result; throws for a reply that is not a success. */
   decode: (response: ApiResponse) => R | Promise<R>;
   /** The error step: gets every failure of the call, the decoding or the success handler. */
-  onError: (error: unknown) => void;
+  onError: (error: unknown, request: I) => void;
   /** The success step; its result also goes on to `output`. */
-  onData?: (result: R) => void;
+  onData?: (result: R, request: I) => void;
+  /** Runs once per request when its reply is in, whatever it was, before `onData` or `onError`. */
+  settle?: (request: I) => void;
+  /**
+   * Drops a request equal to one already waiting or in flight, so that a repeated tap neither sends
+   * twice nor queues another time-out behind the first.
+   */
+  dropRepeats?: boolean;
+}
+
+/** Equal requests have equal keys; a value JSON cannot write is only equal to itself. */
+function requestKey(value: unknown): unknown {
+  try {
+    return JSON.stringify(value) ?? value;
+  } catch {
+    return value;
+  }
 }
 
 /**
@@ -71,22 +87,39 @@ export interface RequestSteps<I, R> {
 export function requestLogic<I, R>(steps: RequestSteps<I, R>): (input: Observable<I>) => Observable<R> {
   // Built from observables rather than one async function, so that unsubscribing at dispose stops a
   // request in flight from reaching any later step.
-  return (input) =>
-    input.pipe(
-      concatMap((request) =>
-        defer(() => {
+  return (input) => {
+    const pending = new Set<unknown>();
+    return input.pipe(
+      filter((request) => {
+        if (!steps.dropRepeats) return true;
+        const key = requestKey(request);
+        if (pending.has(key)) return false;
+        pending.add(key);
+        return true;
+      }),
+      concatMap((request) => {
+        const settle = () => {
+          pending.delete(requestKey(request));
+          guard(() => steps.settle?.(request));
+        };
+        return defer(() => {
           steps.loading?.push(true);
           return from(steps.call(request));
         }).pipe(
           concatMap((response) => from(Promise.resolve().then(() => steps.decode(response)))),
           catchError((error: unknown) => {
-            guard(() => steps.onError(error));
+            settle();
+            guard(() => steps.onError(error, request));
             return EMPTY;
           }),
-          filter((result) => !steps.onData || guard(() => steps.onData?.(result))),
-        ),
-      ),
+          filter((result) => {
+            settle();
+            return !steps.onData || guard(() => steps.onData?.(result, request));
+          }),
+        );
+      }),
     );
+  };
 }
 
 function guard(action: () => void): boolean {

@@ -1,17 +1,47 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { ChunkFailedPage } from "../widgets/chunk_failed_page";
+
+/** Shows the retry page when the page's code could not be fetched, instead of a blank screen. */
+class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <ChunkFailedPage onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
 
 /**
  * A page whose code is its own chunk, fetched the first time the page opens, so that the first
- * screen does not carry every flow it can lead to. Call it at module level only.
+ * screen does not carry every flow it can lead to. Call it at module level only. `prefetch` fetches
+ * the chunk ahead of the first opening.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { prefetch(): void } {
+  const make = () => lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  let Lazy = make();
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level, never during a render
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // A failed import stays failed in its lazy wrapper: the retry needs a new one.
+      Lazy = make();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <ChunkBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
+  }
+  LazyPage.prefetch = () => {
+    void load().catch(() => {});
   };
+  return LazyPage;
 }

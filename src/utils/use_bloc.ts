@@ -1,17 +1,36 @@
 import { useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
+import { type PageContext, usePageContext } from "./page_context";
 
 interface Disposable {
   dispose(): void;
 }
 
-/** Creates the page's controller on first render and disposes it when the page unmounts. */
-export function useController<C extends Disposable>(create: () => C): C {
-  const ref = useRef<C | null>(null);
-  ref.current ??= create();
-  const controller = ref.current;
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+/**
+ * Creates the page's controller, with the page's context in hand, once per page, and disposes it
+ * when the page unmounts. StrictMode's trial unmount disposes it too; the remount then makes a
+ * fresh one rather than handing back a disposed controller.
+ */
+export function useController<C extends Disposable>(create: (context: PageContext) => C): C {
+  const context = usePageContext();
+  const ref = useRef<{ controller: C; disposed: boolean } | null>(null);
+  if (ref.current === null || ref.current.disposed) {
+    ref.current = { controller: create(context), disposed: false };
+  }
+  const [, remount] = useState(0);
+  const entry = ref.current;
+  useEffect(() => {
+    if (entry.disposed) {
+      // Remounted after a trial unmount: render again with a fresh controller.
+      remount((n) => n + 1);
+      return;
+    }
+    return () => {
+      entry.disposed = true;
+      entry.controller.dispose();
+    };
+  }, [entry]);
+  return entry.controller;
 }
 
 /** The latest value of a channel's output, or `undefined` while it has none. Every value re-renders. */

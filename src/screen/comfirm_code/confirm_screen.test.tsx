@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { emailTestCode } from "../../../server/account";
+import { emailTestCode } from "../../../server/features/account";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { FirebaseService } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";

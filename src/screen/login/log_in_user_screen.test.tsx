@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { type PushService, setPushService } from "../../platform/push";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { RouteGenerator } from "../../utils/route";
 import { loginMessages } from "../main_page/main_bloc";
 
 vi.mock("../register_screen/register_step1_screen", () => ({

@@ -11,8 +11,8 @@ import {
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { RouteGenerator } from "../../utils/route";
 import { notActivatedMessage } from "./activation_popup";
 import { loginMessages, MainBloc } from "./main_bloc";
 

@@ -9,10 +9,11 @@ import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
+import { EventPage } from "../event/event_page";
+import { ManagePage, NewsPage, SupportPage } from "../feature_pages";
 import { LogInUserScreen } from "../login/log_in_user_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { MainBloc } from "./main_bloc";
-import { EventTab, ManageTab, NewsTab, SupportTab } from "./tab_placeholders";
 import "./main_page.css";
 
 const tabs = [
@@ -49,15 +50,15 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   const context = usePageContext();
   const bloc = useController(() => new MainBloc());
   const [signedInSet] = useState(() => [
-    <EventTab key="event" />,
-    <NewsTab key="news" />,
-    <SupportTab key="support" />,
-    <ManageTab key="manage" />,
+    <EventPage key="event" />,
+    <NewsPage key="news" />,
+    <SupportPage key="support" />,
+    <ManagePage key="manage" />,
     <ProfilePage key="profile" bloc={bloc} />,
   ]);
   const [signedOutSet] = useState(() => [
-    <EventTab key="event" />,
-    <NewsTab key="news" />,
+    <EventPage key="event" />,
+    <NewsPage key="news" />,
     <LogInUserScreen key="login-2" bloc={bloc} />,
     <LogInUserScreen key="login-3" bloc={bloc} />,
     <LogInUserScreen key="login-4" bloc={bloc} />,

@@ -6,9 +6,9 @@ import { UserModel } from "../../models/user_model";
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { eventBus } from "../../utils/event_bus";
-import { RouteGenerator } from "../../utils/route";
 import { MainBloc } from "../main_page/main_bloc";
 import { avatarUrl, birthDate, levelName, ProfilePage } from "./profile_page";
 

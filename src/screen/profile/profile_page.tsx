@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import chevron from "../../assets/images/arrow_right_s_line.svg";
 import editIcon from "../../assets/images/edit_line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
@@ -16,8 +16,15 @@ import { Utils } from "../../utils/utils";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { ChangePassword, EditProfileScreen } from "../account_pages";
+import {
+  ContactPage,
+  HistoryCheckInEventScreen,
+  HistoryPage,
+  IntroducePage,
+  NotificationScreen,
+  RulesPage,
+} from "../feature_pages";
 import type { MainBloc } from "../main_page/main_bloc";
-import { PlaceholderPage } from "../placeholder/placeholder_page";
 import "./profile_page.css";
 
 /** The level's display name: its first translation's name. */
@@ -94,13 +101,12 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
   }, [bloc, context]);
 
   const push = (page: ReactNode) => void context.navigator.push(page);
-  const placeholder = (title: string) => () => push(createElement(PlaceholderPage, { title }));
 
   const onEditClick = () => {
     if (user) push(<EditProfileScreen user={user} />);
   };
   const onIntroduceClick = () => {
-    if (user) placeholder("Giới thiệu bạn bè")();
+    if (user) push(<IntroducePage user={user} />);
   };
   const onDonationClick = async () => {
     await context.navigator.pushNamed("/donate");
@@ -148,12 +154,12 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
             <hr className="profile__divider" />
             <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
             <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
-            <MenuLine label="Lịch sử tích điểm" onClick={placeholder("Lịch sử tích điểm")} />
-            <MenuLine label="Lịch sử tham gia sự kiện" onClick={placeholder("Lịch sử tham gia sự kiện")} />
-            <MenuLine label="Thông báo" onClick={placeholder("Thông báo")} />
+            <MenuLine label="Lịch sử tích điểm" onClick={() => push(<HistoryPage />)} />
+            <MenuLine label="Lịch sử tham gia sự kiện" onClick={() => push(<HistoryCheckInEventScreen />)} />
+            <MenuLine label="Thông báo" onClick={() => push(<NotificationScreen />)} />
             <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
-            <MenuLine label="Điều khoản" onClick={placeholder("Điều khoản")} />
-            <MenuLine label="Liên hệ" onClick={placeholder("Liên hệ")} />
+            <MenuLine label="Điều khoản" onClick={() => push(<RulesPage />)} />
+            <MenuLine label="Liên hệ" onClick={() => push(<ContactPage />)} />
             <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
             <footer className="profile__footer">
               <button

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { devicesOf } from "../../../server/session";
+import { devicesOf } from "../../../server/features/session";
 import { ImagePickerService } from "../../platform/image_picker";
 import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";

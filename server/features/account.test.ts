@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
+import { createStandIn } from "../app";
+import { standInAppId } from "../lib/guard";
 import { emailTestCode } from "./account";
-import { createStandIn } from "./app";
-import { standInAppId } from "./guard";
 import { issueIdToken } from "./phone_auth";
 
 function setUp() {

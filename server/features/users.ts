@@ -1,6 +1,6 @@
 import { userFixture } from "../../src/models/fixtures/user";
-import type { Feature } from "../feature";
-import type { StandInState, StandInUser } from "../state";
+import type { Feature } from "../lib/feature";
+import type { StandInState, StandInUser } from "../lib/state";
 
 /** The password every seeded account signs in with. */
 export const demoPassword = "matkhau123";
@@ -53,6 +53,7 @@ export function seedUsers(state: StandInState): void {
       profile: { id: 9001, first_name: "Quản trị", last_name: "Ban tổ chức", email: "admin@stuvana.vn" },
     },
   ];
+  state.ids.seen("user", ...state.users.map((user) => user.id));
 }
 
 export const usersFeature: Feature = { seed: seedUsers };

@@ -1,8 +1,8 @@
-import type { Context, Hono } from "hono";
-import { fail, ok } from "./envelope";
-import type { Feature, StandInContext } from "./feature";
-import { currentToken, currentUser, expired } from "./guard";
-import type { StandInState, StandInUser } from "./state";
+import type { Hono } from "hono";
+import { fail, jsonBody, ok, text } from "../lib/envelope";
+import type { Feature, StandInContext } from "../lib/feature";
+import { currentToken, currentUser, expired } from "../lib/guard";
+import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
 
 export const sessionMessages = {
   wrongLogin: "Tài khoản hoặc mật khẩu không chính xác",
@@ -29,30 +29,16 @@ interface SessionBook {
   lastReward: Map<number, string>;
 }
 
-const books = new WeakMap<StandInState, SessionBook>();
+const sessionBook = defineSlot<SessionBook>("session", () => ({ devices: new Map(), lastReward: new Map() }));
 
 function book(state: StandInState): SessionBook {
-  let entry = books.get(state);
-  if (!entry) {
-    entry = { devices: new Map(), lastReward: new Map() };
-    books.set(state, entry);
-  }
-  return entry;
+  return state.slot(sessionBook);
 }
 
 /** The devices registered for a user (for tests and the push service). */
 export function devicesOf(state: StandInState, userId: number): readonly Device[] {
   return book(state).devices.get(userId) ?? [];
 }
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => ({}));
-  return body !== null && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 function loginName(value: unknown): string {
   if (value !== null && typeof value === "object" && "value" in value) return text(value.value);

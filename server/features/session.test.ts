@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "./app";
-import { standInAppId } from "./guard";
+import { createStandIn } from "../app";
+import { standInAppId } from "../lib/guard";
 import { standInPushAppId } from "./push_links";
 import { dailyRewardPoints, devicesOf, notActivatedCode, signInErrorCode } from "./session";
 

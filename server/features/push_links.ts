@@ -1,21 +1,14 @@
 import { randomBytes } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { type SSEStreamingApi, streamSSE } from "hono/streaming";
-import type { Feature } from "./feature";
+import { jsonBody, text } from "../lib/envelope";
+import type { Feature } from "../lib/feature";
 
 export const standInPushAppId = process.env.VITE_PUSH_APP_ID || "3b7e1f2a-9c4d-4e6f-8a1b-2c3d4e5f6a7b";
 
 /** Stream comments this often keep proxies and browsers from dropping an idle stream. */
 const keepAliveMs = 15_000;
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => ({}));
-  return body !== null && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 const newId = () => randomBytes(12).toString("hex");
 
 /**

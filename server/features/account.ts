@@ -1,13 +1,13 @@
 import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
-import { interestedCategoryFixtures, interestedFieldFixtures } from "../src/models/fixtures/reference";
-import { departmentFixtures, universityFixtures } from "../src/models/fixtures/user";
-import { fail, ok } from "./envelope";
-import type { Feature } from "./feature";
-import { currentUser, expired } from "./guard";
+import { interestedCategoryFixtures, interestedFieldFixtures } from "../../src/models/fixtures/reference";
+import { departmentFixtures, universityFixtures } from "../../src/models/fixtures/user";
+import { fail, jsonBody, ok, text } from "../lib/envelope";
+import type { Feature } from "../lib/feature";
+import { currentUser, expired } from "../lib/guard";
+import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
+import { storeUpload } from "./media";
 import { internationalNumber, verifyIdToken } from "./phone_auth";
-import { storeUpload } from "./routes/media";
-import type { StandInState, StandInUser } from "./state";
 
 /** The code the stand-in "e-mails" for activation and recovery, as a test inbox would show it. */
 export const emailTestCode = "246810";
@@ -67,16 +67,15 @@ interface AccountCodes {
   usedIdTokens: Set<string>;
 }
 
-// Kept beside the state rather than in it: a reset builds a new state, and these go with it.
-const codesOf = new WeakMap<StandInState, AccountCodes>();
+const accountCodes = defineSlot<AccountCodes>("account codes", () => ({
+  activation: new Map(),
+  recovery: new Map(),
+  reminders: new Map(),
+  usedIdTokens: new Set(),
+}));
 
 function codes(state: StandInState): AccountCodes {
-  let found = codesOf.get(state);
-  if (!found) {
-    found = { activation: new Map(), recovery: new Map(), reminders: new Map(), usedIdTokens: new Set() };
-    codesOf.set(state, found);
-  }
-  return found;
+  return state.slot(accountCodes);
 }
 
 const isEmail = (username: string) => username.includes("@");
@@ -124,15 +123,6 @@ function takeCode(waiting: Map<number, string>, user: StandInUser, code: string)
   waiting.delete(user.id);
   return true;
 }
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body = await c.req.json().catch(() => ({}));
-  return body !== null && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** Names the picture by its bytes: the app sends every avatar as "image/jpg". */
 function sniffImageType(bytes: Uint8Array): string {

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Hono } from "hono";
-import type { Feature } from "./feature";
+import type { Feature } from "../lib/feature";
 
 /**
  * The phone-verification service, played with fixed test numbers and codes as real phone-auth

@@ -32,3 +32,26 @@ export function currentToken(c: Context): string {
 }
 
 export const expired = (c: Context) => fail(c, 2000, messages.expired, 401);
+
+/** The Hono environment of a route behind `requireUser` or `requireAdmin`: `c.get("user")`. */
+export type UserEnv = { Variables: { user: StandInUser } };
+
+/** Lets the call through only with a user's token; the user is on the context as "user". */
+export function requireUser(context: { state: StandInState }): MiddlewareHandler<UserEnv> {
+  return async (c, next) => {
+    const user = currentUser(c, context.state);
+    if (!user) return expired(c);
+    c.set("user", user);
+    await next();
+  };
+}
+
+/** Lets the call through only with an administrator's token; the administrator is on the context as "user". */
+export function requireAdmin(context: { state: StandInState }): MiddlewareHandler<UserEnv> {
+  return async (c, next) => {
+    const admin = currentAdmin(c, context.state);
+    if (!admin) return expired(c);
+    c.set("user", admin);
+    await next();
+  };
+}

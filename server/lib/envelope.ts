@@ -25,3 +25,14 @@ export const messages = {
   notFound: "Không tìm thấy dữ liệu",
   invalid: "Dữ liệu không hợp lệ",
 };
+
+/** A request's JSON object body; anything else (no body, malformed JSON, an array) reads as {}. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await c.req.json().catch(() => ({}));
+  return body !== null && typeof body === "object" && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** A body value as text; anything that is not a string reads as "". */
+export const text = (value: unknown): string => (typeof value === "string" ? value : "");

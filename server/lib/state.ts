@@ -21,7 +21,15 @@ interface Session {
 export class StandInState {
   readonly sessions = new Map<string, Session>();
   users: StandInUser[] = [];
-  nextId = 1000;
+  /** One id sequence per kind of record; see `IdSequences`. */
+  readonly ids = new IdSequences();
+  private readonly slots = new Map<Slot<unknown>, unknown>();
+
+  /** A feature's own part of the state, made on first use; a reset builds a new state and so new slots. */
+  slot<T>(slot: Slot<T>): T {
+    if (!this.slots.has(slot)) this.slots.set(slot, slot.create(this));
+    return this.slots.get(slot) as T;
+  }
 
   issueToken(user: StandInUser, admin = false): string {
     const token = randomBytes(24).toString("hex");
@@ -45,6 +53,35 @@ export class StandInState {
   }
 
   newId(): number {
-    return ++this.nextId;
+    return this.ids.next("user");
+  }
+}
+
+/** A feature's state slot: how to build it for a fresh state. Define it once, at module level. */
+export interface Slot<T> {
+  readonly name: string;
+  create(state: StandInState): T;
+}
+
+export function defineSlot<T>(name: string, create: (state: StandInState) => T): Slot<T> {
+  return { name, create };
+}
+
+/**
+ * New records get ids above every seeded record of their kind, so a record made at run time can
+ * never take a seeded one's id. Seeds report the ids they use through `seen`.
+ */
+export class IdSequences {
+  private readonly last = new Map<string, number>();
+
+  seen(kind: string, ...ids: number[]): void {
+    const highest = Math.max(this.last.get(kind) ?? 0, ...ids);
+    this.last.set(kind, highest);
+  }
+
+  next(kind: string): number {
+    const id = Math.max(this.last.get(kind) ?? 0, 1000) + 1;
+    this.last.set(kind, id);
+    return id;
   }
 }

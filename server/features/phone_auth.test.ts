@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from "vitest";
-import { createStandIn } from "./app";
+import { createStandIn } from "../app";
 import { verifyIdToken } from "./phone_auth";
 
 const post = (app: ReturnType<typeof createStandIn>["app"], path: string, body: unknown) =>

@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from "react";
-import { AdminPage } from "../screen/admin/admin_page";
-import { MainPage } from "../screen/main_page/main_page";
-import { PlaceholderPage } from "../screen/placeholder/placeholder_page";
+import { AdminPage } from "./screen/admin/admin_page";
+import { DonatePage } from "./screen/feature_pages";
+import { MainPage } from "./screen/main_page/main_page";
+import { UnknownRoutePage } from "./widgets/unknown_route_page";
 
 /** A tab index 0 to 4 from a route's argument; anything else means no start tab. */
 function startTab(args: unknown): number | undefined {
@@ -15,11 +16,11 @@ export const RouteGenerator = {
       case "/mainPage":
         return createElement(MainPage, { initialTab: startTab(args) });
       case "/donate":
-        return createElement(PlaceholderPage, { title: "Quyên góp" });
+        return createElement(DonatePage);
       case "/adminPage":
         return createElement(AdminPage);
       default:
-        return createElement("div", { className: "empty-route" });
+        return createElement(UnknownRoutePage);
     }
   },
 };

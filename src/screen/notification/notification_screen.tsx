@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "../placeholder/placeholder_page";
+
+/** Until its feature lands: the page's title over an empty body. */
+export function NotificationScreen() {
+  return <PlaceholderPage title="Thông báo" />;
+}

@@ -1,0 +1,6 @@
+import type { ReporterModel } from "../../models/event_model";
+import { PlaceholderPage } from "../placeholder/placeholder_page";
+/** Until its feature lands: the page's title over an empty body. */
+export function ReporterDetailPage(_props: { reporter: ReporterModel }) {
+  return <PlaceholderPage title="Báo cáo viên" />;
+}

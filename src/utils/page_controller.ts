@@ -1,0 +1,118 @@
+import type { Subscription } from "rxjs";
+import type { ApiResponse } from "../provider/api";
+import { type ErrorHandling, handleApiError } from "./api_error_handler";
+import { Bloc, BlocDefault, requestLogic } from "./bloc";
+import type { PageContext } from "./page_context";
+import { Paging, type PagingSteps } from "./paging";
+
+/** How one request channel of a controller calls the backend and what it does with the answer. */
+export interface ControllerRequest<I, R> {
+  call: (request: I) => Promise<ApiResponse>;
+  /** Turns the raw reply into the result; throws for a reply that is not a success. */
+  decode: (response: ApiResponse) => R | Promise<R>;
+  onData?: (result: R, request: I) => void;
+  /** Replaces the shared error handler for this channel. */
+  onError?: (error: unknown, request: I) => void;
+  /** Options of the shared error handler (expired sign-in, codes the screen handles itself). */
+  errors?: ErrorHandling;
+  /** Whether the busy veil shows while the request runs; true unless said. */
+  busy?: boolean;
+}
+
+type Releasable = { dispose(): void } | { unsubscribe(): void } | (() => void);
+
+function release(resource: Releasable): void {
+  if (typeof resource === "function") resource();
+  else if ("dispose" in resource) resource.dispose();
+  else resource.unsubscribe();
+}
+
+/**
+ * The base of every page's controller. It holds the page context, opens the channels and keeps the
+ * subscriptions, and releases them all together when the page goes away. Anything that must outlive
+ * the page is made outside the controller, where that is said.
+ */
+export abstract class PageController {
+  /** The page's busy flag: true while any of its requests that show the veil runs. */
+  readonly loadingBloc: BlocDefault<boolean>;
+  private readonly owned: Releasable[] = [];
+  private busyCount = 0;
+  private disposed = false;
+
+  constructor(protected readonly pageContext: PageContext) {
+    this.loadingBloc = this.value<boolean>();
+  }
+
+  get context(): PageContext {
+    return this.pageContext;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** A channel released with the page. */
+  protected channel<I, O>(): Bloc<I, O> {
+    return this.own(new Bloc<I, O>());
+  }
+
+  /** An observable value released with the page, optionally starting with `initial`. */
+  protected value<T>(initial?: T): BlocDefault<T> {
+    const bloc = this.own(new BlocDefault<T>());
+    if (initial !== undefined) bloc.push(initial);
+    return bloc;
+  }
+
+  /** Keeps a subscription, timer clean-up or disposable until the page goes away. */
+  protected own<T extends Releasable>(resource: T): T {
+    if (this.disposed) release(resource);
+    else this.owned.push(resource);
+    return resource;
+  }
+
+  protected listen(subscription: Subscription): void {
+    this.own(subscription);
+  }
+
+  /**
+   * Wires a request channel: each value pushed into it is one call. The busy flag rises as the
+   * call starts and goes down when its answer is in, whatever the answer; a failure goes to the
+   * shared error handler unless the channel has its own; a request equal to one still waiting or
+   * in flight is dropped.
+   */
+  protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
+    const busy = steps.busy !== false;
+    channel.logic = requestLogic<I, R>({
+      call: (request) => {
+        if (busy) this.setBusy(+1);
+        return steps.call(request);
+      },
+      decode: steps.decode,
+      settle: () => {
+        if (busy) this.setBusy(-1);
+      },
+      onData: steps.onData,
+      onError: (error, request) => {
+        if (steps.onError) steps.onError(error, request);
+        else handleApiError(error, this.pageContext, steps.errors);
+      },
+      dropRepeats: true,
+    });
+  }
+
+  /** A paged list released with the page; see `Paging`. */
+  protected paging<T>(steps: PagingSteps<T>): Paging<T> {
+    return this.own(new Paging<T>(this.pageContext, steps));
+  }
+
+  private setBusy(step: number): void {
+    this.busyCount = Math.max(0, this.busyCount + step);
+    this.loadingBloc.push(this.busyCount > 0);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const resource of this.owned.splice(0).reverse()) release(resource);
+  }
+}
