@@ -1,7 +1,7 @@
 import { type BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
 import { parseJson } from "../models/json";
 import { EnvelopeError, ErrorCode, firstError, HttpStatusError, TransportError } from "../provider/api";
-import { SharedPrefService } from "../provider/shared_pref";
+import { session } from "../provider/session";
 import { restartApp } from "./app_restart";
 import type { BlocDefault } from "./bloc";
 import type { PageContext } from "./page_context";
@@ -64,12 +64,12 @@ export function handleApiError(error: unknown, context: PageContext, handling: E
   if (code !== undefined && expiredCodes.includes(code)) {
     if (handling.expired === "restart") {
       Utils.showToast1(message, context, () => {
-        void new SharedPrefService().removeAuthToken().finally(restartApp);
+        void session.expire().finally(restartApp);
       });
       return;
     }
     if (handling.expired === "clear") {
-      void new SharedPrefService().removeAuthToken();
+      void session.expire();
       return;
     }
   }

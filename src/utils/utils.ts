@@ -10,7 +10,7 @@ import { ModalDialog } from "../dialog/modal_dialog";
 import { ShowErrorPopup, ShowErrorPopupRegister } from "../dialog/show_error_popup";
 import { hasInternet } from "../platform/connectivity";
 import { isPleaseLogIn } from "../provider/api";
-import { SharedPrefService } from "../provider/shared_pref";
+import { session } from "../provider/session";
 import { BuildLoading } from "../widgets/app_loading";
 import { convertThousandNumber, formatDouble } from "./number_format";
 import type { PageContext } from "./page_context";
@@ -26,7 +26,7 @@ function pushOverlay(context: PageContext, element: ReactNode): void {
 /** A message that asks the user to sign in again signs them out instead of being shown. */
 function signedOutBy(message: string): boolean {
   if (!isPleaseLogIn(message)) return false;
-  void new SharedPrefService().saveAuthToken("");
+  void session.expire();
   return true;
 }
 
