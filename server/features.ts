@@ -1,7 +1,11 @@
 import { accountFeature } from "./features/account";
+import { donationsFeature } from "./features/donations";
 import { phoneAuthFeature } from "./features/phone_auth";
+import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
+import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
+import { subscriptionFeature } from "./features/subscription";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -12,4 +16,8 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  pointsFeature,
+  donationsFeature,
+  referralFeature,
+  subscriptionFeature,
 ];
