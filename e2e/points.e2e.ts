@@ -29,6 +29,19 @@ async function profilePoints(page: Page): Promise<number> {
   return Number(text?.replace(" điểm", ""));
 }
 
+/** Waits for the page slides to end, so that a screenshot shows the page in place. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) =>
+        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains("nav-page"),
+      )
+      .every((a) => a.playState !== "running"),
+  );
+  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+}
+
 const menu = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 
 describe("points history", () => {
@@ -45,6 +58,7 @@ describe("points history", () => {
     expect(
       await page.getByRole("tabpanel").filter({ visible: true }).getByText("Quyên góp điểm").isVisible(),
     ).toBe(true);
+    await settled(page);
     await screenshot(page, "points-history-used");
     await context.close();
   });
@@ -67,15 +81,14 @@ describe("donations", () => {
       .locator(".donate-detail__picture img")
       .first()
       .evaluate((img: HTMLImageElement) => img.decode());
+    await settled(page);
     await screenshot(page, "points-donation-detail");
     await page.getByRole("button", { name: "Quyên góp", exact: true }).click();
     const field = page.getByLabel("Số điểm quyên góp");
     await field.fill("75");
     await page.getByRole("button", { name: "XÁC NHẬN" }).dblclick();
     await page.getByText("Cám ơn bạn !!!").waitFor();
-    await expect
-      .poll(() => page.getByTestId("donate-available").textContent())
-      .toBe(`${before - 75} điểm`);
+    await expect.poll(() => page.getByTestId("donate-available").textContent()).toBe(`${before - 75} điểm`);
     await page.getByRole("button", { name: "QUYÊN GÓP KHÁC" }).click();
     // The list is read again: one more donation, 75 more points.
     const card = page.getByRole("button", { name: "Áo ấm cho em vùng cao" });
@@ -111,11 +124,13 @@ describe("invite a friend", () => {
     await page.getByTestId("referral-code").filter({ hasText: "1001" }).waitFor();
     await page.getByText("Điểm thưởng 100 điểm").waitFor();
     expect(await page.getByText("Điểm thưởng 50 điểm").isVisible()).toBe(true);
+    await settled(page);
     await screenshot(page, "points-invite");
     await page.getByRole("button", { name: "Thêm" }).click();
     await page.getByRole("button", { name: "Lịch sử giới thiệu" }).click();
     await page.getByText("Đã có 3 tài khoản mới đăng kí thành công với mã giới thiệu của bạn").waitFor();
     expect(await page.getByText("ID: 1022").isVisible()).toBe(true);
+    await settled(page);
     await screenshot(page, "points-referral-history");
     await context.close();
   });
@@ -141,9 +156,11 @@ describe("certificate subscription", () => {
   test("paying through the gateway's page ends in Thành công", async () => {
     const { page, context } = await openSubscription();
     await page.getByText("150.000").waitFor();
+    await settled(page);
     await screenshot(page, "points-subscription");
     await page.getByRole("button", { name: "THANH TOÁN" }).click();
     await gateway(page).getByText("150.000 VND").waitFor();
+    await settled(page);
     await screenshot(page, "points-gateway");
     await gateway(page).getByRole("button", { name: "Thanh toán" }).click();
     await page.getByRole("dialog", { name: "Thông báo" }).getByText("Thành công").waitFor();
