@@ -11,6 +11,7 @@ import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import { DonateDetailPage } from "../donate_detail/donate_detail_page";
 import { DonateBloc, donationImageUrl, takesDonations } from "./donate_bloc";
+import { DonationTotals } from "./donation_totals";
 import "./donate_page.css";
 
 function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => void }) {
@@ -28,15 +29,7 @@ function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => v
         <span className="donate-card__divider" />
         <span className="donate-card__text">
           <span className="donate-card__title style14BoldBlack">{campaign.title}</span>
-          <span className="donate-card__line style12Black">
-            {"Đã quyên góp được "}
-            <b>{campaign.total_donation_points ?? 0}</b>
-            {`/${campaign.total_points ?? 0} điểm`}
-          </span>
-          <span className="donate-card__line style12Black">
-            {"Lượt quyên góp: "}
-            <b>{campaign.total_donation_times ?? 0}</b>
-          </span>
+          <DonationTotals campaign={campaign} className="donate-card__line style12Black" />
           {takesDonations(campaign) ? (
             <span className="donate-card__badge">Quyên góp</span>
           ) : (

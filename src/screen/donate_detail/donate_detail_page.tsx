@@ -8,6 +8,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { HtmlView } from "../../widgets/html_view";
 import { openPhotoView } from "../../widgets/media_pages";
 import { donationImageUrl, takesDonations } from "../donate/donate_bloc";
+import { DonationTotals } from "../donate/donation_totals";
 import { DialogDonatePoint } from "./dialog_donate_point";
 import { DonateDetailBloc } from "./donate_detail_bloc";
 import "./donate_detail_page.css";
@@ -41,15 +42,7 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
           <AppBar title="" background="var(--colorPrimaryDart)" color="#fff" />
           <header className="donate-detail__header">
             <h1 className="style18BoldWhite">{donate.title}</h1>
-            <p className="style14RegularWhite">
-              {"Đã quyên góp được "}
-              <b>{donate.total_donation_points ?? 0}</b>
-              {`/${donate.total_points ?? 0} điểm`}
-            </p>
-            <p className="style14RegularWhite">
-              {"Lượt quyên góp: "}
-              <b>{donate.total_donation_times ?? 0}</b>
-            </p>
+            <DonationTotals campaign={donate} className="style14RegularWhite" />
             <hr className="donate-detail__rule" />
             <p className="donate-detail__row style14BoldWhite">
               <span>Số điểm quyên góp tối thiểu</span>
