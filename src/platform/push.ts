@@ -33,7 +33,8 @@ export interface PushService {
 
 const noState: PushState = { permission: false, playerId: "", pushToken: "" };
 
-class Handlers {
+/** The listeners of one kind of message. */
+export class Handlers {
   private readonly list = new Set<(message: PushMessage) => void>();
 
   add(handler: (message: PushMessage) => void): Unsubscribe {
@@ -147,88 +148,59 @@ export class WebPushService implements PushService {
   }
 }
 
-/** The part of the phone push plugin's interface (OneSignal's Cordova plugin, v5) that the app uses. */
-interface OneSignalNotification {
-  title?: string;
-  body?: string;
-  display(): void;
-}
+/**
+ * A service that is only loaded when first used: the phone shells' client lives in its own chunk, so
+ * the browser build never loads it. Calls made before it has loaded go out in the order they were made.
+ */
+export class DeferredPushService implements PushService {
+  private readonly service: Promise<PushService>;
+  private loaded: PushService | undefined;
 
-interface OneSignalPlugin {
-  initialize(appId: string): void;
-  Notifications: {
-    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-    hasPermission(): boolean;
-    addEventListener(
-      event: "foregroundWillDisplay",
-      listener: (event: { getNotification(): OneSignalNotification; preventDefault(): void }) => void,
-    ): void;
-    addEventListener(
-      event: "click",
-      listener: (event: { notification: OneSignalNotification }) => void,
-    ): void;
-  };
-  User: {
-    pushSubscription: { getIdAsync(): Promise<string | null>; getTokenAsync(): Promise<string | null> };
-  };
-}
-
-function oneSignalPlugin(): OneSignalPlugin | undefined {
-  return (globalThis as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
-}
-
-/** The phone shells' push client over the OneSignal plugin, which registers itself as a global. */
-export class NativePushService implements PushService {
-  private foregroundDisplay = false;
-  private wired = false;
-  private readonly received = new Handlers();
-  private readonly opened = new Handlers();
-
-  constructor(private readonly plugin: OneSignalPlugin) {}
+  constructor(load: () => Promise<PushService>) {
+    // A chunk that cannot load leaves the shell as one built without the plugin.
+    this.service = load()
+      .catch(() => unconfiguredPushService)
+      .then((service) => {
+        this.loaded = service;
+        return service;
+      });
+  }
 
   promptPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return this.plugin.Notifications.requestPermission(fallbackToSettings);
+    return this.service.then((s) => s.promptPermission(fallbackToSettings));
   }
 
-  async initialize(appId: string): Promise<void> {
-    this.plugin.initialize(appId);
-    if (this.wired) return;
-    this.wired = true;
-    this.plugin.Notifications.addEventListener("foregroundWillDisplay", (event) => {
-      const notification = event.getNotification();
-      const message = { title: notification.title ?? "", body: notification.body ?? "" };
-      if (this.foregroundDisplay) notification.display();
-      else event.preventDefault();
-      this.received.emit(message);
-    });
-    this.plugin.Notifications.addEventListener("click", ({ notification }) => {
-      this.opened.emit({ title: notification.title ?? "", body: notification.body ?? "" });
-    });
+  initialize(appId: string): Promise<void> {
+    return this.service.then((s) => s.initialize(appId));
   }
 
-  async getState(): Promise<PushState> {
-    const subscription = this.plugin.User.pushSubscription;
-    const [playerId, pushToken] = await Promise.all([
-      subscription.getIdAsync(),
-      subscription.getTokenAsync(),
-    ]);
-    return {
-      permission: this.plugin.Notifications.hasPermission(),
-      playerId: playerId ?? "",
-      pushToken: pushToken ?? "",
-    };
+  getState(): Promise<PushState> {
+    return this.service.then((s) => s.getState());
   }
 
   setForegroundDisplay(show: boolean): void {
-    this.foregroundDisplay = show;
+    if (this.loaded) this.loaded.setForegroundDisplay(show);
+    else void this.service.then((s) => s.setForegroundDisplay(show));
   }
 
   onReceived(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.received.add(handler);
+    return this.forward((s) => s.onReceived(handler));
   }
 
   onOpened(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.add(handler);
+    return this.forward((s) => s.onOpened(handler));
+  }
+
+  private forward(subscribe: (service: PushService) => Unsubscribe): Unsubscribe {
+    let live = true;
+    let unsubscribe: Unsubscribe | undefined;
+    void this.service.then((s) => {
+      if (live) unsubscribe = subscribe(s);
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
   }
 }
 
@@ -251,8 +223,11 @@ export function pushService(): PushService {
   if (!service) {
     if (!isNativePlatform()) service = new WebPushService();
     else {
-      const plugin = oneSignalPlugin();
-      service = plugin ? new NativePushService(plugin) : unconfiguredPushService;
+      service = new DeferredPushService(() =>
+        import("./push_native")
+          .then((native) => native.loadNativePushService())
+          .then((native) => native ?? unconfiguredPushService),
+      );
     }
   }
   return service;
