@@ -152,7 +152,7 @@ describe("sign-up step 1 over the plugin", () => {
     const { navigator, fake } = await signUpByPhone();
     fake.emit("phoneCodeSent", { verificationId: "ver-9" });
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    const props = (navigator.top?.element as ReactElement<RegisterStep2ScreenProps>).props;
+    const props = (navigator.top!.element as ReactElement<RegisterStep2ScreenProps>).props;
     expect(props).toMatchObject({ verificationId: "ver-9", accountRequest: { username: "0912345678" } });
   });
 
