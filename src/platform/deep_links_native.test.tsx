@@ -2,6 +2,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MyApp } from "../my_app";
 import { standInPerTest } from "../test/harness";
+import { captureLog } from "../test/log_capture";
 import { Navigator } from "../utils/navigator";
 import { OverlayHost } from "../widgets/overlay_host";
 import { articleIdOf, DeferredDeepLinks, type LinkData, LinkFailure, setDeepLinks } from "./deep_links";
@@ -109,9 +110,7 @@ describe("which link data opens an article", () => {
   });
 
   test("a link from the plugin opens its article on the app's page stack, and its data stays out of the log", async () => {
-    const logged = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
-      vi.spyOn(console, level).mockImplementation(() => {}),
-    );
+    const logged = captureLog();
     const fake = fakePlugin([{ "+clicked_branch_link": true, id: "77", campaign: "secret-campaign" }]);
     setPushService(unconfiguredPushService);
     setDeepLinks(new DeferredDeepLinks(async () => new NativeDeepLinks(fake.plugin, fake.resumes)));
@@ -124,7 +123,7 @@ describe("which link data opens an article", () => {
     act(() => fake.resume());
     await waitFor(() => expect(fake.calls).toHaveLength(2));
     expect(navigator.routes).toHaveLength(2);
-    const output = logged.flatMap((spy) => spy.mock.calls.flat().map((v) => JSON.stringify(v))).join(" ");
+    const output = logged();
     expect(output).not.toMatch(/secret/);
   });
 });

@@ -8,6 +8,7 @@ import { RegisterStep1Screen } from "../screen/register_screen/register_step1_sc
 import type { RegisterStep2ScreenProps } from "../screen/register_step2/register_step2_screen";
 import { RegisterStep2Screen } from "../screen/register_step2/register_step2_screen";
 import { renderPage, standInPerTest } from "../test/harness";
+import { captureLog } from "../test/log_capture";
 import { AppHelper } from "../utils/app_helper";
 import { toast$ } from "../utils/toaster";
 import { FirebaseService, type PhoneVerificationCallbacks } from "./phone_auth";
@@ -255,9 +256,7 @@ describe("sign-up step 2 over the plugin", () => {
       urls.push(request.url);
       return inner(request);
     }) as Transport);
-    const logged = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
-      vi.spyOn(console, level).mockImplementation(() => {}),
-    );
+    const logged = captureLog();
     const fake = fakePlugin();
     await openCodePage(fake);
     await enter("654321");
@@ -269,7 +268,7 @@ describe("sign-up step 2 over the plugin", () => {
     expect(
       new URL(carrying[0]!).pathname.endsWith(`/v1/activations/complete/${encodeURIComponent(token)}`),
     ).toBe(true);
-    const output = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join(" ");
+    const output = logged();
     expect(output).not.toContain(token);
   });
 });

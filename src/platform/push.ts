@@ -34,7 +34,7 @@ export interface PushService {
 const noState: PushState = { permission: false, playerId: "", pushToken: "" };
 
 /** The listeners of one kind of message. */
-export class Handlers {
+class Handlers {
   private readonly list = new Set<(message: PushMessage) => void>();
 
   add(handler: (message: PushMessage) => void): Unsubscribe {
@@ -47,6 +47,25 @@ export class Handlers {
   }
 }
 
+/** What every push client keeps: the foreground-display choice and the listeners of both kinds. */
+export abstract class PushListeners {
+  protected foregroundDisplay = false;
+  protected readonly received = new Handlers();
+  protected readonly opened = new Handlers();
+
+  setForegroundDisplay(show: boolean): void {
+    this.foregroundDisplay = show;
+  }
+
+  onReceived(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.received.add(handler);
+  }
+
+  onOpened(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.add(handler);
+  }
+}
+
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -56,16 +75,15 @@ function textOf(value: unknown): string {
  * addressed to it as server-sent events; a message is shown with the Notification API when the user
  * allowed it.
  */
-export class WebPushService implements PushService {
+export class WebPushService extends PushListeners implements PushService {
   private state: PushState = { ...noState };
   private subscribing: Promise<void> | undefined;
   private permissionRequest: Promise<boolean> | undefined;
   private stream: EventSource | undefined;
-  private foregroundDisplay = false;
-  private readonly received = new Handlers();
-  private readonly opened = new Handlers();
 
-  constructor(private readonly serviceUrl: string = settings.pushServiceUrl) {}
+  constructor(private readonly serviceUrl: string = settings.pushServiceUrl) {
+    super();
+  }
 
   promptPermission(_fallbackToSettings: boolean): Promise<boolean> {
     // A browser has no settings page to send the user to; a refusal stands until they change it there.
@@ -133,18 +151,6 @@ export class WebPushService implements PushService {
   async getState(): Promise<PushState> {
     const permission = typeof Notification !== "undefined" && Notification.permission === "granted";
     return { ...this.state, permission };
-  }
-
-  setForegroundDisplay(show: boolean): void {
-    this.foregroundDisplay = show;
-  }
-
-  onReceived(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.received.add(handler);
-  }
-
-  onOpened(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.add(handler);
   }
 }
 

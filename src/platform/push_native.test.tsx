@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { MyApp } from "../my_app";
 import { SharedPrefService } from "../provider/shared_pref";
 import { standInPerTest } from "../test/harness";
+import { captureLog } from "../test/log_capture";
 import { eventBus } from "../utils/event_bus";
 import { Navigator } from "../utils/navigator";
 import { OverlayHost } from "../widgets/overlay_host";
@@ -118,9 +119,7 @@ describe("start-up over the plugin", () => {
 
 describe("messages", () => {
   test("in the foreground a message is shown as a system notification and fires PUSH_FROM_SERVER; nothing of it is logged", async () => {
-    const logged = (["log", "info", "warn", "error", "debug"] as const).map((level) =>
-      vi.spyOn(console, level).mockImplementation(() => {}),
-    );
+    const logged = captureLog();
     const fake = fakePlugin(["player-1"]);
     start(fake);
     await waitFor(() => expect(fake.calls).toContain("addEventListener click"));
@@ -132,7 +131,7 @@ describe("messages", () => {
     listening.unsubscribe();
     // Left alone, the plugin displays it; holding it back would be preventDefault.
     expect(shown.preventDefault).not.toHaveBeenCalled();
-    const output = logged.flatMap((spy) => spy.mock.calls.flat().map((v) => JSON.stringify(v))).join(" ");
+    const output = logged();
     expect(output).not.toMatch(/secret/);
   });
 

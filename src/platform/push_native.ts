@@ -1,6 +1,6 @@
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
 import { cordovaGlobal } from "./native";
-import { Handlers, type PushMessage, type PushService, type PushState, type Unsubscribe } from "./push";
+import { PushListeners, type PushMessage, type PushService, type PushState } from "./push";
 
 /** What the app reads of a notification: its texts, never its extra data. */
 interface NotificationTexts {
@@ -41,14 +41,12 @@ function messageOf(notification: NotificationTexts): PushMessage {
  * been started with the application identifier, so the permission prompts asked for earlier wait
  * for that start and then go out in the order they were asked.
  */
-export class NativePushService implements PushService {
-  private foregroundDisplay = false;
+export class NativePushService extends PushListeners implements PushService {
   private started: (() => void) | undefined;
   private readonly initialized: Promise<void>;
-  private readonly received = new Handlers();
-  private readonly opened = new Handlers();
 
   constructor(private readonly plugin: PushPlugin) {
+    super();
     this.initialized = new Promise((resolve) => {
       this.started = resolve;
     });
@@ -84,18 +82,6 @@ export class NativePushService implements PushService {
       subscription.getTokenAsync(),
     ]);
     return { permission, playerId: playerId ?? "", pushToken: pushToken ?? "" };
-  }
-
-  setForegroundDisplay(show: boolean): void {
-    this.foregroundDisplay = show;
-  }
-
-  onReceived(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.received.add(handler);
-  }
-
-  onOpened(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.add(handler);
   }
 }
 
