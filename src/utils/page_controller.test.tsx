@@ -35,6 +35,10 @@ class SampleBloc extends PageController {
     });
   }
 
+  keep(resource: () => void): void {
+    this.own(resource);
+  }
+
   get channels(): Array<Bloc<unknown, unknown>> {
     return [this.nameBloc, this.tabBloc, this.loadingBloc] as Array<Bloc<unknown, unknown>>;
   }
@@ -56,7 +60,7 @@ describe("page controller", () => {
   test("dispose releases every channel it opened", () => {
     const bloc = makeBloc(() => Promise.resolve(ok("An")));
     const extra = vi.fn();
-    bloc["own"](extra);
+    bloc.keep(extra);
     bloc.dispose();
     expect(bloc.channels.every((channel) => channel.isDisposed)).toBe(true);
     expect(extra).toHaveBeenCalledOnce();
@@ -118,25 +122,28 @@ describe("page controller", () => {
   });
 });
 
+const made: SampleBloc[] = [];
+
+function StrictPage() {
+  const bloc = useController((context) => {
+    const created = new SampleBloc(context, () => Promise.resolve(ok("An")));
+    made.push(created);
+    return created;
+  });
+  const tab = useStream(bloc.tabBloc.output);
+  return <p>{`tab ${tab} ${bloc.isDisposed ? "disposed" : "live"}`}</p>;
+}
+
 describe("useController", () => {
   test("under StrictMode the page ends with a live controller; every one made is disposed with the page", async () => {
-    const made: SampleBloc[] = [];
-    function Page() {
-      const bloc = useController((context) => {
-        const created = new SampleBloc(context, () => Promise.resolve(ok("An")));
-        made.push(created);
-        return created;
-      });
-      const tab = useStream(bloc.tabBloc.output);
-      return <p>{`tab ${tab} ${bloc.isDisposed ? "disposed" : "live"}`}</p>;
-    }
+    made.length = 0;
     const navigator = new Navigator();
     act(() => navigator.reset(null));
     const context: PageContext = { navigator, route: navigator.routes[0] };
     const view = render(
       <StrictMode>
         <PageContextValue.Provider value={context}>
-          <Page />
+          <StrictPage />
         </PageContextValue.Provider>
       </StrictMode>,
     );
