@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { createStandIn } from "../../server/app";
-import { standInPushAppId } from "../../server/push_links";
+import { standInPushAppId } from "../../server/features/push_links";
 import { type PlayerMemory, WebPushService } from "./push";
 
 const serviceUrl = "http://push.test/__standin/push";

@@ -3,7 +3,7 @@ import { closeDeviceStore } from "../provider/device_store";
 import { SharedPrefService } from "../provider/shared_pref";
 import { freshDeviceStore } from "../provider/test_store";
 
-class SecureStoreError extends Error {}
+import { SecureStoreError } from "./secure_store";
 
 /** Runs one request on the protected store's database directly, as another program on the device could. */
 function raw<T>(run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
