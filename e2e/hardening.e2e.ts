@@ -186,7 +186,8 @@ describe("controls a finger can hit", () => {
       form.getByRole("button", { name: "Quên mật khẩu?" }),
       form.getByRole("button", { name: "ĐĂNG KÝ" }),
     ];
-    for (const control of signIn) expect(await touchMisses(control), await control.textContent()).toEqual([]);
+    for (const control of signIn)
+      expect(await touchMisses(control), (await control.textContent()) ?? "").toEqual([]);
 
     await form.getByRole("button", { name: "ĐĂNG KÝ" }).click();
     const step1 = shown(page);
