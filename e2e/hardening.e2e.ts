@@ -150,6 +150,12 @@ describe("nothing secret is kept or logged in clear", () => {
     await step1.getByLabel("Nhập lại mật khẩu", { exact: true }).fill("bimat789");
     await step1.getByRole("button", { name: "ĐĂNG KÝ" }).click();
     await shown(page).getByRole("heading", { name: "Nhập mã xác nhận" }).waitFor();
+    // The toast takes the width its text needs, within the screen's margins, not half the screen.
+    const toast = page.getByRole("status").filter({ hasText: "Mã xác minh đã được gửi" });
+    const toastBox = (await toast.boundingBox())!;
+    expect(toastBox.width).toBeGreaterThan(250);
+    expect(toastBox.x).toBeGreaterThanOrEqual(23);
+    expect(toastBox.x + toastBox.width).toBeLessThanOrEqual(375 - 23);
     await shown(page).locator(".adm-passcode-input").click();
     await page.keyboard.type("246810");
     await shown(page).getByRole("button", { name: "TIẾP TỤC" }).click();
@@ -165,6 +171,16 @@ describe("nothing secret is kept or logged in clear", () => {
     const field = step3.locator(".interested-card__field input").first();
     await field.scrollIntoViewIfNeeded();
     expect(await touchMisses(field)).toEqual([]);
+
+    // The date picker, drawn outside the app's root, takes the app's font.
+    await step3.getByRole("button", { name: "Ngày sinh" }).click();
+    const picker = page.locator(".adm-picker");
+    await picker.waitFor();
+    expect(await picker.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"Be Vietnam Pro"/,
+    );
+    await page.getByRole("button", { name: "Xác nhận" }).click();
+    await picker.waitFor({ state: "hidden" });
 
     const secrets = ["bimat789", "246810", ...seen.tokens];
     expect(seen.tokens.size).toBeGreaterThan(0);
