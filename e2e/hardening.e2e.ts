@@ -5,6 +5,11 @@ import { closeBrowser, openApp, resetStandIn } from "./browser";
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
+const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
 const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
@@ -182,9 +187,31 @@ describe("nothing secret is kept or logged in clear", () => {
     await page.getByRole("button", { name: "Xác nhận" }).click();
     await picker.waitFor({ state: "hidden" });
 
+    const chooser = page.waitForEvent("filechooser");
+    await step3.getByRole("button", { name: "Ảnh đại diện" }).click();
+    await (await chooser).setFiles({ name: "a.png", mimeType: "image/png", buffer: onePixelPng });
+    await page.getByRole("status").filter({ hasText: "Cập nhật thành công!" }).waitFor();
+    const profile: Record<string, string> = {
+      "Họ và tên": "Bảo",
+      "Mã số sinh viên": "SV4455",
+      "Số điện thoại": "0977000222",
+      Lớp: "K22",
+    };
+    for (const [label, value] of Object.entries(profile))
+      await step3.getByLabel(label, { exact: true }).fill(value);
+    await step3
+      .getByLabel("Trường", { exact: true })
+      .selectOption({ label: "Trường Cao đẳng Công nghệ Sông Xanh" });
+    await step3.getByRole("button", { name: "HOÀN TẤT" }).click();
+    await expect.poll(() => tab(page, "Sự kiện").getAttribute("aria-current")).toBe("page");
+    await tab(page, "Tài khoản").click();
+    await page.getByRole("heading", { name: "Bảo", exact: true }).waitFor();
+    const done = await storedText(page, context);
+
     const secrets = ["bimat789", "246810", ...seen.tokens];
     expect(seen.tokens.size).toBeGreaterThan(0);
     expectNoneOf(secrets, "storage during sign-up", midway);
+    expectNoneOf(secrets, "storage after sign-up", done);
     expectNoneOf(secrets, "the console", seen.consoleLines.join("\n"));
     expect(await seen.violations()).toEqual([]);
     await context.close();
