@@ -4,7 +4,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { setDeepLinks } from "./platform/deep_links";
-import { type PushService, setPushService } from "./platform/push";
+import { setPushService, unconfiguredPushService } from "./platform/push";
 import { SecureStoreError } from "./platform/secure_store";
 import { SharedPrefService } from "./provider/shared_pref";
 import { standInPerTest } from "./test/harness";
@@ -13,19 +13,10 @@ import { OverlayHost } from "./widgets/overlay_host";
 
 standInPerTest();
 
-const quietPush: PushService = {
-  promptPermission: async () => false,
-  initialize: async () => {},
-  getState: async () => ({ permission: false, playerId: "", pushToken: "" }),
-  setForegroundDisplay: () => {},
-  onReceived: () => () => {},
-  onOpened: () => () => {},
-};
-
 beforeEach(() => {
   // An open request that never succeeds, fails or upgrades.
   vi.spyOn(indexedDB, "open").mockImplementation(() => ({}) as IDBOpenDBRequest);
-  setPushService(quietPush);
+  setPushService(unconfiguredPushService);
   setDeepLinks({ listen: () => () => {}, createShortLink: async () => "" });
 });
 
