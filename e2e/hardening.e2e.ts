@@ -242,4 +242,16 @@ describe("controls a finger can hit", () => {
     expect(await touchMisses(step1.getByRole("button", { name: "ĐĂNG NHẬP" }))).toEqual([]);
     await context.close();
   });
+
+  test("a dialog's close cross has a 44 × 44 px touch area", async () => {
+    const { page, context } = await openApp("e2e/");
+    await page.getByRole("button", { name: "Hộp thoại" }).click();
+    await page.getByText("Check in thành công").waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    const close = page.getByRole("button", { name: "Đóng" });
+    expect(await touchMisses(close)).toEqual([]);
+    await close.click();
+    await page.getByText("Check in thành công").waitFor({ state: "detached" });
+    await context.close();
+  });
 });
