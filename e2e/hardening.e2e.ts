@@ -255,3 +255,35 @@ describe("controls a finger can hit", () => {
     await context.close();
   });
 });
+
+test("the gallery and the document viewer work under the page's policy", async () => {
+  const { page, context } = await openApp("e2e/");
+  const seen = await watch(page);
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+  await page.getByRole("button", { name: "Thư viện ảnh" }).click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>(".photo-view img")].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.goBack();
+  await page.getByRole("button", { name: "Tài liệu", exact: true }).click();
+  await page.waitForSelector(".pdf-screen canvas", { timeout: 20_000 });
+  // The page is drawn: the canvas holds more than one colour.
+  await expect
+    .poll(
+      () =>
+        page
+          .locator(".pdf-screen canvas")
+          .first()
+          .evaluate((canvas: HTMLCanvasElement) => {
+            const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+            return new Set(Array.from(data.filter((_, i) => i % 4 === 0))).size;
+          }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(1);
+  expect(await seen.violations()).toEqual([]);
+  expect(seen.consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  await context.close();
+});
