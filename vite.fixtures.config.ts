@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
-import { buildSecurity } from "./scripts/build_security";
+import { buildSecurity } from "./scripts/build_security.ts";
 
 // The browser tests' fixture pages, built apart from the app and served under /e2e/.
 export default defineConfig({
