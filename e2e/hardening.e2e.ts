@@ -287,3 +287,17 @@ test("the gallery and the document viewer work under the page's policy", async (
   expect(seen.consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
   await context.close();
 });
+
+test("a browser whose IndexedDB never answers starts signed out and says the session cannot be kept", async () => {
+  const { page, context } = await openApp();
+  await context.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.reload();
+  const popup = page.getByRole("dialog", { name: "Thông báo" });
+  await popup.getByText("Không thể lưu phiên đăng nhập trên thiết bị này").waitFor({ timeout: 10_000 });
+  await popup.getByRole("button", { name: "OK" }).click();
+  await tab(page, "Tài khoản").click();
+  await expect.poll(() => loginForm(page).getByRole("heading", { name: "Đăng nhập" }).isVisible()).toBe(true);
+  await context.close();
+});
