@@ -16,7 +16,8 @@ const loginForm = (page: Page) => page.locator(".login").filter({ visible: true 
 
 /**
  * Everything a run leaves readable: console lines, the page's policy violations, and the tokens the
- * backend handed out (read off the replies, so that the test knows what to look for).
+ * backend handed out (read off the replies, so that the test knows what to look for). The page is
+ * loaded again so that its start is watched too.
  */
 async function watch(page: Page) {
   const consoleLines: string[] = [];
@@ -28,13 +29,14 @@ async function watch(page: Page) {
     const text = await response.text().catch(() => "");
     for (const [, token] of text.matchAll(/"[a-z_]*token"\s*:\s*"([^"]+)"/gi)) tokens.add(token);
   });
-  await page.evaluate(() => {
+  await page.context().addInitScript(() => {
     const holder = window as unknown as { violations: string[] };
     holder.violations = [];
     document.addEventListener("securitypolicyviolation", (event) =>
       holder.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
     );
   });
+  await page.reload();
   const violations = () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
   return { consoleLines, tokens, violations };
 }
