@@ -15,8 +15,15 @@ describe("release builds talk to the backend over https only", () => {
         VITE_API_BASE_URL: "https://backend.example/api",
         VITE_PUSH_SERVICE_URL: "https://push.example/v1",
         VITE_PHONE_AUTH_URL: "https://auth.example",
+        VITE_CONNECTIVITY_HOST: "backend.example",
       },
       [],
+    ],
+    [
+      "a plain-http connectivity host",
+      "production",
+      { VITE_API_BASE_URL: "https://backend.example/api", VITE_CONNECTIVITY_HOST: "http://backend.example" },
+      ["VITE_CONNECTIVITY_HOST must use https in a release build, not http"],
     ],
     [
       "a plain-http API",
@@ -74,11 +81,11 @@ describe("the page's content security policy", () => {
         VITE_PUSH_SERVICE_URL: "https://push.example/v1/push",
         VITE_LINK_SERVICE_URL: "https://l.example/links",
         VITE_PHONE_AUTH_URL: "https://auth.example/phone",
-        VITE_CONNECTIVITY_HOST: "https://backend.example",
+        VITE_CONNECTIVITY_HOST: "status.example",
       }),
     );
     expect(directive(policy, "connect-src")).toBe(
-      "'self' https://backend.example https://push.example https://l.example https://auth.example",
+      "'self' https://backend.example https://push.example https://l.example https://auth.example https://status.example",
     );
     expect(directive(policy, "img-src")).toBe("'self' blob: data: https://backend.example");
     expect(directive(policy, "script-src")).toBe("'self'");

@@ -18,8 +18,14 @@ export function addressesFrom(env: Record<string, string | undefined>): BuildAdd
     push: given("VITE_PUSH_SERVICE_URL"),
     links: given("VITE_LINK_SERVICE_URL"),
     phoneAuth: given("VITE_PHONE_AUTH_URL"),
-    connectivity: given("VITE_CONNECTIVITY_HOST"),
+    connectivity: withScheme(given("VITE_CONNECTIVITY_HOST")),
   };
+}
+
+// The connectivity check takes a bare host name as https, as the app does.
+function withScheme(host: string | undefined): string | undefined {
+  if (host === undefined || /^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host;
+  return `https://${host}`;
 }
 
 const names: Record<keyof BuildAddresses, string> = {
