@@ -70,7 +70,7 @@ describe("the page's content security policy", () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, "script-src")).toBe("'self'");
     expect(directive(policy, "connect-src")).toBe("'self'");
-    expect(directive(policy, "img-src")).toBe("'self' blob: data:");
+    expect(directive(policy, "img-src")).toBe("'self' blob: data: https:");
     expect(directive(policy, "object-src")).toBe("'none'");
   });
 
@@ -87,7 +87,7 @@ describe("the page's content security policy", () => {
     expect(directive(policy, "connect-src")).toBe(
       "'self' https://backend.example https://push.example https://l.example https://auth.example https://status.example",
     );
-    expect(directive(policy, "img-src")).toBe("'self' blob: data: https://backend.example");
+    expect(directive(policy, "img-src")).toBe("'self' blob: data: https: https://backend.example");
     expect(directive(policy, "script-src")).toBe("'self'");
     expect(policy).not.toMatch(/unsafe-eval|\*/);
   });

@@ -88,8 +88,9 @@ export function contentSecurityPolicy(addresses: BuildAddresses): string {
     "script-src": ["'self'"],
     // The design tokens are one generated style element; antd-mobile and React set style attributes.
     "style-src": ["'self'", "'unsafe-inline'"],
-    // Avatars chosen on the device are previewed as blob: addresses, QR codes are data: images.
-    "img-src": ["'self'", "blob:", "data:", ...media],
+    // Avatars chosen on the device are previewed as blob: addresses, QR codes are data: images; the
+    // backend's records and rich text carry absolute picture addresses on hosts of their own.
+    "img-src": ["'self'", "blob:", "data:", "https:", ...media],
     "font-src": ["'self'", "data:"],
     "connect-src": ["'self'", ...origins("api", "push", "links", "phoneAuth", "connectivity")],
     // The document viewer's worker is one of the app's own files.
