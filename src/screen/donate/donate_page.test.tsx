@@ -155,6 +155,21 @@ describe("the campaign page", () => {
     expect(screen.getByText("50 điểm")).toBeInTheDocument();
   });
 
+  test("a gallery of four draws three columns and opens the viewer on the tapped picture", async () => {
+    const pictures = [1, 2, 3, 4].map((n) => ({ id: n, original_image: `/storage/images/g-${n}.jpg` }));
+    const { user } = await openDetail(campaign({ gallery: pictures }));
+    expect(screen.getByText("Thư viện ảnh")).toBeInTheDocument();
+    const grid = document.querySelector(".donate-detail__gallery") as HTMLElement;
+    expect(getComputedStyle(grid).gridTemplateColumns).toBe("repeat(3, 1fr)");
+    await user.click(screen.getByRole("button", { name: "Ảnh 4" }));
+    expect(await screen.findByLabelText("4/4", {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  test("no gallery, no heading", async () => {
+    await openDetail(campaign({ gallery: [] }));
+    expect(screen.queryByText("Thư viện ảnh")).toBeNull();
+  });
+
   test("the chooser starts at the minimum; minus is inert there; plus twice, minus once", async () => {
     const { user } = await openDetail(campaign({}));
     await user.click(screen.getByRole("button", { name: "Quyên góp" }));

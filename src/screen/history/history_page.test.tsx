@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
 import { setTransport } from "../../provider/api";
@@ -100,6 +100,20 @@ test("both tabs ask for their first page of twenty at once; each shows its own l
   expect(screen.getByRole("tab", { name: "Điểm đã dùng" })).toHaveAttribute("aria-selected", "true");
   // Switching tabs asks for nothing.
   expect(historyRequests(transport.requests)).toHaveLength(2);
+});
+
+test("a sideways swipe over the lists changes the tab", async () => {
+  await open();
+  const body = document.querySelector(".history-page__body") as HTMLElement;
+  fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 400 }] });
+  fireEvent.touchEnd(body, { changedTouches: [{ clientX: 120, clientY: 410 }] });
+  expect(screen.getByRole("tab", { name: "Điểm đã dùng" })).toHaveAttribute("aria-selected", "true");
+  fireEvent.touchStart(body, { touches: [{ clientX: 100, clientY: 400 }] });
+  fireEvent.touchEnd(body, { changedTouches: [{ clientX: 130, clientY: 600 }] });
+  expect(screen.getByRole("tab", { name: "Điểm đã dùng" })).toHaveAttribute("aria-selected", "true");
+  fireEvent.touchStart(body, { touches: [{ clientX: 100, clientY: 400 }] });
+  fireEvent.touchEnd(body, { changedTouches: [{ clientX: 300, clientY: 400 }] });
+  expect(screen.getByRole("tab", { name: "Điểm đã nhận" })).toHaveAttribute("aria-selected", "true");
 });
 
 test("an unreadable date leaves its line's date empty and the rest of the page drawn", async () => {

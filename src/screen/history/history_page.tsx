@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type TouchEvent, useRef, useState } from "react";
 import type { HistoryPointModel } from "../../models/history_point_model";
 import type { Paging } from "../../utils/paging";
 import { useController, useStream } from "../../utils/use_bloc";
@@ -74,6 +74,21 @@ export function HistoryPage() {
   const bloc = useController((context) => new HistoryBloc(context));
   const [tab, setTab] = useState(0);
   const tabs = ["Điểm đã nhận", "Điểm đã dùng"];
+  // A sideways swipe over the lists moves to the other tab.
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    touch.current = point ? { x: point.clientX, y: point.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.changedTouches[0];
+    touch.current = null;
+    if (!start || !point) return;
+    const dx = point.clientX - start.x;
+    const dy = point.clientY - start.y;
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) setTab(dx < 0 ? 1 : 0);
+  };
   return (
     <div className="history-page">
       <AppBar title="Lịch sử tích điểm" />
@@ -92,7 +107,7 @@ export function HistoryPage() {
         ))}
       </div>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="history-page__body">
+        <div className="history-page__body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           <HistoryTab
             bloc={bloc}
             paging={bloc.received}
