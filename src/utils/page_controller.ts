@@ -107,6 +107,7 @@ export abstract class PageController {
 
   /** Shows the busy veil until `work` settles (a paged list's page, for one); hands `work` back. */
   protected busyWhile<T>(work: Promise<T>): Promise<T> {
+    if (this.disposed) return work;
     this.setBusy(+1);
     return work.finally(() => {
       if (!this.disposed) this.setBusy(-1);
