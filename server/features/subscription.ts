@@ -4,7 +4,7 @@ import { fail, jsonBody, messages, ok } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser } from "../lib/guard";
 import { defineSlot, type StandInState } from "../lib/state";
-import { addSubscription } from "../lib/subscriptions";
+import { markSubscribed } from "../lib/subscriptions";
 
 /**
  * The certificate subscription: its offers, the order of type "subscribe", and the payment gateway's
@@ -231,7 +231,7 @@ function subscriptionRoutes(api: Hono, context: StandInContext): void {
       return fail(c, 24, subscriptionMessages.notPaid, 200);
     }
     order.payment_status = "paid";
-    addSubscription(state, order.userId);
+    markSubscribed(state, order.userId);
     return ok(c, { order_id: order.id, payment_status: "paid" });
   });
 }
