@@ -48,6 +48,7 @@ export function RegisterEventStep2Page({
   const bloc = useController((ctx) => new RegisterEventStep2Bloc(ctx, eventTitle));
   const customerId = useStream(bloc.customerIdBloc.output);
   const sending = useStream(bloc.sendingBloc.output) ?? false;
+  const profileFailed = useStream(bloc.profileFailedBloc.output) ?? false;
   // Worked out once: later renders show the same totals.
   const [sum] = useState(() => totals(tickets));
   const ready = customerId !== undefined && !sending;
@@ -90,6 +91,11 @@ export function RegisterEventStep2Page({
               );
             })}
           </div>
+          {profileFailed ? (
+            <button type="button" className="register-summary__retry" onClick={() => bloc.loadProfile()}>
+              Thử lại
+            </button>
+          ) : null}
           <button type="button" className="register-summary__pay" disabled={!ready} onClick={confirm}>
             <span>Đổi điểm ngay</span>
             <strong>{`${sum.redeem} điểm`}</strong>
