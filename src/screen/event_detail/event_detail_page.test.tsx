@@ -195,8 +195,10 @@ describe("the detail page", () => {
         props: { eventId: "1", eventTitle: "Ngày hội Việc làm Bách khoa 2026" },
       }),
     );
-    const props = (navigator.top?.element as { props: { tickets: { id: number }[] } }).props;
-    expect(props.tickets.map((t) => t.id)).toEqual([11, 12]);
+    const choice = navigator.routes[navigator.routes.length - 1].element as {
+      props: { tickets: { id: number }[] };
+    };
+    expect(choice.props.tickets.map((t) => t.id)).toEqual([11, 12]);
   });
 
   test("the description's script, handler and javascript: link are gone", async () => {
