@@ -107,7 +107,7 @@ export function EventPage() {
 
   const shown = events ? bloc.shown(events, query) : undefined;
   return (
-    <div className="event-page">
+    <div className="event-page event-fill">
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className="event-page__frame">
           <header className="event-page__bar">
@@ -153,7 +153,7 @@ export function EventPage() {
             ) : answered ? (
               <button
                 type="button"
-                className="event-page__retry"
+                className="event-page__retry event-retry"
                 onClick={() => void bloc.checkRefreshInCome().catch(() => {})}
               >
                 Thử lại

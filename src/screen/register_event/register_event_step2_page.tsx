@@ -60,7 +60,7 @@ export function RegisterEventStep2Page({
     );
 
   return (
-    <div className="register-event">
+    <div className="register-event event-fill">
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className="register-event__frame">
           <AppBar title="Tóm tắt sự kiện" />
@@ -92,7 +92,11 @@ export function RegisterEventStep2Page({
             })}
           </div>
           {profileFailed ? (
-            <button type="button" className="register-summary__retry" onClick={() => bloc.loadProfile()}>
+            <button
+              type="button"
+              className="register-summary__retry event-retry"
+              onClick={() => bloc.loadProfile()}
+            >
               Thử lại
             </button>
           ) : null}
