@@ -4,10 +4,12 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { findEvent } from "../../../server/features/events";
 import type { JsonObject } from "../../models/json";
 import { SeatMapParent } from "../../models/seat_map_model";
+import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { setAppRestart } from "../../utils/app_restart";
 import { profileComplete, showRegisterButton } from "./event_detail_bloc";
 import { EventDetailPage } from "./event_detail_page";
 import { fileSizeText, hasSeatMapPictures, sortSeatMaps } from "./event_sections";
@@ -211,6 +213,46 @@ describe("the detail page", () => {
     expect(content.querySelector("[onerror]")).toBeNull();
     expect(within(content).getByText("Xem thể lệ").getAttribute("href") ?? "").not.toMatch(/^javascript:/i);
     expect(within(content).getByText("Liên hệ")).toHaveAttribute("href", "mailto:bantochuc@example.vn");
+  });
+
+  test("sharing copies the title where there is no share sheet, and says so", async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal(
+      "navigator",
+      Object.assign(Object.create(navigator), { clipboard: { writeText }, share: undefined }),
+    );
+    await openDetail("1");
+    await userEvent.click(await screen.findByRole("button", { name: "Chia sẻ" }));
+    expect(writeText).toHaveBeenCalledWith("Ngày hội Việc làm Bách khoa 2026");
+    expect(await screen.findByText("Đã sao chép tên sự kiện")).toBeInTheDocument();
+    vi.unstubAllGlobals();
+  });
+
+  test("error 2005 on the event signs out and restarts after 'OK'; 2000 only shows its message", async () => {
+    const restarted = vi.fn();
+    setAppRestart(restarted);
+    await signInAs("an.nguyen@sinhvien.vn");
+    const refuse = (code: number) =>
+      setTransport(async () => ({
+        status: 401,
+        body: JSON.stringify({ error: true, data: null, errors: [{ code, message: `Lỗi ${code}` }] }),
+        headers: new Headers({ "Content-Type": "application/json" }),
+      }));
+    refuse(2000);
+    const first = await openDetail("1");
+    expect(await screen.findByText("Lỗi 2000")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(restarted).not.toHaveBeenCalled();
+    expect(await new SharedPrefService().getAuthToken()).not.toBe("");
+    first.unmount();
+
+    refuse(2005);
+    await openDetail("1");
+    expect(await screen.findByText("Lỗi 2005")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await vi.waitFor(() => expect(restarted).toHaveBeenCalled());
+    expect(await new SharedPrefService().getAuthToken()).toBe("");
+    setAppRestart(() => {});
   });
 
   test.each(faultCases)(
