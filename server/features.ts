@@ -1,5 +1,6 @@
 import { accountFeature } from "./features/account";
 import { donationsFeature } from "./features/donations";
+import { eventsFeature } from "./features/events";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
@@ -16,6 +17,7 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  eventsFeature,
   pointsFeature,
   donationsFeature,
   referralFeature,
