@@ -2,6 +2,7 @@ import { accountFeature } from "./features/account";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pushLinksFeature } from "./features/push_links";
 import { sessionFeature } from "./features/session";
+import { supportFeature } from "./features/support";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -12,4 +13,5 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  supportFeature,
 ];
