@@ -180,7 +180,7 @@ export function seedJobs(now: Date): PlainOffer[] {
           : `${dayText(10 + i, now)} 23:59:59`;
     const title = `${jobTitles[i % jobTitles.length]}${i >= jobTitles.length ? ` #${id}` : ""}`;
     // One job states no amount: its salary text is shown as it is.
-    const salaryText = i === 11 ? "Thỏa thuận" : String(salary);
+    const salaryText = i === 5 ? "Thỏa thuận" : String(salary);
     return {
       id,
       created_at: created(i, now),

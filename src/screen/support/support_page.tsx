@@ -112,7 +112,8 @@ function AllSupportTab({
           onTap={(item) => {
             onCategory(item.index);
             void bloc.refreshListCategoryItem(item);
-            scroller.current?.querySelector(".paged-list")?.scrollTo({ top: 0, behavior: "smooth" });
+            const list = scroller.current?.querySelector(".paged-list");
+            if (list && typeof list.scrollTo === "function") list.scrollTo({ top: 0, behavior: "smooth" });
           }}
         />
       </div>
