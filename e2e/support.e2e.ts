@@ -16,7 +16,10 @@ async function settled(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   await page.waitForTimeout(300);
 }
@@ -127,7 +130,8 @@ describe("support", () => {
     const onlyMatching = async () => {
       await expect.poll(() => offerCards(page).count()).toBe(3);
       const salaries = await offerCards(page).locator(".offer-card__accent").allTextContents();
-      for (const salary of salaries) expect(["Mức lương: 4.000.000 VNĐ", "Mức lương: 3.500.000 VNĐ"]).toContain(salary);
+      for (const salary of salaries)
+        expect(["Mức lương: 4.000.000 VNĐ", "Mức lương: 3.500.000 VNĐ"]).toContain(salary);
     };
     await onlyMatching();
 
@@ -235,7 +239,10 @@ describe("support", () => {
 
     await offerCards(page).nth(1).click();
     await page.getByRole("button", { name: "Nộp hồ sơ" }).click();
-    await page.getByRole("dialog", { name: "Xác nhận đổi điểm" }).getByRole("button", { name: "XÁC NHẬN" }).click();
+    await page
+      .getByRole("dialog", { name: "Xác nhận đổi điểm" })
+      .getByRole("button", { name: "XÁC NHẬN" })
+      .click();
     await page.getByText("Bạn đã nộp hồ sơ xin việc thành công").waitFor();
     await page.getByRole("button", { name: "XEM VIỆC LÀM KHÁC" }).click();
 
@@ -243,7 +250,9 @@ describe("support", () => {
     const manage = support(page).locator(".support-manage");
     await manage.getByRole("tab", { name: "Việc làm" }).click();
     await expect.poll(() => manage.locator(".offer-card").filter({ visible: true }).count()).toBe(2);
-    const titles = await manage.locator(".support-manage__section:not([hidden]) .offer-card__title").allTextContents();
+    const titles = await manage
+      .locator(".support-manage__section:not([hidden]) .offer-card__title")
+      .allTextContents();
     expect(titles).toEqual(["Nhân viên Marketing bán thời gian", "Thực tập sinh Lập trình Web"]);
     await manage.getByRole("tab", { name: "Hồ sơ xin việc" }).click();
     await expect.poll(() => manage.getByLabel("Điểm trung bình").inputValue()).toBe("3.6");

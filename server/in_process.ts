@@ -11,6 +11,8 @@ export function inProcessStandIn(): StandIn & { transport: Transport } {
       const reply = await standIn.app.fetch(new Request(url, init));
       // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
       if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
+      // A real fetch rejects once its signal aborts (the client's time-out); the handler here answers anyway.
+      if (init.signal?.aborted) throw init.signal.reason;
       return reply;
     }, request);
   return { ...standIn, transport };

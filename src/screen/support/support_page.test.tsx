@@ -45,7 +45,12 @@ describe("the offer lists", () => {
     const vouchers = supportBookOf(standIn().context.state).vouchers;
     await openSupport();
     expect(listCalls("/v1/voucher-types")).toEqual([
-      { type: null, page: "1", order_by: "created_at", filters: '{"match":"and","rules":[{"field":"filter_by_time","operator":"=","value":1}]}' },
+      {
+        type: null,
+        page: "1",
+        order_by: "created_at",
+        filters: '{"match":"and","rules":[{"field":"filter_by_time","operator":"=","value":1}]}',
+      },
     ]);
     const first = cards()[0];
     expect(within(first).getByText(vouchers[0].json.name as string)).toBeInTheDocument();
@@ -57,7 +62,10 @@ describe("the offer lists", () => {
     expect(within(cards()[5]).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(within(cards()[9]).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(within(cards()[8]).queryByText("ĐÃ HẾT HẠN")).toBeNull();
-    expect(first.querySelector("img")).toHaveAttribute("src", expect.stringContaining("/storage/images/voucher-1.jpg"));
+    expect(first.querySelector("img")).toHaveAttribute(
+      "src",
+      expect.stringContaining("/storage/images/voucher-1.jpg"),
+    );
   });
 
   test("each chip keeps its own sort, and a job's expiry counts its end time", async () => {
@@ -69,7 +77,11 @@ describe("the offer lists", () => {
     await user.click(screen.getByRole("tab", { name: "Ưu đãi" }));
     await user.click(screen.getByRole("tab", { name: "Việc làm" }));
     await waitFor(() => expect(listCalls("/v1/components")).toHaveLength(3));
-    expect(listCalls("/v1/components").map((c) => c.order_by)).toEqual(["created_at", "number_of_views", "number_of_views"]);
+    expect(listCalls("/v1/components").map((c) => c.order_by)).toEqual([
+      "created_at",
+      "number_of_views",
+      "number_of_views",
+    ]);
     expect(listCalls("/v1/voucher-types").map((c) => c.order_by)).toEqual(["created_at", "created_at"]);
 
     await user.click(screen.getByRole("button", { name: "Mới nhất" }));
