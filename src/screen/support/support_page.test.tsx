@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
 import { supportBookOf } from "../../../server/features/support";
-import { type HttpRequest, setTransport } from "../../provider/api";
+import { type HttpRequest, setTransport, type Transport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
@@ -92,5 +92,190 @@ describe("the offer lists", () => {
     expect(within(job("Phục vụ nhà hàng ca tối")).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(within(cards()[0]).getByText("Mức lương: 800.000 VNĐ")).toBeInTheDocument();
     expect(screen.getByText("Mức lương: Thỏa thuận VNĐ")).toBeInTheDocument();
+  });
+});
+
+describe("replies and pages", () => {
+  test("a reply for a category the user has left does not replace the list shown", async () => {
+    const user = userEvent.setup();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const base = standIn().transport;
+    let holdNext = false;
+    const transport: Transport = async (request) => {
+      requests.push(request);
+      if (holdNext && new URL(request.url).pathname.endsWith("/v1/voucher-types")) {
+        holdNext = false;
+        await held;
+      }
+      return base(request);
+    };
+    setTransport(transport);
+    await openSupport();
+    holdNext = true;
+    await user.click(screen.getByRole("button", { name: "Xem nhiều nhất" }));
+    await user.click(screen.getByRole("tab", { name: "Học bổng" }));
+    await waitFor(() => expect(document.querySelector('[data-category="SCHOLARSHIP"]')).not.toBeNull());
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.querySelector('[data-category="SCHOLARSHIP"]')).not.toBeNull();
+    expect(cards()[0]).toHaveTextContent("Học bổng");
+  });
+
+  test("a failed page is asked for again; an empty last page ends the list", async () => {
+    const { contextOf } = renderPage();
+    const { SupportBloc } = await import("./support_bloc");
+    const bloc = new SupportBloc(contextOf());
+    const vouchers = bloc.offers.PROMOTION;
+    await waitFor(() => expect(vouchers.current).toHaveLength(10));
+    armFault(standIn(), "html500", "GET", "/api/v1/voucher-types");
+    await expect(vouchers.loadMore()).rejects.toBeTruthy();
+    await vouchers.loadMore();
+    await vouchers.loadMore();
+    await vouchers.loadMore();
+    expect(vouchers.current).toHaveLength(24);
+    expect(listCalls("/v1/voucher-types").map((c) => c.page)).toEqual(["1", "2", "2", "3", "4"]);
+    expect(new Set(vouchers.current.map((v) => v.id)).size).toBe(24);
+    bloc.dispose();
+  });
+});
+
+describe("when the offer list fails", () => {
+  test.each(faultCases)("$kind", async ({ kind, message }) => {
+    armFault(standIn(), kind, "GET", "/api/v1/voucher-types");
+    renderPage(<SupportPage />);
+    if (message) expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeInTheDocument();
+    else await waitFor(async () => expect(await new SharedPrefService().getAuthToken()).toBe(""));
+    await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
+    // The expired sign-in ends the session without a word.
+    if (!message)
+      expect(screen.queryByText("Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.")).toBeNull();
+    else {
+      await userEvent.click(screen.getByRole("button", { name: "OK" }));
+      await userEvent.click(screen.getByRole("tab", { name: "Việc làm" }));
+      await waitFor(() => expect(cards()).toHaveLength(10));
+    }
+  });
+});
+
+describe("the managed tab", () => {
+  async function openManaged() {
+    const user = userEvent.setup();
+    await openSupport();
+    await user.click(screen.getByRole("tab", { name: "Quản lý hỗ trợ" }));
+    return user;
+  }
+  const managed = () => document.querySelector(".support-manage") as HTMLElement;
+
+  test("redeemed vouchers show their own state, and the CV is empty before there is one", async () => {
+    const user = await openManaged();
+    await waitFor(() => expect(within(managed()).getAllByText(/Ngày hết hạn/)).toHaveLength(2));
+    const [usable, expired] = Array.from(managed().querySelectorAll(".offer-card")) as HTMLElement[];
+    expect(within(usable).getByText("Còn hiệu lực")).toBeInTheDocument();
+    expect(within(usable).queryByText("ĐÃ HẾT HẠN")).toBeNull();
+    expect(within(expired).getByText("Đã hết hạn")).toBeInTheDocument();
+    expect(within(expired).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Bộ lọc" })).toBeNull();
+
+    await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
+    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await waitFor(() =>
+      expect(requests.filter((r) => r.url.endsWith("/v1/curriculum-vitae"))).toHaveLength(2),
+    );
+    expect(within(managed()).getByLabelText("Điểm trung bình")).toHaveValue("");
+    expect(within(managed()).queryByLabelText("Tên công việc")).toBeNull();
+  });
+
+  test("the embedded editor: at most five rows, the grade checked, 9999 explained, then saved and read again", async () => {
+    const user = await openManaged();
+    await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
+    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    const form = () => within(managed());
+    for (let i = 0; i < 6; i++) await user.click(form().getByRole("button", { name: "Thêm" }));
+    expect(form().getAllByLabelText("Tên công việc")).toHaveLength(5);
+    await user.click(form().getAllByRole("button", { name: "Xóa kinh nghiệm" })[0]);
+    expect(form().getAllByLabelText("Tên công việc")).toHaveLength(4);
+    for (let i = 0; i < 3; i++)
+      await user.click(form().getAllByRole("button", { name: "Xóa kinh nghiệm" })[0]);
+
+    await user.type(form().getByLabelText("Điểm trung bình"), "NaN");
+    await user.click(form().getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    expect(await screen.findByText("Điểm trung bình không đúng định dạng")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    expect(requests.filter((r) => r.method === "POST")).toHaveLength(0);
+
+    await user.clear(form().getByLabelText("Điểm trung bình"));
+    await user.type(form().getByLabelText("Điểm trung bình"), "8");
+    await user.click(form().getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    expect(await screen.findByText("Vui lòng nhập đầy đủ thông tin kinh nghiệm")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    expect(screen.queryByText("CẬP NHẬT CV")).toBeNull();
+
+    await user.type(form().getByLabelText("Tên công việc"), "Gia sư");
+    await user.type(form().getByLabelText("Tên công ty"), "Trung tâm Tri Thức");
+    await user.type(form().getByLabelText("Thời gian"), "2025");
+    await user.click(form().getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    expect(await screen.findByText("Bạn đã cập nhật CV thành công")).toBeInTheDocument();
+    const sent = JSON.parse(String(requests.filter((r) => r.method === "POST").at(-1)?.body));
+    expect(sent).toEqual({
+      id: null,
+      gpa: 8,
+      classification: "",
+      degrees: "",
+      skills: "",
+      work_experiences: [
+        {
+          id: null,
+          job_title: "Gia sư",
+          company_name: "Trung tâm Tri Thức",
+          job_type: "Thời vụ",
+          date: "2025",
+        },
+      ],
+    });
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByText("CẬP NHẬT CV")).toBeNull());
+    await waitFor(() => expect(form().getByLabelText("Điểm trung bình")).toHaveValue("8.0"));
+  });
+
+  test("a stored employment type the editor does not know is saved as it was", async () => {
+    const user = userEvent.setup();
+    const state = standIn().context.state;
+    supportBookOf(state).cvs.set(1001, {
+      id: 5,
+      gpa: 3,
+      classification: "Khá",
+      degrees: "",
+      skills: "",
+      work_experiences: [
+        {
+          id: 9,
+          job_title: "Tình nguyện viên",
+          company_name: "Hội SV",
+          job_type: "Cộng tác viên",
+          date: "2024",
+        },
+      ],
+    });
+    await openManaged();
+    await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
+    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await waitFor(() =>
+      expect(within(managed()).getByLabelText("Hình thức")).toHaveDisplayValue("Cộng tác viên"),
+    );
+    expect(within(managed()).getByLabelText("Điểm trung bình")).toHaveValue("3.0");
+    await user.click(within(managed()).getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    expect(await screen.findByText("Bạn đã cập nhật CV thành công")).toBeInTheDocument();
+    expect(supportBookOf(state).cvs.get(1001)?.work_experiences).toEqual([
+      {
+        id: 9,
+        job_title: "Tình nguyện viên",
+        company_name: "Hội SV",
+        job_type: "Cộng tác viên",
+        date: "2024",
+      },
+    ]);
   });
 });
