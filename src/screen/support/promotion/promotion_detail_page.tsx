@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
 import type { VoucherModel } from "../../../models/voucher_model";
 import { usePageContext } from "../../../utils/page_context";
-import { useController } from "../../../utils/use_bloc";
+import { useController, useStream } from "../../../utils/use_bloc";
 import { Utils } from "../../../utils/utils";
 import { Cover } from "../../../widgets/account_form";
 import { DetailFact, DetailGallery, DetailHtml, OfferDetailFrame } from "../detail/offer_detail";
@@ -46,11 +46,15 @@ export function PromotionDetailPage({ voucher }: { voucher: VoucherModel }) {
   // Whether the voucher may still be redeemed is settled once, when the page opens.
   const [open] = useState(() => !isVoucherExpired(voucher.expiry_date, new Date()));
   const points = voucher.point_to_redeem ?? 0;
-  const confirm = () =>
+  const busy = useStream(bloc.loadingBloc.output) === true;
+  const confirm = () => {
+    // Until the answer is in, a further tap does not start another redemption.
+    if (busy) return;
     Utils.showModalDialog(
       context,
       <ConfirmRedeem points={points} onConfirm={() => bloc.bookingVoucher(voucher.id ?? 0)} />,
     );
+  };
   return (
     <div className="offer-detail-page">
       <OfferDetailFrame
