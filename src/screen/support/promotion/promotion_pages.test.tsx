@@ -54,7 +54,9 @@ describe("the voucher page", () => {
     openDetail(voucher);
     expect(screen.getByText("Còn 14 mã")).toBeInTheDocument();
     expect(screen.getByText("1500 điểm")).toBeInTheDocument();
-    expect(screen.getByText(/^Thời gian áp dụng: \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Thời gian áp dụng: \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/),
+    ).toBeInTheDocument();
     expect(screen.getByText("Thư viện ảnh")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Lấy mã ưu đãi" }));
     const confirm = screen.getByRole("dialog", { name: "Xác nhận đổi điểm" });
@@ -98,7 +100,8 @@ describe("the voucher page", () => {
     const success = await screen.findByRole("dialog", { name: "Mã ưu đãi" });
     expect(redeems()).toHaveLength(1);
     expect(points()).toBe(880);
-    const code = supportBookOf(standIn().context.state).redemptions.get(1001)?.at(-1)?.json.partner_code as string;
+    const code = supportBookOf(standIn().context.state).redemptions.get(1001)?.at(-1)?.json
+      .partner_code as string;
     expect(within(success).getByText(code)).toBeInTheDocument();
     expect(within(success).getByText("Nhận ưu đãi thành công")).toBeInTheDocument();
     await user.click(within(success).getByRole("button", { name: "CHI TIẾT ƯU ĐÃI" }));
@@ -114,7 +117,9 @@ describe("the voucher page", () => {
     openDetail(Object.assign(voucherOf(0), { expiry_date: today }));
     expect(screen.queryByRole("button", { name: "Lấy mã ưu đãi" })).toBeNull();
     const { unmount } = renderPage(
-      <PromotionBookingPage bookedVoucher={BookingVoucherModel.fromJson({ name: "Mã cũ", expiry_date: today, partner_code: "X" })} />,
+      <PromotionBookingPage
+        bookedVoucher={BookingVoucherModel.fromJson({ name: "Mã cũ", expiry_date: today, partner_code: "X" })}
+      />,
     );
     expect(screen.queryByRole("button", { name: "Sử dụng mã ngay" })).toBeNull();
     expect(screen.getByText("Điều kiện áp dụng")).toBeInTheDocument();
@@ -128,7 +133,8 @@ describe("the voucher page", () => {
     const shown = message ?? "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
     expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
-    if (kind === "refusal") expect(screen.getByRole("dialog", { name: "Không thành công" })).toBeInTheDocument();
+    if (kind === "refusal")
+      expect(screen.getByRole("dialog", { name: "Không thành công" })).toBeInTheDocument();
     if (kind === "expired") {
       await user.click(screen.getByRole("button", { name: "OK" }));
       await waitFor(() => expect(restarts).toBe(1));
