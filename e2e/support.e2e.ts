@@ -7,7 +7,6 @@ afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
 const support = (page: Page) => page.locator(".support-page");
 const offerCards = (page: Page) => support(page).locator(".support-all .offer-card");
 
@@ -33,10 +32,6 @@ async function openSupport(page: Page) {
   await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
   await support(page).getByRole("heading", { name: "Hỗ trợ sinh viên" }).waitFor();
   await expect.poll(() => offerCards(page).count()).toBe(10);
-}
-
-async function standInJson(path: string) {
-  return fetch(new URL(path, appUrl)).then((r) => r.json());
 }
 
 const appId = "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a";

@@ -94,7 +94,7 @@ describe("the voucher page", () => {
     });
     expect(await screen.findByTestId("app-loading")).toBeInTheDocument();
     // The veil takes the taps on the page meanwhile.
-    await user.click(screen.getByRole("button", { name: "Lấy mã ưu đãi" }), { pointerEventsCheck: 0 });
+    await user.click(screen.getByRole("button", { name: "Lấy mã ưu đãi" }));
     expect(screen.queryByRole("dialog", { name: "Xác nhận đổi điểm" })).toBeNull();
     release();
     const success = await screen.findByRole("dialog", { name: "Mã ưu đãi" });
