@@ -431,4 +431,14 @@ export const supportFeature: Feature = {
     state.slot(supportSlot);
   },
   routes: supportRoutes,
+  services(app, context) {
+    // For the benchmark: `POST /__standin/support/jobs {count}` makes the job list that long.
+    app.post("/__standin/support/jobs", async (c) => {
+      const body = await jsonBody(c);
+      const count = typeof body.count === "number" ? Math.min(5000, Math.max(0, Math.floor(body.count))) : 0;
+      const b = book(context.state);
+      b.jobs = seedJobs(new Date(), count);
+      return c.json({ ok: true, count: b.jobs.length });
+    });
+  },
 };

@@ -163,8 +163,8 @@ const jobTitles = [
 
 const jobSalaries = [800000, 2500000, 4000000, 6000000, 8500000, 12000000, 3500000, 5000000];
 
-export function seedJobs(now: Date): PlainOffer[] {
-  return Array.from({ length: 30 }, (_, i) => {
+export function seedJobs(now: Date, count = 30): PlainOffer[] {
+  return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
     const location = (i % 12) + 1;
     const category = 301 + (i % 8);

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import awardIcon from "remixicon/icons/Business/award-fill.svg";
 import type { AccommodationModel } from "../../models/accommodation_model";
 import type { BookingVoucherModel } from "../../models/booking_voucher_model";
@@ -37,7 +38,7 @@ interface CardProps<T> {
   onTap: (item: T) => void;
 }
 
-export function VoucherCard({ item, onTap, now }: CardProps<VoucherModel> & { now: Date }) {
+function VoucherCardView({ item, onTap, now }: CardProps<VoucherModel> & { now: Date }) {
   const expired = isVoucherExpired(item.expiry_date, now);
   return (
     <button type="button" className="offer-card offer-card--ticket" onClick={() => onTap(item)}>
@@ -56,7 +57,7 @@ export function VoucherCard({ item, onTap, now }: CardProps<VoucherModel> & { no
   );
 }
 
-export function JobCard({ item, onTap, now }: CardProps<JobModel> & { now: Date }) {
+function JobCardView({ item, onTap, now }: CardProps<JobModel> & { now: Date }) {
   const expired = isJobExpired(item.end_time, now);
   return (
     <button type="button" className="offer-card" onClick={() => onTap(item)}>
@@ -72,7 +73,7 @@ export function JobCard({ item, onTap, now }: CardProps<JobModel> & { now: Date 
   );
 }
 
-export function AccommodationCard({ item, onTap }: CardProps<AccommodationModel>) {
+function AccommodationCardView({ item, onTap }: CardProps<AccommodationModel>) {
   return (
     <button type="button" className="offer-card" onClick={() => onTap(item)}>
       <span className="offer-card__text">
@@ -86,7 +87,7 @@ export function AccommodationCard({ item, onTap }: CardProps<AccommodationModel>
   );
 }
 
-export function ScholarshipCard({ item, onTap }: CardProps<ScholarshipModel>) {
+function ScholarshipCardView({ item, onTap }: CardProps<ScholarshipModel>) {
   return (
     <button type="button" className="offer-card" onClick={() => onTap(item)}>
       <span className="offer-card__text">
@@ -99,7 +100,7 @@ export function ScholarshipCard({ item, onTap }: CardProps<ScholarshipModel>) {
 }
 
 /** A redeemed voucher: its state follows its own expiry date. */
-export function BookingVoucherCard({ item, onTap, now }: CardProps<BookingVoucherModel> & { now: Date }) {
+function BookingVoucherCardView({ item, onTap, now }: CardProps<BookingVoucherModel> & { now: Date }) {
   const expired = isVoucherExpired(item.expiry_date, now);
   return (
     <button type="button" className="offer-card offer-card--ticket" onClick={() => onTap(item)}>
@@ -115,7 +116,7 @@ export function BookingVoucherCard({ item, onTap, now }: CardProps<BookingVouche
   );
 }
 
-export function JobSubmittedCard({ item, onTap }: CardProps<JobSubmittedModel>) {
+function JobSubmittedCardView({ item, onTap }: CardProps<JobSubmittedModel>) {
   return (
     <button type="button" className="offer-card offer-card--auto" onClick={() => onTap(item)}>
       <CardImage url={offerImageUrl(item.thumbnail)} fit="fill" />
@@ -127,3 +128,14 @@ export function JobSubmittedCard({ item, onTap }: CardProps<JobSubmittedModel>) 
     </button>
   );
 }
+
+// A card is drawn again only when its record or its action changes: appending a page leaves the
+// cards already shown alone.
+const same = <T,>(a: CardProps<T>, b: CardProps<T>) => a.item === b.item && a.onTap === b.onTap;
+
+export const VoucherCard = memo(VoucherCardView, same);
+export const JobCard = memo(JobCardView, same);
+export const AccommodationCard = memo(AccommodationCardView, same);
+export const ScholarshipCard = memo(ScholarshipCardView, same);
+export const BookingVoucherCard = memo(BookingVoucherCardView, same);
+export const JobSubmittedCard = memo(JobSubmittedCardView, same);

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import filterIcon from "remixicon/icons/System/filter-3-line.svg";
 import type { AccommodationModel } from "../../models/accommodation_model";
 import type { JobModel } from "../../models/job_model";
@@ -99,6 +99,14 @@ function AllSupportTab({
   const chip = chips[categoryIndex];
   const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output) ?? true;
   const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(list);
+  shown.current = list;
+  const openCard = useCallback(
+    (item: OfferList["items"][number]) => {
+      if (shown.current) openOffer(bloc, context, shown.current, item, chips[0]);
+    },
+    [bloc, context, chips],
+  );
   const sortBy = (sort: SupportCategorySortType) => {
     chip.sortType = sort;
     void bloc.refreshListCategoryItem(chip);
@@ -144,7 +152,7 @@ function AllSupportTab({
               loadMore={() => bloc.loadMoreListCategoryItem(chip)}
             >
               <div className="support-cards" data-category={list.type}>
-                <OfferCards list={list} onTap={(item) => openOffer(bloc, context, list, item, chips[0])} />
+                <OfferCards list={list} onTap={openCard} />
               </div>
             </PagedList>
           </div>
