@@ -14,7 +14,9 @@ async function pageTo(page, rows) {
   while ((await page.locator(cards).count()) < rows) {
     if (Date.now() > deadline)
       throw new Error(`the list stopped at ${await page.locator(cards).count()} of ${rows} rows`);
-    await page.locator(".support-all .paged-list").evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await page
+      .locator(".support-all .paged-list")
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await page.waitForTimeout(100);
   }
 }

@@ -24,11 +24,10 @@ import {
 import { decodeList } from "../profile_edit/profile_form_bloc";
 import {
   addBlankExperience,
+  type CvFormTexts,
+  cvFromForm,
   cvSaveRequest,
-  cvToSave,
   decodeStoredCV,
-  gpaFormatMessage,
-  parseGpa,
   type StoredCV,
 } from "./cv/cv_rules";
 
@@ -93,35 +92,38 @@ export class SupportBloc extends PageController {
 
   constructor(ctx: PageContext) {
     super(ctx);
-    const offerPaging = <T extends { id?: number }>(
-      type: SupportCategoryType,
+    // Every list of this tab reads one page of ten at a time under the busy veil; an expired
+    // sign-in on any of them ends the session without a word.
+    const listPaging = <T extends { id?: number }>(
+      orderBy: () => string,
       call: (request: AssetsRequestModel) => Promise<ApiResponse>,
       fromJson: Parameters<typeof decodeList<T>>[0],
     ) =>
       this.paging<T>({
-        call: (page) => this.tracked(call(request(this.orderBy[type], page))),
+        call: (page) => this.tracked(call(request(orderBy(), page))),
         decode: decodeList(fromJson),
         key: idOf,
         errors: { expired: "clear" },
       });
+    const orderOf = (type: SupportCategoryType) => () => this.orderBy[type];
     this.offers = {
-      [SupportCategoryType.PROMOTION]: offerPaging(
-        SupportCategoryType.PROMOTION,
+      [SupportCategoryType.PROMOTION]: listPaging(
+        orderOf(SupportCategoryType.PROMOTION),
         this.accountApi.getVoucher,
         VoucherModel.fromJson,
       ),
-      [SupportCategoryType.JOB]: offerPaging(
-        SupportCategoryType.JOB,
+      [SupportCategoryType.JOB]: listPaging(
+        orderOf(SupportCategoryType.JOB),
         this.accountApi.getJob,
         JobModel.fromJson,
       ),
-      [SupportCategoryType.ACCOMMODATION]: offerPaging(
-        SupportCategoryType.ACCOMMODATION,
+      [SupportCategoryType.ACCOMMODATION]: listPaging(
+        orderOf(SupportCategoryType.ACCOMMODATION),
         this.accountApi.getAccommodation,
         AccommodationModel.fromJson,
       ),
-      [SupportCategoryType.SCHOLARSHIP]: offerPaging(
-        SupportCategoryType.SCHOLARSHIP,
+      [SupportCategoryType.SCHOLARSHIP]: listPaging(
+        orderOf(SupportCategoryType.SCHOLARSHIP),
         this.accountApi.getScholarship,
         ScholarshipModel.fromJson,
       ),
@@ -135,18 +137,16 @@ export class SupportBloc extends PageController {
         }),
       );
     }
-    this.listVoucherBooking = this.paging({
-      call: (page) => this.tracked(this.accountApi.getListVoucherBooking(request("created_at", page))),
-      decode: decodeList(BookingVoucherModel.fromJson),
-      key: idOf,
-      errors: { expired: "clear" },
-    });
-    this.listJobSubmitted = this.paging({
-      call: (page) => this.tracked(this.accountApi.getJobSubmitted(request("submitted_at", page))),
-      decode: decodeList(JobSubmittedModel.fromJson),
-      key: idOf,
-      errors: { expired: "clear" },
-    });
+    this.listVoucherBooking = listPaging(
+      () => "created_at",
+      this.accountApi.getListVoucherBooking,
+      BookingVoucherModel.fromJson,
+    );
+    this.listJobSubmitted = listPaging(
+      () => "submitted_at",
+      this.accountApi.getJobSubmitted,
+      JobSubmittedModel.fromJson,
+    );
     this.busy$ = combineLatest([this.loadingBloc.output, this.listBusy.output]).pipe(map(([a, b]) => a || b));
     this.loadingBloc.push(false);
 
@@ -248,19 +248,9 @@ export class SupportBloc extends PageController {
     this.getCVBloc.push("");
   }
 
-  updateCV(
-    gpaText: string,
-    classification: string,
-    degrees: string,
-    skills: string,
-    rows: WorkExperiences[],
-  ): void {
-    const gpa = parseGpa(gpaText);
-    if (gpa === undefined) {
-      Utils.showToast(gpaFormatMessage, this.context);
-      return;
-    }
-    this.updateCVBloc.push(cvToSave(gpa, classification, degrees, skills, rows));
+  updateCV(...form: CvFormTexts): void {
+    const cv = cvFromForm(this.context, ...form);
+    if (cv) this.updateCVBloc.push(cv);
   }
 
   increaseExp(): void {

@@ -2,7 +2,7 @@ import type { CVModel, WorkExperiences } from "../../../models/cv_model";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
-import { addBlankExperience, cvSaveRequest, cvToSave, gpaFormatMessage, parseGpa } from "./cv_rules";
+import { addBlankExperience, type CvFormTexts, cvFromForm, cvSaveRequest } from "./cv_rules";
 
 /** The CV page: a blank CV made and saved; a saved one closes the page with "success". */
 export class CVBloc extends PageController {
@@ -21,19 +21,9 @@ export class CVBloc extends PageController {
     );
   }
 
-  updateCV(
-    gpaText: string,
-    classification: string,
-    degrees: string,
-    skills: string,
-    rows: WorkExperiences[],
-  ): void {
-    const gpa = parseGpa(gpaText);
-    if (gpa === undefined) {
-      Utils.showToast(gpaFormatMessage, this.context);
-      return;
-    }
-    this.updateCVBloc.push(cvToSave(gpa, classification, degrees, skills, rows));
+  updateCV(...form: CvFormTexts): void {
+    const cv = cvFromForm(this.context, ...form);
+    if (cv) this.updateCVBloc.push(cv);
   }
 
   increaseExp(): void {

@@ -63,6 +63,28 @@ export function formalityChoices(stored: string | undefined): {
   return { choices: [...choices, kept], selected: kept };
 }
 
+/** What the form hands over: the grade, classification, other degrees and skills as typed, and the rows. */
+export type CvFormTexts = [
+  gpa: string,
+  classification: string,
+  degrees: string,
+  skills: string,
+  rows: WorkExperiences[],
+];
+
+/** The CV to send, or undefined after telling the user that the grade is not a number. */
+export function cvFromForm(
+  context: PageContext,
+  ...[gpaText, classification, degrees, skills, rows]: CvFormTexts
+): CVModel | undefined {
+  const gpa = parseGpa(gpaText);
+  if (gpa === undefined) {
+    Utils.showToast(gpaFormatMessage, context);
+    return undefined;
+  }
+  return cvToSave(gpa, classification, degrees, skills, rows);
+}
+
 /** A reply with data null means the user has no CV yet. */
 export type StoredCV = CVModel | null;
 

@@ -22,6 +22,33 @@ export class ExpFormBloc {
 
 export type CvVariant = "dark" | "light";
 
+function RowField({
+  label,
+  hint,
+  enterKeyHint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  enterKeyHint: "next" | "done";
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className="cv-form__label">
+      {label}
+      <input
+        className="cv-form__input"
+        placeholder={hint}
+        enterKeyHint={enterKeyHint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
 /** One experience row. It edits its record in place: what is shown is what is saved. */
 export function ExpForm({
   experience,
@@ -46,32 +73,26 @@ export function ExpForm({
       <button type="button" className="exp-form__remove" aria-label="Xóa kinh nghiệm" onClick={onRemove}>
         <Icon src={closeIcon} size={20} color="currentColor" />
       </button>
-      <label className="cv-form__label">
-        Tên công việc
-        <input
-          className="cv-form__input"
-          placeholder="Nhập tên công việc"
-          enterKeyHint="next"
-          value={title}
-          onChange={(event) => {
-            setTitle(event.target.value);
-            experience.job_title = event.target.value;
-          }}
-        />
-      </label>
-      <label className="cv-form__label">
-        Tên công ty
-        <input
-          className="cv-form__input"
-          placeholder="Nhập tên công ty"
-          enterKeyHint="next"
-          value={company}
-          onChange={(event) => {
-            setCompany(event.target.value);
-            experience.company_name = event.target.value;
-          }}
-        />
-      </label>
+      <RowField
+        label="Tên công việc"
+        hint="Nhập tên công việc"
+        enterKeyHint="next"
+        value={title}
+        onChange={(text) => {
+          setTitle(text);
+          experience.job_title = text;
+        }}
+      />
+      <RowField
+        label="Tên công ty"
+        hint="Nhập tên công ty"
+        enterKeyHint="next"
+        value={company}
+        onChange={(text) => {
+          setCompany(text);
+          experience.company_name = text;
+        }}
+      />
       <label className="cv-form__label">
         Hình thức
         <select
@@ -86,19 +107,16 @@ export function ExpForm({
           ))}
         </select>
       </label>
-      <label className="cv-form__label">
-        Thời gian
-        <input
-          className="cv-form__input"
-          placeholder="Nhập thời gian"
-          enterKeyHint={variant === "dark" ? "done" : "next"}
-          value={date}
-          onChange={(event) => {
-            setDate(event.target.value);
-            experience.date = event.target.value;
-          }}
-        />
-      </label>
+      <RowField
+        label="Thời gian"
+        hint="Nhập thời gian"
+        enterKeyHint={variant === "dark" ? "done" : "next"}
+        value={date}
+        onChange={(text) => {
+          setDate(text);
+          experience.date = text;
+        }}
+      />
     </fieldset>
   );
 }
