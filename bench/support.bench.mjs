@@ -5,15 +5,19 @@ export const name = "support";
 
 const cards = ".support-all .offer-card";
 
+/** @param {import("playwright-core").Page} page */
+const listLength = (page) =>
+  page.locator(".support-all .support-cards").getAttribute("data-count").then(Number);
+
 /**
  * Scrolls the shown list to its end until `rows` cards are drawn; gives up after fifteen minutes.
  * @param {import("playwright-core").Page} page
  */
 async function pageTo(page, rows) {
   const deadline = Date.now() + 900_000;
-  while ((await page.locator(cards).count()) < rows) {
+  while ((await listLength(page)) < rows) {
     if (Date.now() > deadline)
-      throw new Error(`the list stopped at ${await page.locator(cards).count()} of ${rows} rows`);
+      throw new Error(`the list stopped at ${await listLength(page)} of ${rows} rows`);
     await page
       .locator(".support-all .paged-list")
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -46,7 +50,7 @@ export async function run(bench) {
     bench.log(`${rows} rows: tasks over 50 ms while paging`, tasks.length);
     bench.log(`${rows} rows: DOM nodes`, memory.nodes);
     bench.log(`${rows} rows: JS heap`, memory.heapMb, "MB");
-    bench.log(`${rows} rows: running animations`, await page.evaluate(() => document.getAnimations().length));
+    bench.log(`${rows} rows: cards in the page`, await page.locator(cards).count());
   }
   await context.close();
 }

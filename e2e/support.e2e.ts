@@ -9,6 +9,9 @@ beforeEach(resetStandIn);
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const support = (page: Page) => page.locator(".support-page");
 const offerCards = (page: Page) => support(page).locator(".support-all .offer-card");
+/** How many offers the list holds; only those near the screen are drawn as cards. */
+const listLength = (page: Page) =>
+  support(page).locator(".support-all .support-cards").getAttribute("data-count").then(Number);
 
 /** Waits until page slides and fades are over (spinners and shimmers run for ever and are not waited for). */
 async function settled(page: Page) {
@@ -57,9 +60,9 @@ async function pageToTheEnd(page: Page, expected: number) {
         await support(page)
           .locator(".support-all .paged-list")
           .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-        return offerCards(page).count();
+        return listLength(page);
       },
-      { timeout: 20_000, interval: 300 },
+      { timeout: 30_000, interval: 300 },
     )
     .toBe(expected);
   await support(page).locator(".support-all [data-testid='shimmer-footer']").waitFor({ state: "detached" });

@@ -6,6 +6,7 @@ import type { ScholarshipModel } from "../../models/scholarship_model";
 import type { VoucherModel } from "../../models/voucher_model";
 import type { PageContext } from "../../utils/page_context";
 import { usePageContext } from "../../utils/page_context";
+import { widthFromDesign } from "../../utils/screen_size";
 import { useController, useStream } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
@@ -18,6 +19,7 @@ import {
   SupportCategoryType,
   supportCategoryTabs,
 } from "../../widgets/support_category";
+import { offerRowHeight, useOfferWindow } from "./offer_window";
 import { type OfferList, SupportBloc, sortText } from "./support_bloc";
 import { AccommodationCard, JobCard, ScholarshipCard, VoucherCard } from "./support_cards";
 import { isJobExpired } from "./support_format";
@@ -69,18 +71,44 @@ function openOffer(
   }
 }
 
+/** The cards of the list shown; only those near the screen are in the page, the others keep their place. */
 function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList["items"][number]) => void }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const count = list.items.length;
+  const [first, last] = useOfferWindow(count, holder);
+  const row = widthFromDesign(offerRowHeight);
   const now = new Date();
-  switch (list.type) {
-    case SupportCategoryType.PROMOTION:
-      return list.items.map((item) => <VoucherCard key={item.id} item={item} onTap={onTap} now={now} />);
-    case SupportCategoryType.JOB:
-      return list.items.map((item) => <JobCard key={item.id} item={item} onTap={onTap} now={now} />);
-    case SupportCategoryType.ACCOMMODATION:
-      return list.items.map((item) => <AccommodationCard key={item.id} item={item} onTap={onTap} />);
-    case SupportCategoryType.SCHOLARSHIP:
-      return list.items.map((item) => <ScholarshipCard key={item.id} item={item} onTap={onTap} />);
-  }
+  const cards = () => {
+    switch (list.type) {
+      case SupportCategoryType.PROMOTION:
+        return list.items
+          .slice(first, last)
+          .map((item) => <VoucherCard key={item.id} item={item} onTap={onTap} now={now} />);
+      case SupportCategoryType.JOB:
+        return list.items
+          .slice(first, last)
+          .map((item) => <JobCard key={item.id} item={item} onTap={onTap} now={now} />);
+      case SupportCategoryType.ACCOMMODATION:
+        return list.items
+          .slice(first, last)
+          .map((item) => <AccommodationCard key={item.id} item={item} onTap={onTap} />);
+      case SupportCategoryType.SCHOLARSHIP:
+        return list.items
+          .slice(first, last)
+          .map((item) => <ScholarshipCard key={item.id} item={item} onTap={onTap} />);
+    }
+  };
+  return (
+    <div
+      ref={holder}
+      className="support-cards"
+      data-category={list.type}
+      data-count={count}
+      style={{ paddingTop: first * row, paddingBottom: (count - last) * row }}
+    >
+      {cards()}
+    </div>
+  );
 }
 
 function AllSupportTab({
@@ -151,9 +179,7 @@ function AllSupportTab({
               onRefresh={() => bloc.refreshListCategoryItem(chip)}
               loadMore={() => bloc.loadMoreListCategoryItem(chip)}
             >
-              <div className="support-cards" data-category={list.type}>
-                <OfferCards list={list} onTap={openCard} />
-              </div>
+              <OfferCards list={list} onTap={openCard} />
             </PagedList>
           </div>
         </>
