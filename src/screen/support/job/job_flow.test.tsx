@@ -1,35 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, test } from "vitest";
-import { supportBookOf } from "../../../../server/features/support";
+import { describe, expect, test } from "vitest";
 import { JobModel } from "../../../models/job_model";
-import { type HttpRequest, setTransport } from "../../../provider/api";
 import { SharedPrefService } from "../../../provider/shared_pref";
-import { recordingTransport, signedInAs } from "../../../test/account_fixtures";
 import { armFault, faultCases } from "../../../test/faults";
-import { renderPage, standInPerTest } from "../../../test/harness";
-import { setAppRestart } from "../../../utils/app_restart";
+import { renderPage } from "../../../test/harness";
 import { CVPage } from "../cv/cv_page";
+import { signedInStudent } from "../support_test_setup";
 import { JobDetailPage } from "./job_detail_page";
 
-const standIn = standInPerTest();
-let requests: HttpRequest[] = [];
-let restarts = 0;
+const { standIn, seen, book, points } = signedInStudent();
 
-beforeEach(async () => {
-  const transport = recordingTransport(standIn());
-  requests = transport.requests;
-  setTransport(transport);
-  restarts = 0;
-  setAppRestart(() => {
-    restarts += 1;
-  });
-  await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
-});
-
-const book = () => supportBookOf(standIn().context.state);
 const jobOf = (index: number) => JobModel.fromJson({ ...book().jobs[index].json } as never);
-const points = () => standIn().context.state.findUser("an.nguyen@sinhvien.vn")?.profile.redeem_points;
 const giveCv = () =>
   book().cvs.set(1001, {
     id: 3,
@@ -107,7 +89,7 @@ describe("applying for a job", () => {
     await user.click(within(confirm).getByRole("button", { name: "XÁC NHẬN" }));
     expect(await screen.findByText("Bạn đã nộp hồ sơ xin việc thành công")).toBeInTheDocument();
     expect(points()).toBe(970);
-    expect(JSON.parse(String(requests.at(-1)?.body))).toEqual({ job_id: 1 });
+    expect(JSON.parse(String(seen.requests.at(-1)?.body))).toEqual({ job_id: 1 });
     await user.click(screen.getByRole("button", { name: "XEM VIỆC LÀM KHÁC" }));
     expect(navigator.routes).toHaveLength(1);
   });
@@ -134,14 +116,14 @@ describe("applying for a job", () => {
   });
 });
 
-/** After a failure: the message (an expired sign-in's restarts the app signed out on "OK"), the veil gone. */
+/** After a failure: the message (an expired sign-in's seen.restarts the app signed out on "OK"), the veil gone. */
 async function expectHandled(kind: string, message: string | undefined) {
   const shown = message ?? "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
   expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeInTheDocument();
   await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
   await userEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1) as HTMLElement);
   if (kind === "expired") {
-    await waitFor(() => expect(restarts).toBe(1));
+    await waitFor(() => expect(seen.restarts).toBe(1));
     expect(await new SharedPrefService().getAuthToken()).toBe("");
   }
 }

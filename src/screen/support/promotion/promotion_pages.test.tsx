@@ -1,36 +1,21 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, test } from "vitest";
-import { supportBookOf } from "../../../../server/features/support";
+import { describe, expect, test } from "vitest";
 import { dayText } from "../../../../server/features/support_seed";
 import { BookingVoucherModel } from "../../../models/booking_voucher_model";
 import { VoucherModel } from "../../../models/voucher_model";
-import { type HttpRequest, setTransport } from "../../../provider/api";
+import { setTransport } from "../../../provider/api";
 import { SharedPrefService } from "../../../provider/shared_pref";
-import { recordingTransport, signedInAs } from "../../../test/account_fixtures";
+import { recordingTransport } from "../../../test/account_fixtures";
 import { armFault, faultCases } from "../../../test/faults";
-import { renderPage, standInPerTest } from "../../../test/harness";
-import { setAppRestart } from "../../../utils/app_restart";
+import { renderPage } from "../../../test/harness";
+import { signedInStudent } from "../support_test_setup";
 import { PromotionBookingPage } from "./promotion_booking_page";
 import { PromotionDetailPage } from "./promotion_detail_page";
 
-const standIn = standInPerTest();
-let requests: HttpRequest[] = [];
-let restarts = 0;
+const { standIn, seen, book, points } = signedInStudent();
 
-beforeEach(async () => {
-  const transport = recordingTransport(standIn());
-  requests = transport.requests;
-  setTransport(transport);
-  restarts = 0;
-  setAppRestart(() => {
-    restarts += 1;
-  });
-  await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
-});
-
-const voucherOf = (index: number) =>
-  VoucherModel.fromJson({ ...supportBookOf(standIn().context.state).vouchers[index].json } as never);
+const voucherOf = (index: number) => VoucherModel.fromJson({ ...book().vouchers[index].json } as never);
 
 function openDetail(voucher: VoucherModel) {
   const view = renderPage();
@@ -38,8 +23,7 @@ function openDetail(voucher: VoucherModel) {
   return view;
 }
 
-const redeems = () => requests.filter((r) => r.url.includes("/redeem"));
-const points = () => standIn().context.state.findUser("an.nguyen@sinhvien.vn")?.profile.redeem_points;
+const redeems = () => seen.requests.filter((r) => r.url.includes("/redeem"));
 
 async function redeem(user = userEvent.setup()) {
   await user.click(screen.getByRole("button", { name: "Lấy mã ưu đãi" }));
@@ -81,7 +65,7 @@ describe("the voucher page", () => {
     });
     const base = recordingTransport(standIn());
     setTransport(async (request) => {
-      requests.push(request);
+      seen.requests.push(request);
       if (request.url.includes("/redeem")) await held;
       return base(request);
     });
@@ -100,8 +84,7 @@ describe("the voucher page", () => {
     const success = await screen.findByRole("dialog", { name: "Mã ưu đãi" });
     expect(redeems()).toHaveLength(1);
     expect(points()).toBe(880);
-    const code = supportBookOf(standIn().context.state).redemptions.get(1001)?.at(-1)?.json
-      .partner_code as string;
+    const code = book().redemptions.get(1001)?.at(-1)?.json.partner_code as string;
     expect(within(success).getByText(code)).toBeInTheDocument();
     expect(within(success).getByText("Nhận ưu đãi thành công")).toBeInTheDocument();
     await user.click(within(success).getByRole("button", { name: "CHI TIẾT ƯU ĐÃI" }));
@@ -137,7 +120,7 @@ describe("the voucher page", () => {
       expect(screen.getByRole("dialog", { name: "Không thành công" })).toBeInTheDocument();
     if (kind === "expired") {
       await user.click(screen.getByRole("button", { name: "OK" }));
-      await waitFor(() => expect(restarts).toBe(1));
+      await waitFor(() => expect(seen.restarts).toBe(1));
       expect(await new SharedPrefService().getAuthToken()).toBe("");
       return;
     }
