@@ -7,6 +7,7 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { setAppRestart } from "../../utils/app_restart";
 import { SupportPage } from "./support_page";
 
 const standIn = standInPerTest();
@@ -277,5 +278,30 @@ describe("the managed tab", () => {
         date: "2024",
       },
     ]);
+  });
+});
+
+describe("when the embedded CV save fails", () => {
+  test.each(faultCases)("$kind", async ({ kind, message }) => {
+    const user = userEvent.setup();
+    let restarts = 0;
+    setAppRestart(() => {
+      restarts += 1;
+    });
+    await openSupport();
+    await user.click(screen.getByRole("tab", { name: "Quản lý hỗ trợ" }));
+    const managed = within(document.querySelector(".support-manage") as HTMLElement);
+    await user.click(managed.getByRole("tab", { name: "Việc làm" }));
+    await user.click(managed.getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await user.type(managed.getByLabelText("Xếp loại"), "Giỏi");
+    armFault(standIn(), kind, "POST", "/api/v1/curriculum-vitae");
+    await user.click(managed.getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    const shown = message ?? "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
+    expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
+    expect(screen.queryByText("Bạn đã cập nhật CV thành công")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    if (kind === "expired") await waitFor(() => expect(restarts).toBe(1));
+    else expect(managed.getByLabelText("Xếp loại")).toHaveValue("Giỏi");
   });
 });
