@@ -13,8 +13,6 @@ export function inProcessStandIn(): StandIn & { transport: Transport } {
       init.signal?.throwIfAborted();
       // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
       if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
-      // A real fetch rejects once its signal aborts (the client's time-out); the handler here answers anyway.
-      if (init.signal?.aborted) throw init.signal.reason;
       return reply;
     }, request);
   return { ...standIn, transport };
