@@ -7,6 +7,7 @@ import { pushLinksFeature } from "./features/push_links";
 import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
 import { subscriptionFeature } from "./features/subscription";
+import { supportFeature } from "./features/support";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -22,4 +23,5 @@ export const features: Feature[] = [
   donationsFeature,
   referralFeature,
   subscriptionFeature,
+  supportFeature,
 ];
