@@ -1,4 +1,5 @@
 import { accountFeature } from "./features/account";
+import { eventsFeature } from "./features/events";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pushLinksFeature } from "./features/push_links";
 import { sessionFeature } from "./features/session";
@@ -12,4 +13,5 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  eventsFeature,
 ];
