@@ -1,8 +1,10 @@
 import { accountFeature } from "./features/account";
+import { adminEventsFeature } from "./features/admin_events";
 import { eventsFeature } from "./features/events";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pushLinksFeature } from "./features/push_links";
 import { sessionFeature } from "./features/session";
+import { ticketsFeature } from "./features/tickets";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -13,5 +15,8 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  // Ahead of the events so that the staff-only events open through the event detail too.
+  adminEventsFeature,
   eventsFeature,
+  ticketsFeature,
 ];
