@@ -83,7 +83,7 @@ describe("mode and start-up", () => {
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);
-    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "secret-article-77" }]));
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77", note: "secret-note" }]));
     const logged = ["log", "info", "warn", "error", "debug"].map((level) =>
       vi.spyOn(console, level as "log").mockImplementation(() => {}),
     );
@@ -93,7 +93,7 @@ describe("mode and start-up", () => {
     const events: string[] = [];
     const listening = eventBus.on((event) => events.push(event));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(navigator.top?.args).toEqual({ id: "secret-article-77" });
+    expect(navigator.top?.args).toEqual({ id: "77" });
     for (const handler of push.received) handler({ title: "secret-title", body: "secret-body" });
     for (const handler of push.opened) handler({ title: "secret-title", body: "secret-body" });
     await waitFor(() => expect(events).toEqual(["PUSH_FROM_SERVER"]));
