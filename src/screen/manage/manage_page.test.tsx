@@ -21,7 +21,10 @@ beforeEach(async () => {
 });
 afterEach(() => toast$.next(null));
 
-const paths = () => transport.requests.map((request) => `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`);
+const paths = () =>
+  transport.requests.map(
+    (request) => `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`,
+  );
 const listCalls = () => paths().filter((path) => path === "GET /api/v1/order-items/events").length;
 
 async function enterCode(code: string) {
@@ -45,7 +48,9 @@ test("lists the seeded registration as a ticket stub with its badge and points",
 });
 
 test("an empty list, and a first request that failed, show the empty text", async () => {
-  setTransport((request) => (request.url.endsWith("/v1/order-items/events") ? json200({ error: false, data: [] }) : transport(request)));
+  setTransport((request) =>
+    request.url.endsWith("/v1/order-items/events") ? json200({ error: false, data: [] }) : transport(request),
+  );
   renderPage(<ManagePage />);
   expect(await screen.findByText("Lịch sử đăng ký trống!")).toBeInTheDocument();
 });

@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import { expect } from "vitest";
 import type { StandIn } from "../../../server/app";
-import { type FaultKind, armFault } from "../../test/faults";
 import type { ScanOutcome } from "../../platform/qr_scanner";
 import { QrScannerService } from "../../platform/qr_scanner";
+import { armFault, type FaultKind } from "../../test/faults";
 
 /** A scanner that hands over the given outcomes one scan after another, and counts the scans. */
 export function scannerOf(...outcomes: ScanOutcome[]): { scans: number } {
@@ -17,7 +17,7 @@ export function scannerOf(...outcomes: ScanOutcome[]): { scans: number } {
   return counter;
 }
 
-export const scanned = (text: string): ScanOutcome => ({ kind: "text", text });
+export const scannedText = (text: string): ScanOutcome => ({ kind: "text", text });
 
 /**
  * Runs one fault against a screen's first request: the busy veil comes down, the message that is
