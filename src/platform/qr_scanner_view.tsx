@@ -115,7 +115,11 @@ function WebScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
       const video = videoRef.current;
       if (video) {
         video.srcObject = stream;
-        await video.play().catch(() => {});
+        try {
+          await video.play();
+        } catch {
+          // A picture that does not start yet still starts with the frames the decoder reads.
+        }
       }
       timer = setInterval(readFrame, frameIntervalMs);
     };

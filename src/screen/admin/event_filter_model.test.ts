@@ -34,7 +34,10 @@ describe("the filter suffix", () => {
     ["nothing ticked", () => {}, ""],
     [
       "locations 3 and 7, only 'Không vé'",
-      (l) => (tick(l, "Khu vực", 3, 7), tick(l, "Tình trạng", 2)),
+      (l) => {
+        tick(l, "Khu vực", 3, 7);
+        tick(l, "Tình trạng", 2);
+      },
       "&locations=[3, 7]&is_sold_out=true",
     ],
     ["a school", (l) => tick(l, "Trường", 2), "&brand_id=[2]"],
