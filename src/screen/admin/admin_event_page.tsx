@@ -5,7 +5,6 @@ import logoutIcon from "remixicon/icons/System/logout-box-line.svg";
 import filterIcon from "remixicon/icons/System/menu-line.svg";
 import searchIcon from "remixicon/icons/System/search-line.svg";
 import { mediaUrl } from "../../global";
-import type { EventCategory } from "../../models/event_category";
 import type { EventModel } from "../../models/event_model";
 import { AppHelper } from "../../utils/app_helper";
 import { formatDate } from "../../utils/date_format";
@@ -13,6 +12,8 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { EventDetailPage } from "../event/event_pages";
+import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
 import { askToConfirm } from "../manage/confirm_dialog";
 import { IconLine } from "../manage/ticket_stub";
 import { AdminBloc } from "./admin_bloc";
@@ -59,26 +60,6 @@ function EventCard({ event, onOpen, onScan }: { event: EventModel; onOpen: () =>
   );
 }
 
-function CategoryBar({ items, onTap }: { items: EventCategory[]; onTap: (category: EventCategory) => void }) {
-  return (
-    <div className="admin-categories" role="tablist">
-      {items.map((category, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the categories never move
-          key={index}
-          type="button"
-          role="tab"
-          aria-selected={category.isSelected === true}
-          className={category.isSelected ? "admin-categories__item is-selected" : "admin-categories__item"}
-          onClick={() => onTap(category)}
-        >
-          {category.name}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The administrator's home: the events of one category, with search, filter and the door scan. */
 export function AdminPage() {
   const bloc = useController((context) => new AdminBloc(context));
@@ -109,10 +90,8 @@ export function AdminPage() {
       { title: "Đăng xuất?", content: "Bạn chắc chắn muốn đăng xuất?", actionText: "ĐĂNG XUẤT" },
       () => void bloc.signOut(),
     );
-  const openEvent = async (event: EventModel) => {
-    const { EventDetailPage } = await import("./admin_event_detail");
+  const openEvent = (event: EventModel) =>
     void navigator.push(<EventDetailPage eventId={String(event.id ?? "")} isAdmin isExpired={false} />);
-  };
 
   return (
     <div className="admin-page">
@@ -157,12 +136,15 @@ export function AdminPage() {
           onChange={(change) => setSearch(change.target.value)}
         />
       </form>
-      <CategoryBar
-        items={categories ?? []}
-        onTap={(category) => {
-          if (!category.isSelected) void bloc.selectCategory(category);
-        }}
-      />
+      <div className="admin-categories">
+        <ListEventCategory
+          items={categories ?? []}
+          itemBuilder={(category) => <EventCategoryItem category={category} />}
+          onTap={(category) => {
+            if (!category.isSelected) void bloc.selectCategory(category);
+          }}
+        />
+      </div>
       <div className="admin-page__list" inert={busy}>
         {events !== undefined ? (
           <PagedList
@@ -176,7 +158,7 @@ export function AdminPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: an event may come without an id
                   key={`${event.id}-${index}`}
                   event={event}
-                  onOpen={() => void openEvent(event)}
+                  onOpen={() => openEvent(event)}
                   onScan={() => void bloc.scanFor(event.id)}
                 />
               ))}

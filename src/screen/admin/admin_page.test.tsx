@@ -51,7 +51,7 @@ async function tapScan(index = 0) {
 
 test("start: categories, the first one selected and stored, page 0 of ten with the catalogue headers", async () => {
   await openList();
-  expect(screen.getByRole("tab", { name: "Việc làm" })).toHaveAttribute("aria-selected", "true");
+  expect(screen.getByRole("button", { name: "Việc làm" })).toHaveAttribute("aria-pressed", "true");
   expect(await new SharedPrefService().getCategoryEvent()).toBe("career");
   expect(listQueries()).toEqual(["?groupCategory=career&size=10&page=0"]);
   const list = transport.requests.find((request) => request.url.includes("eventWithTicketByAdmin"));
@@ -64,8 +64,8 @@ test("start: categories, the first one selected and stored, page 0 of ten with t
 test("another category asks for its page 0; the selected one sends nothing", async () => {
   await openList();
   const user = userEvent.setup();
-  await user.click(screen.getByRole("tab", { name: "Việc làm" }));
-  await user.click(screen.getByRole("tab", { name: "Nội bộ" }));
+  await user.click(screen.getByRole("button", { name: "Việc làm" }));
+  await user.click(screen.getByRole("button", { name: "Nội bộ" }));
   await waitFor(() => expect(cards()).toHaveLength(1));
   expect(listQueries()).toEqual([
     "?groupCategory=career&size=10&page=0",
@@ -166,7 +166,7 @@ describe("the door", () => {
     const orderId = ticketsOf(standIn().context.state).imported[0].order_id;
     scannerOf(scannedText(`NHOM-${orderId}`));
     await openList();
-    await userEvent.setup().click(screen.getByRole("tab", { name: "Nội bộ" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "Nội bộ" }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     await tapScan();
     const dialog = await screen.findByRole("dialog", { name: "Mời bạn chọn vé" }, { timeout: 3000 });
