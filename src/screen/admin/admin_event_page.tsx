@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import scanIcon from "remixicon/icons/Device/qr-scan-2-line.svg";
 import closeIcon from "remixicon/icons/System/close-line.svg";
 import logoutIcon from "remixicon/icons/System/logout-box-line.svg";
@@ -26,8 +26,14 @@ export const scanDelayMs = 1000;
 
 const at = (date: Date | undefined) => (date ? formatDate(date, "HH:mm dd/MM/yyyy") : "");
 
-function EventCard({ event, onOpen, onScan }: { event: EventModel; onOpen: () => void; onScan: () => void }) {
+/** One card; drawn again only when its own event changes, so a new page leaves the others alone. */
+const EventCard = memo(function EventCard({ event, bloc }: { event: EventModel; bloc: AdminBloc }) {
   const guard = useRef(false);
+  const onOpen = () =>
+    void bloc.context.navigator.push(
+      <EventDetailPage eventId={String(event.id ?? "")} isAdmin isExpired={false} />,
+    );
+  const onScan = () => void bloc.scanFor(event.id);
   const url = event.thumbnail?.url ?? "";
   const scan = async () => {
     if (guard.current) return;
@@ -58,7 +64,7 @@ function EventCard({ event, onOpen, onScan }: { event: EventModel; onOpen: () =>
       </button>
     </article>
   );
-}
+});
 
 /** The administrator's home: the events of one category, with search, filter and the door scan. */
 export function AdminPage() {
@@ -90,8 +96,6 @@ export function AdminPage() {
       { title: "Đăng xuất?", content: "Bạn chắc chắn muốn đăng xuất?", actionText: "ĐĂNG XUẤT" },
       () => void bloc.signOut(),
     );
-  const openEvent = (event: EventModel) =>
-    void navigator.push(<EventDetailPage eventId={String(event.id ?? "")} isAdmin isExpired={false} />);
 
   return (
     <div className="admin-page">
@@ -158,8 +162,7 @@ export function AdminPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: an event may come without an id
                   key={`${event.id}-${index}`}
                   event={event}
-                  onOpen={() => openEvent(event)}
-                  onScan={() => void bloc.scanFor(event.id)}
+                  bloc={bloc}
                 />
               ))}
             </div>
