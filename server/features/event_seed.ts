@@ -24,7 +24,7 @@ const image = (id: number, name: string): JsonObject => ({
   original_image: "",
 });
 
-interface TicketSpec {
+interface TicketPlan {
   id: number;
   name: string;
   redeem: number;
@@ -37,43 +37,43 @@ interface TicketSpec {
   slots?: JsonObject[];
 }
 
-function ticket(spec: TicketSpec, extra: JsonObject = {}): JsonObject {
+function ticket(plan: TicketPlan, extra: JsonObject = {}): JsonObject {
   return {
-    id: spec.id,
+    id: plan.id,
     allow_booking: 1,
-    available: spec.available,
-    is_unlimited: spec.unlimited ? 1 : 0,
-    name: spec.name,
+    available: plan.available,
+    is_unlimited: plan.unlimited ? 1 : 0,
+    name: plan.name,
     type: "single",
     have_child: 0,
     is_multiple: 0,
     ticketCount: 1,
-    location: spec.location ?? "",
-    start_time: iso(spec.start),
-    end_time: iso(spec.end),
-    end_sold: iso(new Date(spec.start.getTime() - 12 * hour)),
-    createdAt: iso(new Date(spec.start.getTime() - 30 * day)),
-    redeem_points: spec.redeem,
-    check_in_points: spec.checkIn,
-    earn_point: spec.checkIn,
+    location: plan.location ?? "",
+    start_time: iso(plan.start),
+    end_time: iso(plan.end),
+    end_sold: iso(new Date(plan.start.getTime() - 12 * hour)),
+    createdAt: iso(new Date(plan.start.getTime() - 30 * day)),
+    redeem_points: plan.redeem,
+    check_in_points: plan.checkIn,
+    earn_point: plan.checkIn,
     price: 0,
     payment_type: "point",
     parent: "",
     note: "Mang theo thẻ sinh viên khi check-in.",
-    extend_data: { break_times: spec.slots ?? [] },
+    extend_data: { break_times: plan.slots ?? [] },
     children: [],
     ...extra,
   };
 }
 
 /** A ticket sold as a group of sessions; `multiple` lets the student take several of them. */
-function groupTicket(spec: TicketSpec, multiple: boolean, children: TicketSpec[]): JsonObject {
-  return ticket(spec, {
+function groupTicket(plan: TicketPlan, multiple: boolean, children: TicketPlan[]): JsonObject {
+  return ticket(plan, {
     type: "group",
     have_child: 1,
     is_multiple: multiple ? 1 : 0,
     ticketCount: children.length,
-    children: children.map((child) => ticket(child, { parent: spec.name, type: "child" })),
+    children: children.map((child) => ticket(child, { parent: plan.name, type: "child" })),
   });
 }
 
@@ -97,7 +97,7 @@ function person(id: string, degree: string, name: string, position: string, pict
   };
 }
 
-interface EventSpec {
+interface EventPlan {
   id: number;
   title: string;
   category: string;
@@ -114,34 +114,34 @@ interface EventSpec {
   sections?: JsonObject;
 }
 
-function event(spec: EventSpec): JsonObject {
-  const slug = `event-${spec.id}`;
+function event(plan: EventPlan): JsonObject {
+  const slug = `event-${plan.id}`;
   return {
-    id: spec.id,
+    id: plan.id,
     name: slug,
     type: "event",
-    title: spec.title,
+    title: plan.title,
     status: "published",
-    code: `SK${String(spec.id).padStart(4, "0")}`,
-    category: spec.category,
+    code: `SK${String(plan.id).padStart(4, "0")}`,
+    category: plan.category,
     booking_type: "ticket",
-    allow_booking: spec.limit === 0 ? 0 : 1,
+    allow_booking: plan.limit === 0 ? 0 : 1,
     brandId: 1,
-    content: spec.content,
-    is_private: spec.privateEvent ? 1 : 0,
-    start_time: iso(spec.start),
-    end_time: iso(spec.end),
-    end_sold: iso(new Date(spec.start.getTime() - 12 * hour)),
-    location: spec.location,
+    content: plan.content,
+    is_private: plan.privateEvent ? 1 : 0,
+    start_time: iso(plan.start),
+    end_time: iso(plan.end),
+    end_sold: iso(new Date(plan.start.getTime() - 12 * hour)),
+    location: plan.location,
     payment_type: "point",
-    point: spec.point,
-    available_ticket: spec.available,
-    limit_ticket: spec.limit,
-    thumbnail: image(spec.id * 100, `${slug}.jpg`),
-    intro_images: Array.from({ length: spec.introImages ?? 2 }, (_, i) =>
+    point: plan.point,
+    available_ticket: plan.available,
+    limit_ticket: plan.limit,
+    thumbnail: image(plan.id * 100, `${slug}.jpg`),
+    intro_images: Array.from({ length: plan.introImages ?? 2 }, (_, i) =>
       i === 0 ? `/storage/images/${slug}.jpg` : `/storage/images/${slug}-${i + 1}.jpg`,
     ),
-    tickets: spec.tickets ?? [],
+    tickets: plan.tickets ?? [],
     documents: [],
     highlight_info: [],
     activities: [],
@@ -150,7 +150,7 @@ function event(spec: EventSpec): JsonObject {
     topics: [],
     seatmaps: [],
     sponsors: [],
-    ...spec.sections,
+    ...plan.sections,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { mediaUrl } from "../../global";
 import type { EventModel } from "../../models/event_model";
 import "../../utils/design_tokens";
@@ -6,12 +6,30 @@ import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
-import { PagedList } from "../../widgets/paged_list";
 import { EventBloc } from "./event_bloc";
 import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "./event_icons";
 import { EventDetailPage } from "./event_pages";
 import { eventSpan, isExpired, pointBadge, ticketBadge } from "./event_rules";
 import "./event_page.css";
+
+// The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
+// it wraps them once its chunk is in, which starts loading with this module.
+const loadPagedList = () => import("../../widgets/paged_list").then((m) => ({ default: m.PagedList }));
+const PagedList = lazy(loadPagedList);
+void loadPagedList().catch(() => {});
+
+function CardList(props: {
+  onRefresh: () => Promise<unknown>;
+  loadMore: () => Promise<unknown>;
+  hasMore: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Suspense fallback={<div className="paged-list">{props.children}</div>}>
+      <PagedList {...props} />
+    </Suspense>
+  );
+}
 
 export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired: boolean) => void }) {
   const expired = isExpired(event);
@@ -79,9 +97,17 @@ export function EventPage() {
       <EventDetailPage eventId={String(event.id ?? "")} isAdmin={false} isExpired={expired} />,
     );
 
+  // Once the cards are up, the detail page's code comes ahead of the first tap.
+  const listed = events !== undefined;
+  useEffect(() => {
+    if (!listed) return;
+    const timer = setTimeout(() => EventDetailPage.prefetch(), 500);
+    return () => clearTimeout(timer);
+  }, [listed]);
+
   const shown = events ? bloc.shown(events, query) : undefined;
   return (
-    <div className="event-page">
+    <div className="event-page event-fill">
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className="event-page__frame">
           <header className="event-page__bar">
@@ -115,7 +141,7 @@ export function EventPage() {
           </form>
           <div className="event-page__list">
             {shown ? (
-              <PagedList
+              <CardList
                 onRefresh={() => bloc.checkRefreshInCome()}
                 loadMore={() => bloc.checkLoadMoreInCome()}
                 hasMore={hasMore}
@@ -123,11 +149,11 @@ export function EventPage() {
                 {shown.map((event) => (
                   <EventCard key={event.id} event={event} onTap={(expired) => open(event, expired)} />
                 ))}
-              </PagedList>
+              </CardList>
             ) : answered ? (
               <button
                 type="button"
-                className="event-page__retry"
+                className="event-page__retry event-retry"
                 onClick={() => void bloc.checkRefreshInCome().catch(() => {})}
               >
                 Thử lại

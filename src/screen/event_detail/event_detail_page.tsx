@@ -110,7 +110,7 @@ export function EventDetailPage({
 
   const withButton = event !== undefined && showRegisterButton(event, isAdmin, isExpired);
   return (
-    <div className="event-detail">
+    <div className="event-detail event-fill">
       <BusyArea loading={bloc.loadingBloc.output}>
         <div
           className="event-detail__scroll"
@@ -161,7 +161,11 @@ export function EventDetailPage({
           ) : offline ? (
             <div className="event-detail__offline">
               <p>Internet dường như bị ngắt kết nối!</p>
-              <button type="button" className="event-detail__retry" onClick={() => bloc.getEventInfo()}>
+              <button
+                type="button"
+                className="event-detail__retry event-retry"
+                onClick={() => bloc.getEventInfo()}
+              >
                 Thử lại
               </button>
             </div>

@@ -100,6 +100,38 @@ export function ExpansionProgram({
   );
 }
 
+/** A strip of tabs chosen by position: two tabs may carry the same text. */
+function TabStrip({
+  kind,
+  labels,
+  chosen,
+  onChoose,
+}: {
+  kind: "activity" | "timeline";
+  labels: string[];
+  chosen: number;
+  onChoose: (index: number) => void;
+}) {
+  const base = `program__${kind}`;
+  return (
+    <div className={`program__${kind === "activity" ? "activities" : "timelines"}`} role="tablist">
+      {labels.map((label, i) => (
+        <button
+          type="button"
+          role="tab"
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are told apart by position
+          key={i}
+          aria-selected={i === chosen}
+          className={i === chosen ? `${base} ${base}--on` : base}
+          onClick={() => onChoose(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The activity strip, the chosen activity's timeline strip and its items. */
 export function ProgramView({
   activities,
@@ -126,42 +158,22 @@ export function ProgramView({
     });
   return (
     <section className="program" aria-label="Chương trình">
-      <div className="program__activities" role="tablist">
-        {activities.map((a, i) => (
-          <button
-            type="button"
-            role="tab"
-            // biome-ignore lint/suspicious/noArrayIndexKey: the strip is chosen by position
-            key={i}
-            aria-selected={i === activityIndex}
-            className={i === activityIndex ? "program__activity program__activity--on" : "program__activity"}
-            onClick={() => onActivity(i)}
-          >
-            {a.tab_list?.name ?? ""}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        kind="activity"
+        labels={activities.map((a) => a.tab_list?.name ?? "")}
+        chosen={activityIndex}
+        onChoose={onActivity}
+      />
       {(activity.time_line ?? []).length === 0 ? null : tabs.length === 0 ? (
         <div className="program__gap" />
       ) : (
         <>
-          <div className="program__timelines" role="tablist">
-            {tabs.map((line, i) => (
-              <button
-                type="button"
-                role="tab"
-                // biome-ignore lint/suspicious/noArrayIndexKey: timelines may share a title; the position tells them apart
-                key={i}
-                aria-selected={i === timelineIndex}
-                className={
-                  i === timelineIndex ? "program__timeline program__timeline--on" : "program__timeline"
-                }
-                onClick={() => onTimeline(i)}
-              >
-                {line.title}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            kind="timeline"
+            labels={tabs.map((line) => line.title ?? "")}
+            chosen={timelineIndex}
+            onChoose={onTimeline}
+          />
           <ExpansionProgram
             activity={activity}
             timelineIndex={timelineIndex}

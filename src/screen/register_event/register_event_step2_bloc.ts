@@ -50,6 +50,8 @@ export class RegisterEventStep2Bloc extends PageController {
   readonly customerIdBloc = this.value<number>();
   /** True from the confirmation until the order's answer is in: nothing more is sent meanwhile. */
   readonly sendingBloc = this.value<boolean>(false);
+  /** True after the profile could not be loaded: the page offers to load it again. */
+  readonly profileFailedBloc = this.value<boolean>(false);
   customerId: number | undefined;
   private sending = false;
   private readonly eventApi = new EventApi();
@@ -67,7 +69,10 @@ export class RegisterEventStep2Bloc extends PageController {
         this.customerId = user.id;
         if (this.customerId !== undefined) this.customerIdBloc.push(this.customerId);
       },
-      errors: { expired: "restart" },
+      onError: (error) => {
+        this.profileFailedBloc.push(true);
+        handleApiError(error, this.pageContext, { expired: "restart" });
+      },
     });
     this.request(this.checkoutBloc, {
       call: (order) => this.eventApi.checkout(order),
@@ -80,6 +85,11 @@ export class RegisterEventStep2Bloc extends PageController {
         else this.resultRegister(false, "", firstError(error)?.message || failureText);
       },
     });
+    this.loadProfile();
+  }
+
+  loadProfile(): void {
+    this.profileFailedBloc.push(false);
     this.profileBloc.push("");
   }
 

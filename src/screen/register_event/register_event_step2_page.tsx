@@ -48,6 +48,7 @@ export function RegisterEventStep2Page({
   const bloc = useController((ctx) => new RegisterEventStep2Bloc(ctx, eventTitle));
   const customerId = useStream(bloc.customerIdBloc.output);
   const sending = useStream(bloc.sendingBloc.output) ?? false;
+  const profileFailed = useStream(bloc.profileFailedBloc.output) ?? false;
   // Worked out once: later renders show the same totals.
   const [sum] = useState(() => totals(tickets));
   const ready = customerId !== undefined && !sending;
@@ -59,7 +60,7 @@ export function RegisterEventStep2Page({
     );
 
   return (
-    <div className="register-event">
+    <div className="register-event event-fill">
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className="register-event__frame">
           <AppBar title="Tóm tắt sự kiện" />
@@ -90,6 +91,15 @@ export function RegisterEventStep2Page({
               );
             })}
           </div>
+          {profileFailed ? (
+            <button
+              type="button"
+              className="register-summary__retry event-retry"
+              onClick={() => bloc.loadProfile()}
+            >
+              Thử lại
+            </button>
+          ) : null}
           <button type="button" className="register-summary__pay" disabled={!ready} onClick={confirm}>
             <span>Đổi điểm ngay</span>
             <strong>{`${sum.redeem} điểm`}</strong>
