@@ -42,7 +42,7 @@ export function HistoryCheckInEventScreen() {
   };
 
   return (
-    <div className="history-check-in">
+    <div className="ticket-screen history-check-in">
       <AppBar title="Lịch sử tham dự sự kiện" />
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className="history-check-in__body">

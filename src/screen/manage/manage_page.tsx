@@ -48,7 +48,7 @@ export function ManagePage() {
   };
 
   return (
-    <div className="manage-page">
+    <div className="ticket-screen manage-page">
       <AppBar
         title="Quản lý"
         showBack={false}
@@ -64,7 +64,7 @@ export function ManagePage() {
         }
       />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="manage-page__body">
+        <div className="ticket-screen__scroll">
           <PullToRefresh
             onRefresh={async () => {
               bloc.getListTicket();

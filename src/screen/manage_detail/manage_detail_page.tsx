@@ -97,7 +97,7 @@ export function ManageDetailPage({ id }: { id: number }) {
 
   if (!ticket) {
     return (
-      <div className="manage-detail">
+      <div className="ticket-screen manage-detail">
         <AppBar background="var(--colorPrimaryDart)" color="#fff" />
         <BusyArea loading={bloc.loadingBloc.output}>
           <div />
@@ -126,9 +126,9 @@ export function ManageDetailPage({ id }: { id: number }) {
   };
 
   return (
-    <div className="manage-detail">
+    <div className="ticket-screen manage-detail">
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="manage-detail__scroll">
+        <div className="ticket-screen__scroll">
           <div className="manage-detail__header">
             <AppBar
               background="transparent"
