@@ -19,7 +19,12 @@ export const scannerMessages = {
 export function cameraFailure(error: unknown): ScanOutcome {
   const name = error instanceof Error || error instanceof DOMException ? error.name : "";
   const text = error instanceof Error ? error.message.toLowerCase() : "";
-  if (name === "NotAllowedError" || name === "SecurityError" || text.includes("permission")) {
+  if (
+    name === "NotAllowedError" ||
+    name === "SecurityError" ||
+    text.includes("permission") ||
+    text.includes("denied")
+  ) {
     return { kind: "failed", message: scannerMessages.denied };
   }
   if (name === "NotFoundError" || name === "OverconstrainedError" || name === "NotSupportedError") {
