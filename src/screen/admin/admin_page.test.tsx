@@ -108,6 +108,27 @@ test("a failed next page is asked for again by the next pull", async () => {
   bloc.dispose();
 });
 
+test("a next page that answers after a new search is not merged into the search's list", async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  setTransport(async (request) => {
+    if (request.url.includes("page=1")) await held;
+    return transport(request);
+  });
+  const { contextOf } = renderPage();
+  const bloc = new AdminBloc(contextOf());
+  await waitFor(() => expect(bloc.eventList.current).toHaveLength(10));
+  const late = bloc.checkLoadMoreInCome();
+  await bloc.searchEvent("Bách khoa");
+  expect(bloc.eventList.current.map((event) => event.title)).toEqual(["Ngày hội Việc làm Bách khoa 2026"]);
+  release();
+  await late.catch(() => {});
+  expect(bloc.eventList.current).toHaveLength(1);
+  bloc.dispose();
+});
+
 describe("the door", () => {
   test("a ticket's code checks its holder in; scanning it again fails with the reason", async () => {
     const scanner = scannerOf(scannedText("TK-5001-7F3A9C"), scannedText("TK-5001-7F3A9C"));
