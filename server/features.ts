@@ -1,9 +1,13 @@
 import { accountFeature } from "./features/account";
 import { adminEventsFeature } from "./features/admin_events";
+import { donationsFeature } from "./features/donations";
 import { eventsFeature } from "./features/events";
 import { phoneAuthFeature } from "./features/phone_auth";
+import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
+import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
+import { subscriptionFeature } from "./features/subscription";
 import { ticketsFeature } from "./features/tickets";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
@@ -19,4 +23,8 @@ export const features: Feature[] = [
   adminEventsFeature,
   eventsFeature,
   ticketsFeature,
+  pointsFeature,
+  donationsFeature,
+  referralFeature,
+  subscriptionFeature,
 ];

@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { combineLatest, map, type Observable, startWith } from "rxjs";
 import { ModalDialog } from "../../dialog/modal_dialog";
 import type { BaseErrorZEP } from "../../models/base_response_zep";
 import { CheckQrCodeResponseModel } from "../../models/check_qr_code_response_model";
@@ -43,8 +42,6 @@ export class AdminBloc extends PageController {
   readonly showSearchBloc = this.value<boolean>();
   readonly checkQrCodeBloc = this.channel<string, CheckQrCodeResponseModel>();
   readonly checkInOutBloc = this.channel<CheckInOutTicketModel, UserCheckInModel>();
-  /** Up while a page of the event list is on its way. */
-  private readonly listBusy = this.value<boolean>(false);
 
   filterQuery = "";
   searchQuery = "";
@@ -69,12 +66,6 @@ export class AdminBloc extends PageController {
     key: (event) => event.id,
     hasMoreAfter: (items) => items.length === adminPageSize,
   });
-
-  /** The busy veil: any request of the page, the list's pages included. */
-  readonly busy$: Observable<boolean> = combineLatest([
-    this.loadingBloc.output.pipe(startWith(false)),
-    this.listBusy.output,
-  ]).pipe(map(([requests, list]) => requests || list));
 
   constructor(context: PageContext) {
     super(context);
@@ -139,15 +130,6 @@ export class AdminBloc extends PageController {
       page: page - 1,
       size: adminPageSize,
     });
-  }
-
-  private async busyWhile<T>(call: Promise<T>): Promise<T> {
-    this.listBusy.push(true);
-    try {
-      return await call;
-    } finally {
-      this.listBusy.push(false);
-    }
   }
 
   /** The administrator token is no longer accepted: out of the administrator mode after "OK". */

@@ -73,7 +73,7 @@ export function AdminPage() {
   const events = useStream(bloc.eventList.items.output);
   const hasMore = useStream(bloc.eventList.hasMore.output) ?? false;
   const showSearch = useStream(bloc.showSearchBloc.output) ?? false;
-  const busy = useStream(bloc.busy$) === true;
+  const busy = useStream(bloc.loadingBloc.output) === true;
   const [search, setSearch] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const { navigator } = bloc.context;

@@ -96,6 +96,8 @@ describe("the detail page", () => {
       await screen.findByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" }),
     ).toBeInTheDocument();
     expect(screen.getByText("148/200 vé")).toBeInTheDocument();
+    // The sections follow the summary a frame later.
+    await screen.findByRole("heading", { name: "Tài liệu" });
     expect(screen.getByText(/^Đăng ký trước: \d\d:\d\d \d\d\/\d\d\/\d{4}$/)).toBeInTheDocument();
     for (const title of [
       "Tài liệu",

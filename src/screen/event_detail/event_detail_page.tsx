@@ -84,6 +84,29 @@ function Summary({ event }: { event: EventModel }) {
   );
 }
 
+function Sections({ event, bloc }: { event: EventModel; bloc: EventDetailBloc }) {
+  const activityIndex = useStream(bloc.activityIndexBloc.output) ?? 0;
+  const timelineIndex = useStream(bloc.timeLineIndexBloc.output) ?? 0;
+  return (
+    <>
+      <DocumentsSection documents={event.documents ?? []} />
+      <HighlightsSection highlights={event.highlight_info ?? []} />
+      <ProgramView
+        activities={event.activities ?? []}
+        activityIndex={activityIndex}
+        timelineIndex={timelineIndex}
+        onActivity={(i) => bloc.selectTabListTimeLine(i)}
+        onTimeline={(i) => bloc.selectDateShowTimeLine(i)}
+      />
+      <PeopleSection title="Báo cáo viên" people={event.speakers ?? []} separatorAbove={false} />
+      <TopicsSection topics={event.topics ?? []} />
+      <PeopleSection title="Đại biểu" people={event.reporters ?? []} separatorAbove={true} />
+      <SeatMapsSection seatMaps={event.seatmaps ?? []} />
+      <SponsorsSection sponsors={event.sponsors ?? []} />
+    </>
+  );
+}
+
 export function EventDetailPage({
   eventId,
   isAdmin,
@@ -97,11 +120,22 @@ export function EventDetailPage({
   const bloc = useController((ctx) => new EventDetailBloc(ctx, eventId));
   const event = useStream(bloc.eventDataBloc.output);
   const offline = useStream(bloc.offlineBloc.output) ?? false;
-  const activityIndex = useStream(bloc.activityIndexBloc.output) ?? 0;
-  const timelineIndex = useStream(bloc.timeLineIndexBloc.output) ?? 0;
   const [collapsed, setCollapsed] = useState(false);
+  // The sections come a frame after the summary, so the page's first paint does not wait for them.
+  const [sectionsShown, setSectionsShown] = useState(false);
 
   useEffect(() => bloc.getEventInfo(), [bloc]);
+  useEffect(() => {
+    if (!event) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSectionsShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [event]);
 
   const share = async () => {
     const outcome = await shareSheet().share({ text: event?.title ?? "" });
@@ -141,20 +175,7 @@ export function EventDetailPage({
               <Carousel images={event.intro_images ?? []} bloc={bloc} />
               <div className="event-detail__sheet">
                 <Summary event={event} />
-                <DocumentsSection documents={event.documents ?? []} />
-                <HighlightsSection highlights={event.highlight_info ?? []} />
-                <ProgramView
-                  activities={event.activities ?? []}
-                  activityIndex={activityIndex}
-                  timelineIndex={timelineIndex}
-                  onActivity={(i) => bloc.selectTabListTimeLine(i)}
-                  onTimeline={(i) => bloc.selectDateShowTimeLine(i)}
-                />
-                <PeopleSection title="Báo cáo viên" people={event.speakers ?? []} separatorAbove={false} />
-                <TopicsSection topics={event.topics ?? []} />
-                <PeopleSection title="Đại biểu" people={event.reporters ?? []} separatorAbove={true} />
-                <SeatMapsSection seatMaps={event.seatmaps ?? []} />
-                <SponsorsSection sponsors={event.sponsors ?? []} />
+                {sectionsShown ? <Sections event={event} bloc={bloc} /> : null}
                 <div className="event-detail__spacer" />
               </div>
             </>

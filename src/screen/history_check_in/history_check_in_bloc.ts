@@ -49,15 +49,6 @@ export class HistoryCheckInBloc extends PageController {
     return new EventRequestModel({ status: this.dateQuery, page: page - 1, size: historyPageSize });
   }
 
-  private async busyWhile<T>(call: Promise<T>): Promise<T> {
-    this.loadingBloc.push(true);
-    try {
-      return await call;
-    } finally {
-      this.loadingBloc.push(false);
-    }
-  }
-
   /** The first page again; a failure has already been shown. */
   refresh(): Promise<void> {
     return this.events.refresh().catch(() => {});
