@@ -1,9 +1,9 @@
 import { createElement } from "react";
-import { settings } from "./global";
 import { articleIdOf, deepLinks, type LinkData, type Unsubscribe } from "./platform/deep_links";
 import { platformName as nativePlatformName } from "./platform/native";
 import { FirebaseService } from "./platform/phone_auth";
 import { pushService } from "./platform/push";
+import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
 import { RouteGenerator } from "./routes";
 import { AdminPage } from "./screen/admin/admin_page";
@@ -21,17 +21,6 @@ pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
 /** Whether the process starts in the administrator mode: a stored, non-empty administrator token. */
 export async function checkAdmin(): Promise<boolean> {
   return (await new SharedPrefService().getAdminToken()) !== "";
-}
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The push player identifier, read again once after a second when the service has none yet. */
-export async function readPlayerId(wait: (ms: number) => Promise<unknown> = delay): Promise<string> {
-  const push = pushService();
-  const first = await push.getState();
-  if (first.playerId !== "") return first.playerId;
-  await wait(1000);
-  return (await push.getState()).playerId;
 }
 
 /** Opens what a link leads to: the article of a clicked link with an id; any other link opens nothing. */
@@ -61,7 +50,6 @@ class RootView {
     void this.checkPlatform();
     void push.promptPermission(true).catch(() => false);
     void this.setupAppId();
-    void this.getDeviceAppId();
     void this.permissionNotification();
     push.setForegroundDisplay(true);
     this.pushHandlers.push(
@@ -78,23 +66,7 @@ class RootView {
   }
 
   private async setupAppId(): Promise<void> {
-    try {
-      await pushService().initialize(settings.pushAppId);
-    } catch {
-      console.warn("Push service could not subscribe");
-    }
-  }
-
-  private async getDeviceAppId(): Promise<void> {
-    let playerId: string;
-    try {
-      playerId = await readPlayerId();
-    } catch {
-      return;
-    }
-    this.playerId = playerId;
-    // An identifier stored earlier stays until the service hands out one.
-    if (playerId !== "") await new SharedPrefService().savePlayerId(playerId);
+    this.playerId = await session.startPush().catch(() => "");
   }
 
   private async permissionNotification(): Promise<void> {

@@ -36,6 +36,7 @@ export abstract class PageController {
   /** The page's busy flag: true while any of its requests that show the veil runs. */
   readonly loadingBloc: BlocDefault<boolean>;
   private readonly owned: Releasable[] = [];
+  private readonly running = new Set<string>();
   private busyCount = 0;
   private disposed = false;
 
@@ -98,6 +99,32 @@ export abstract class PageController {
       },
       dropRepeats: true,
     });
+  }
+
+  /**
+   * Runs a job that is not one request (a phone verification, a step before a request) under the
+   * busy veil, raised at once. A second start of the same job while it runs is dropped; its failure
+   * goes to `onError`, else to the shared error handler. Nothing of it runs on after dispose.
+   */
+  protected task(key: string, job: () => Promise<void>, onError?: (error: unknown) => void): void {
+    if (this.disposed || this.running.has(key)) return;
+    this.running.add(key);
+    this.setBusy(+1);
+    void job()
+      .catch((error: unknown) => {
+        if (this.disposed) return;
+        if (onError) onError(error);
+        else handleApiError(error, this.pageContext);
+      })
+      .finally(() => {
+        this.running.delete(key);
+        if (!this.disposed) this.setBusy(-1);
+      });
+  }
+
+  /** Shows a failure the way every request's failure is shown. */
+  protected fail(error: unknown, errors?: ErrorHandling): void {
+    if (!this.disposed) handleApiError(error, this.pageContext, errors);
   }
 
   /** A paged list released with the page; see `Paging`. */
