@@ -1,6 +1,8 @@
 import { FirebaseService, PhoneAuthError } from "../platform/phone_auth";
 import { currentRequestTimeoutMs } from "../provider/api";
 
+export const codeSentMessage = "Mã xác minh đã được gửi đến email/số điện thoại của bạn!";
+
 /** How long the service may try to read the SMS by itself. */
 export const autoRetrievalTimeoutSeconds = 60;
 
