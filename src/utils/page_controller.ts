@@ -17,6 +17,8 @@ export interface ControllerRequest<I, R> {
   errors?: ErrorHandling;
   /** Whether the busy veil shows while the request runs; true unless said. */
   busy?: boolean;
+  /** A busy flag of the page's own to raise instead of `loadingBloc` (a save with a veil of its own). */
+  busyFlag?: BlocDefault<boolean>;
 }
 
 type Releasable = { dispose(): void } | { unsubscribe(): void } | (() => void);
@@ -37,7 +39,7 @@ export abstract class PageController {
   readonly loadingBloc: BlocDefault<boolean>;
   private readonly owned: Releasable[] = [];
   private readonly running = new Set<string>();
-  private busyCount = 0;
+  private readonly busyCounts = new Map<BlocDefault<boolean>, number>();
   private disposed = false;
 
   constructor(protected readonly pageContext: PageContext) {
@@ -82,15 +84,15 @@ export abstract class PageController {
    * in flight is dropped.
    */
   protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
-    const busy = steps.busy !== false;
+    const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
     channel.logic = requestLogic<I, R>({
       call: (request) => {
-        if (busy) this.setBusy(+1);
+        if (flag) this.setBusy(+1, flag);
         return steps.call(request);
       },
       decode: steps.decode,
       settle: () => {
-        if (busy) this.setBusy(-1);
+        if (flag) this.setBusy(-1, flag);
       },
       onData: steps.onData,
       onError: (error, request) => {
@@ -132,9 +134,10 @@ export abstract class PageController {
     return this.own(new Paging<T>(this.pageContext, steps));
   }
 
-  private setBusy(step: number): void {
-    this.busyCount = Math.max(0, this.busyCount + step);
-    this.loadingBloc.push(this.busyCount > 0);
+  private setBusy(step: number, flag: BlocDefault<boolean> = this.loadingBloc): void {
+    const count = Math.max(0, (this.busyCounts.get(flag) ?? 0) + step);
+    this.busyCounts.set(flag, count);
+    flag.push(count > 0);
   }
 
   dispose(): void {

@@ -4,7 +4,7 @@ import { AppHelper } from "../../utils/app_helper";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
 import { QrImage } from "../../widgets/qr_image";
-import { avatarAddress } from "../profile_edit/profile_form_view";
+import { avatarAddress } from "../../widgets/profile_form/profile_form_view";
 import "./my_qr_code.css";
 
 export interface MyQrCodeProps {

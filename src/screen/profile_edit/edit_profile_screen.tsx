@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import phoneIcon from "remixicon/icons/Device/phone-line.svg";
 import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
@@ -7,7 +7,6 @@ import userIcon from "remixicon/icons/User & Faces/user-line.svg";
 import backIcon from "../../assets/images/arrow_left_line.svg";
 import { GenderModel } from "../../models/gender_model";
 import type { InterestedModel } from "../../models/interested_model";
-import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import type { UserModel } from "../../models/user_model";
 import { AppHelper } from "../../utils/app_helper";
 import { usePageContext } from "../../utils/page_context";
@@ -17,7 +16,7 @@ import { Icon } from "../../widgets/icon";
 import { QrImage } from "../../widgets/qr_image";
 import { MyQrCode } from "../my_qrcode/my_qr_code";
 import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
-import { checkedFieldIds, choiceId, dobText } from "./profile_form_bloc";
+import { checkedFieldIds, choiceId, dobText } from "../../widgets/profile_form/profile_form_bloc";
 import {
   DateOfBirthField,
   GenderField,
@@ -25,8 +24,7 @@ import {
   ProfilePicture,
   SchoolFields,
   useProfileChoices,
-} from "./profile_form_view";
-import "./profile_form.css";
+} from "../../widgets/profile_form/profile_form_view";
 
 /** The record's date of birth, or none when it holds no readable date. */
 function recordDate(dob: string | undefined): Date | undefined {
@@ -46,7 +44,7 @@ export interface EditProfileScreenProps {
 /** The profile editor: the same form as sign-up's last page, filled from the user's record. */
 export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const context = usePageContext();
-  const bloc = useController(() => new EditProfileBloc(user));
+  const bloc = useController((ctx) => new EditProfileBloc(ctx, user));
   const choices = useProfileChoices(bloc);
   const [name, setName] = useState(user.first_name ?? "");
   const [email, setEmail] = useState(user.email ?? "");
@@ -58,10 +56,6 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const addressRef = useRef<HTMLInputElement>(null);
   const savedDate = useMemo(() => recordDate(user.dob), [user.dob]);
   const prepared = useRef<InterestedModel[] | undefined>(undefined);
-
-  useEffect(() => {
-    bloc.pageContext = context;
-  }, [bloc, context]);
 
   // The saved interests are ticked once per list of groups; later ticks are the user's own.
   if (choices.groups && prepared.current !== choices.groups) {
@@ -75,7 +69,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const picture = uploaded !== "" ? uploaded : (user.avatar ?? "");
 
   const onSave = () =>
-    bloc.validateBeforeGoNewScreen(context, {
+    bloc.validateBeforeGoNewScreen({
       name,
       email,
       identityCard,
@@ -105,7 +99,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           </button>
           <ProfilePicture
             path={picture}
-            onPicked={(file) => void bloc.uploadAvatar(context, file, new SignUpRequestModel())}
+            onPicked={(file) => bloc.uploadAvatar(file)}
           />
         </header>
         <div className="profile-edit__form">

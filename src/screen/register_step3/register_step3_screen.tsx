@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import phoneIcon from "remixicon/icons/Device/phone-line.svg";
 import couponIcon from "remixicon/icons/Finance/coupon-line.svg";
@@ -6,11 +6,9 @@ import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
 import accountBoxIcon from "remixicon/icons/User & Faces/account-box-line.svg";
 import userIcon from "remixicon/icons/User & Faces/user-line.svg";
 import { GenderModel } from "../../models/gender_model";
-import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
-import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
 import { AccountPage, PrimaryButton, TextField } from "../../widgets/account_form";
-import { checkedFieldIds, choiceId, dobText } from "../profile_edit/profile_form_bloc";
+import { checkedFieldIds, choiceId, dobText } from "../../widgets/profile_form/profile_form_bloc";
 import {
   DateOfBirthField,
   GenderField,
@@ -18,7 +16,7 @@ import {
   ProfilePicture,
   SchoolFields,
   useProfileChoices,
-} from "../profile_edit/profile_form_view";
+} from "../../widgets/profile_form/profile_form_view";
 import { RegisterStep3Bloc } from "./register_step3_bloc";
 
 export interface RegisterStep3ScreenProps {
@@ -29,8 +27,7 @@ export interface RegisterStep3ScreenProps {
 
 /** The last sign-up page: the picture and the profile, saved in one update. */
 export function RegisterStep3Screen({ username, firstName }: RegisterStep3ScreenProps) {
-  const context = usePageContext();
-  const bloc = useController(() => new RegisterStep3Bloc());
+  const bloc = useController((ctx) => new RegisterStep3Bloc(ctx));
   const choices = useProfileChoices(bloc);
   const byEmail = username.includes("@");
   const [name, setName] = useState(firstName ?? "");
@@ -43,14 +40,10 @@ export function RegisterStep3Screen({ username, firstName }: RegisterStep3Screen
   const emailRef = useRef<HTMLInputElement>(null);
   const addressRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    bloc.pageContext = context;
-  }, [bloc, context]);
-
   const gender = choices.gender ?? GenderModel.getGender()[0];
 
   const onDone = () =>
-    bloc.validateBeforeGoNewScreen(context, {
+    bloc.validateBeforeGoNewScreen({
       name,
       identityCard,
       phone,
@@ -73,7 +66,7 @@ export function RegisterStep3Screen({ username, firstName }: RegisterStep3Screen
     >
       <ProfilePicture
         path={choices.avatar?.path_string ?? ""}
-        onPicked={(file) => void bloc.uploadAvatar(context, file, new SignUpRequestModel())}
+        onPicked={(file) => bloc.uploadAvatar(file)}
       />
       <TextField
         label="Họ và tên"
