@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { checkAdmin, MyApp, openLink } from "./my_app";
-import { session } from "./provider/session";
 import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
 import { type PushMessage, type PushService, setPushService } from "./platform/push";
+import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
 import { standInPerTest } from "./test/harness";
 import { restartApp } from "./utils/app_restart";

@@ -2,7 +2,13 @@ import { BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
 import { ConfirmCodeModel } from "../models/confirm_code_model";
 import { asObject, DecodeError, type JsonObject, parseJson } from "../models/json";
 import { TokenModel } from "../models/token_model";
-import { type ApiResponse, EnvelopeError, HttpStatusError, parseJsonObject, parseSuccessEnvelope } from "./api";
+import {
+  type ApiResponse,
+  EnvelopeError,
+  HttpStatusError,
+  parseJsonObject,
+  parseSuccessEnvelope,
+} from "./api";
 
 // The reply kinds the account flows read, each decoded here once. Every one of them treats a 200
 // reply whose envelope says "error": true as the failure it is.

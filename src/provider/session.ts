@@ -167,7 +167,10 @@ class Session {
   /** Registers this device for push messages; a failure says nothing, the next sign-in tries again. */
   async registerDevice(): Promise<void> {
     const prefs = this.prefs();
-    const device = new DeviceModel({ device_token: await this.playerId(), platform: await prefs.getPlatform() });
+    const device = new DeviceModel({
+      device_token: await this.playerId(),
+      platform: await prefs.getPlatform(),
+    });
     try {
       parseEnvelope(await new AuthApi().postDevice(device));
     } catch {

@@ -77,21 +77,23 @@ export abstract class CodeEntryController extends PageController {
         const idToken = await idTokenForCode(this.verificationId, code);
         if (!this.isDisposed) this.sendCode(username, idToken);
       },
-      (error) => Utils.showToast(error instanceof CodeRefusedError ? error.message : String(error), this.context),
+      (error) =>
+        Utils.showToast(error instanceof CodeRefusedError ? error.message : String(error), this.context),
     );
   }
 
   /** A new SMS code from the phone service; the page keeps its new verification id. */
-  resendPhoneCode(request: ResetPasswordRequestModel, options?: { tooManyRequests: boolean }): void {
+  resendPhoneCode(request: ResetPasswordRequestModel, options: { restartTimer?: boolean } = {}): void {
     this.task(
       "phone",
       async () => {
         const verificationId = await sendPhoneCode(request.username);
-        if (this.isDisposed) return;
+        if (verificationId === undefined || this.isDisposed) return;
         this.verificationId = verificationId;
         Utils.showToaster(codeSentMessage, this.context);
+        if (options.restartTimer) this.startTimer();
       },
-      (error) => Utils.showToast(verificationFailedMessage(error, options), this.context),
+      (error) => Utils.showToast(verificationFailedMessage(error), this.context),
     );
   }
 

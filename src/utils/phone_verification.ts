@@ -41,13 +41,14 @@ export function verificationFailedMessage(
 }
 
 /**
- * Asks the service to send an SMS code to a local number and gives the code's verification id.
+ * Asks the service to send an SMS code to a local number and gives the code's verification id, or
+ * undefined when the service verified the number by itself or gave up reading the SMS first.
  * Fails with a PhoneAuthError: the service's own, "timeout" when it does not answer within the
  * time-out every request has, or "invalid-reply" when it answers without a verification id. A
  * number the service verifies by itself signs nobody in: the code is always typed on the code page.
  */
-export function sendPhoneCode(localNumber: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+export function sendPhoneCode(localNumber: string): Promise<string | undefined> {
+  return new Promise<string | undefined>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new PhoneAuthError("timeout", "the verification service did not answer")),
       currentRequestTimeoutMs(),
@@ -67,9 +68,9 @@ export function sendPhoneCode(localNumber: string): Promise<string> {
                 : reject(new PhoneAuthError("invalid-reply", "no verification id")),
             ),
           verificationFailed: (error) => settle(() => reject(error)),
-          verificationCompleted: () =>
-            settle(() => reject(new PhoneAuthError("invalid-reply", "verified without a code"))),
-          codeAutoRetrievalTimeout: () => {},
+          // Neither leads anywhere: the busy veil goes, and nothing else happens.
+          verificationCompleted: () => settle(() => resolve(undefined)),
+          codeAutoRetrievalTimeout: () => settle(() => resolve(undefined)),
         },
         autoRetrievalTimeoutSeconds,
       );
@@ -94,7 +95,8 @@ export async function idTokenForCode(verificationId: string, code: string): Prom
     if (reason === "invalid-verification-code") throw new CodeRefusedError("Mã xác minh không hợp lệ.");
     if (reason === "session-expired")
       throw new CodeRefusedError("Mã xác minh hết hạn, vui lòng yêu cầu gửi lại mã xác minh!");
-    if (reason === "network-request-failed") throw new CodeRefusedError("Internet dường như bị ngắt kết nối!");
+    if (reason === "network-request-failed")
+      throw new CodeRefusedError("Internet dường như bị ngắt kết nối!");
     throw new CodeRefusedError("Không xác minh được mã, vui lòng thử lại sau!");
   }
   if (!token) throw new CodeRefusedError("Không xác minh được mã, vui lòng thử lại sau!");

@@ -1,5 +1,12 @@
 import { PasscodeInput } from "antd-mobile";
-import { type KeyboardEvent, type PointerEvent, type ReactNode, type Ref, type RefObject, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useRef,
+} from "react";
 import eyeIcon from "remixicon/icons/System/eye-line.svg";
 import eyeOffIcon from "remixicon/icons/System/eye-off-line.svg";
 import lockIcon from "remixicon/icons/System/lock-line.svg";

@@ -85,5 +85,11 @@ export function Icon({ src, size, color, label, className }: IconProps) {
     );
   }
   const mask = `url("${src}") center / contain no-repeat`;
-  return <span className={className} style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }} {...a11y} />;
+  return (
+    <span
+      className={className}
+      style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }}
+      {...a11y}
+    />
+  );
 }

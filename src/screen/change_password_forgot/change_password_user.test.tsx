@@ -22,7 +22,6 @@ async function submit(password: string, confirmation: string, reminderCode = "no
 }
 
 test.each([
-  ["offline, whatever the fields hold", false, "", "", "Internet dường như bị ngắt kết nối!"],
   ["spaces only", true, "         ", "         ", "Vui lòng nhập mật khẩu mới"],
   ["seven characters", true, "1234567", "1234567", "Mật khẩu mới có ít nhất 8 ký tự"],
   ["an empty confirmation", true, "12345678", "", "Xác nhận mật khẩu không đúng"],

@@ -36,9 +36,7 @@ export function ChangePasswordUser({ userId, reminderCode }: ChangePasswordUserP
       />
       <PrimaryButton
         text="ĐỔI MẬT KHẨU"
-        onClick={() =>
-          bloc.validateBeforeGoNewScreen(userId, reminderCode, password, confirmation)
-        }
+        onClick={() => bloc.validateBeforeGoNewScreen(userId, reminderCode, password, confirmation)}
       />
     </AccountPage>
   );

@@ -35,7 +35,12 @@ export class ChangePasswordUserBloc extends PageController {
   }
 
   /** "ĐỔI MẬT KHẨU": no connection is told by the request's own failure. */
-  validateBeforeGoNewScreen(userId: string, reminderCode: string, password: string, confirmation: string): void {
+  validateBeforeGoNewScreen(
+    userId: string,
+    reminderCode: string,
+    password: string,
+    confirmation: string,
+  ): void {
     const failure = newPasswordFailure(password, confirmation);
     if (failure !== undefined) {
       Utils.showToast(failure, this.context);

@@ -25,7 +25,8 @@ export class ConfirmOTPBloc extends CodeEntryController {
       onData: (confirmation) =>
         this.openNewPasswordPage(confirmation.userId ?? "", confirmation.reminder_code ?? ""),
       onError: (error) => {
-        if (error instanceof IncompleteConfirmationError) Utils.showToast("Mã xác minh không hợp lệ.", this.context);
+        if (error instanceof IncompleteConfirmationError)
+          Utils.showToast("Mã xác minh không hợp lệ.", this.context);
         else this.fail(error);
       },
     });

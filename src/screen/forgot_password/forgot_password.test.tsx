@@ -38,7 +38,6 @@ const sentToBackend = (transport: ReturnType<typeof recordingTransport>) =>
 
 describe("the checks, first failing one shown", () => {
   test.each([
-    ["offline, whatever the field holds", false, "x", "Internet dường như bị ngắt kết nối!"],
     ["spaces only", true, "   ", "Vui lòng nhập email/ số điện thoại để tiếp tục"],
     ["five digits", true, "09012", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
     [
@@ -85,7 +84,7 @@ test("a phone number is verified as +84 and its last nine digits, without the ba
 
 test.each([
   ["invalid-phone-number", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
-  ["too-many-requests", "verificationFailed: [too-many-requests] chậm lại"],
+  ["too-many-requests", "Bạn đã yêu cầu mã quá nhiều lần, vui lòng thử lại sau!"],
 ])("a verification failing with %s shows %j", async (code, message) => {
   const auth = scriptedPhoneAuth();
   FirebaseService.setAuth(auth);

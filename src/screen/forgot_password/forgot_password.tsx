@@ -29,10 +29,7 @@ export function ForgotPassword() {
         value={text}
         onChange={setText}
       />
-      <PrimaryButton
-        text="TIẾP TỤC"
-        onClick={() => bloc.validateBeforeGoNewScreen(text.trim())}
-      />
+      <PrimaryButton text="TIẾP TỤC" onClick={() => bloc.validateBeforeGoNewScreen(text.trim())} />
       <FootLink
         text="Chưa có tài khoản?"
         link=" ĐĂNG KÝ"

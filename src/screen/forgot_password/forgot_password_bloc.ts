@@ -56,7 +56,7 @@ export class ForgotPasswordBloc extends PageController {
       "phone",
       async () => {
         const verificationId = await sendPhoneCode(phone);
-        if (this.isDisposed) return;
+        if (verificationId === undefined || this.isDisposed) return;
         Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage(verificationId);
       },

@@ -27,9 +27,11 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
 
   useEffect(() => {
     let alive = true;
-    void session.awaitPlayerId(() => alive).then((playerId) => {
-      if (alive) deviceAppId.current = playerId;
-    });
+    void session
+      .awaitPlayerId(() => alive)
+      .then((playerId) => {
+        if (alive) deviceAppId.current = playerId;
+      });
     return () => {
       alive = false;
     };

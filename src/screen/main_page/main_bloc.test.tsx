@@ -87,7 +87,7 @@ describe("sign-in form rules, the first broken one wins", () => {
     ["an.nguyen@sinhvien.vn", "1234567", loginMessages.shortPassword],
     ["0901234567", " 12345 ", loginMessages.shortPassword],
   ])("%j with %j: %s", async (identifier, password, message) => {
-    const { bloc, context, calls } = setUp();
+    const { bloc, calls } = setUp();
     await act(() => bloc.validateBeforeGoNewScreen(identifier, password, ""));
     expect(popupText()).toBe(message);
     expect(calls()).toEqual([]);

@@ -221,10 +221,14 @@ export class MainBloc extends PageController {
       "phone",
       async () => {
         const verificationId = await sendPhoneCode(phone);
-        if (this.isDisposed) return;
+        if (verificationId === undefined || this.isDisposed) return;
         Utils.showToaster(loginMessages.codeSent, this.context);
         void this.context.navigator.push(
-          createElement(RegisterStep2Screen, { accountRequest: request, verificationId, resendOnOpen: false }),
+          createElement(RegisterStep2Screen, {
+            accountRequest: request,
+            verificationId,
+            resendOnOpen: false,
+          }),
         );
       },
       (error) => Utils.showToast(verificationFailedMessage(error), this.context),

@@ -45,7 +45,11 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   const [bodies] = useState(() => ({
     event: <EventPage />,
     news: <NewsPage />,
-    signedIn: [<SupportPage key="support" />, <ManagePage key="manage" />, <ProfilePage key="profile" bloc={bloc} />],
+    signedIn: [
+      <SupportPage key="support" />,
+      <ManagePage key="manage" />,
+      <ProfilePage key="profile" bloc={bloc} />,
+    ],
     signedOut: [0, 1, 2].map((n) => <LogInUserScreen key={`login-${n}`} bloc={bloc} />),
   }));
 

@@ -116,15 +116,15 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
 
   const menu = (
     <>
-    <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
-    <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
-    <MenuLine label="Lịch sử tích điểm" onClick={() => push(<HistoryPage />)} />
-    <MenuLine label="Lịch sử tham gia sự kiện" onClick={() => push(<HistoryCheckInEventScreen />)} />
-    <MenuLine label="Thông báo" onClick={() => push(<NotificationScreen />)} />
-    <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
-    <MenuLine label="Điều khoản" onClick={() => push(<RulesPage />)} />
-    <MenuLine label="Liên hệ" onClick={() => push(<ContactPage />)} />
-    <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
+      <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
+      <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
+      <MenuLine label="Lịch sử tích điểm" onClick={() => push(<HistoryPage />)} />
+      <MenuLine label="Lịch sử tham gia sự kiện" onClick={() => push(<HistoryCheckInEventScreen />)} />
+      <MenuLine label="Thông báo" onClick={() => push(<NotificationScreen />)} />
+      <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
+      <MenuLine label="Điều khoản" onClick={() => push(<RulesPage />)} />
+      <MenuLine label="Liên hệ" onClick={() => push(<ContactPage />)} />
+      <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
     </>
   );
 

@@ -13,9 +13,6 @@ import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover, PrimaryButton, TextField } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
-import { QrImage } from "../../widgets/qr_image";
-import { MyQrCode } from "../my_qrcode/my_qr_code";
-import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
 import { checkedFieldIds, choiceId, dobText } from "../../widgets/profile_form/profile_form_bloc";
 import {
   DateOfBirthField,
@@ -25,6 +22,9 @@ import {
   SchoolFields,
   useProfileChoices,
 } from "../../widgets/profile_form/profile_form_view";
+import { QrImage } from "../../widgets/qr_image";
+import { MyQrCode } from "../my_qrcode/my_qr_code";
+import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
 
 /** The record's date of birth, or none when it holds no readable date. */
 function recordDate(dob: string | undefined): Date | undefined {
@@ -97,10 +97,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           >
             <Icon src={backIcon} size={24} color="#fff" />
           </button>
-          <ProfilePicture
-            path={picture}
-            onPicked={(file) => bloc.uploadAvatar(file)}
-          />
+          <ProfilePicture path={picture} onPicked={(file) => bloc.uploadAvatar(file)} />
         </header>
         <div className="profile-edit__form">
           <div className="profile-edit__qr-row">

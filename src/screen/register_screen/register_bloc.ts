@@ -85,7 +85,7 @@ export class RegisterBloc extends PageController {
       "phone",
       async () => {
         const verificationId = await sendPhoneCode(identifier);
-        if (this.isDisposed) return;
+        if (verificationId === undefined || this.isDisposed) return;
         Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage(verificationId);
       },

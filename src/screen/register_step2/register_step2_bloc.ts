@@ -76,6 +76,12 @@ export class RegisterStep2Bloc extends CodeEntryController {
     this.resendOTP(request);
   }
 
+  /** "GỬI LẠI" here: an e-mail code leaves the countdown as it is, a new SMS code starts it again. */
+  override resend(request: ResetPasswordRequestModel): void {
+    if (request.username.includes("@")) this.resendOTP(request);
+    else this.resendPhoneCode(request, { restartTimer: true });
+  }
+
   resendOTP(accountRequest: ResetPasswordRequestModel): void {
     this.resendOTPBloc.push(accountRequest);
   }

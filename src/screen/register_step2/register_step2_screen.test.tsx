@@ -41,12 +41,6 @@ const tapContinue = () => userEvent.click(screen.getByRole("button", { name: "TI
 
 describe("the e-mail path", () => {
   test.each([
-    [
-      "offline, before any check of the code",
-      false,
-      "",
-      "Không thể kết nối. Vui lòng kiểm tra kết nối mạng của bạn!",
-    ],
     ["nothing typed", true, undefined, "Vui lòng nhập mã xác minh!"],
     ["spaces only", true, "   ", "Vui lòng nhập mã xác minh!"],
     ["five digits", true, "24681", "Vui lòng nhập đúng định dạng OTP!"],
@@ -90,7 +84,8 @@ describe("the e-mail path", () => {
     await tapContinue();
     await waitFor(() => expect(standIn().context.state.findUser(inactive.username)?.active).toBe(true));
     await waitFor(() => expect(screen.queryByTestId("app-loading")).not.toBeInTheDocument());
-    expect(navigator.routes).toHaveLength(1);
+    expect(await screen.findByText("Có lỗi xảy ra")).toBeInTheDocument();
+    expect(navigator.routes.filter((route) => route.opaque !== false)).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Nhập mã xác nhận" })).toBeInTheDocument();
     expect(await new SharedPrefService().getAuthToken()).toBe("");
   });

@@ -64,10 +64,7 @@ export function RegisterStep3Screen({ username, firstName }: RegisterStep3Screen
       spinner={bloc.loadingBloc.output}
       veil={bloc.savingBloc.output}
     >
-      <ProfilePicture
-        path={choices.avatar?.path_string ?? ""}
-        onPicked={(file) => bloc.uploadAvatar(file)}
-      />
+      <ProfilePicture path={choices.avatar?.path_string ?? ""} onPicked={(file) => bloc.uploadAvatar(file)} />
       <TextField
         label="Họ và tên"
         required

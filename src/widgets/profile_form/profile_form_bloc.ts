@@ -15,7 +15,7 @@ import { AuthApi } from "../../provider/auth_api";
 import { decodeList, decodeSuccess } from "../../provider/replies";
 import { formatDate } from "../../utils/date_format";
 import { eventBus } from "../../utils/event_bus";
-import { type FormRule } from "../../utils/form_rules";
+import type { FormRule } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
