@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { inProcessStandIn } from "../../server/in_process";
 import { setTransport } from "../provider/api";
-import { freshDeviceStore } from "../provider/test_store";
 import { Navigator, type RouteOptions } from "../utils/navigator";
 import type { PageContext } from "../utils/page_context";
 import { OverlayHost } from "../widgets/overlay_host";
+import { freshDeviceStore } from "./test_store";
 
 /**
  * Component tests talk to a stand-in backend in this process, on a fresh device store. Call once
