@@ -45,7 +45,7 @@ export function createStandIn(): StandIn {
   for (const feature of features) feature.routes?.(api, context);
   app.route("/api", api);
   for (const feature of features) feature.services?.(app, context);
-  registerMedia(app);
+  registerMedia(app, context);
 
   // Browser tests go back to the seed data between cases without restarting the process.
   app.post("/__standin/reset", (c) => {

@@ -1,3 +1,4 @@
+import "./polyfills";
 import { ConfigProvider, unstableSetRender } from "antd-mobile";
 import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";

@@ -7,6 +7,7 @@ import {
   optString,
   readRecordList,
   readString,
+  lastMatch,
 } from "./json";
 
 /** The Vietnamese locale; a translation without a locale is Vietnamese. */
@@ -53,7 +54,7 @@ export class Product {
 
   /** The last Vietnamese translation, or none. */
   getTrans(): Translation | undefined {
-    return (this.translations ?? []).findLast((translation) => (translation.locale ?? VI) === VI);
+    return lastMatch(this.translations ?? [], (translation) => (translation.locale ?? VI) === VI);
   }
 }
 
