@@ -9,13 +9,33 @@ const dir = join("dist", "assets");
 /** Method or syntax, where it first appeared, and whether the app fills it in. */
 const newer = [
   { name: "Array#findLast", pattern: /\.findLast\(/, since: "Chrome 97, Safari 15.4", polyfilled: true },
-  { name: "Array#findLastIndex", pattern: /\.findLastIndex\(/, since: "Chrome 97, Safari 15.4", polyfilled: true },
+  {
+    name: "Array#findLastIndex",
+    pattern: /\.findLastIndex\(/,
+    since: "Chrome 97, Safari 15.4",
+    polyfilled: true,
+  },
   { name: "String#replaceAll", pattern: /\.replaceAll\(/, since: "Chrome 85, Safari 13.1", polyfilled: true },
   { name: "Array#flatMap", pattern: /\.flatMap\(/, since: "Chrome 69, Safari 12", polyfilled: true },
-  { name: "Object.fromEntries", pattern: /Object\.fromEntries\b/, since: "Chrome 73, Safari 12.1", polyfilled: true },
+  {
+    name: "Object.fromEntries",
+    pattern: /Object\.fromEntries\b/,
+    since: "Chrome 73, Safari 12.1",
+    polyfilled: true,
+  },
   { name: "Object.hasOwn", pattern: /Object\.hasOwn\b/, since: "Chrome 93, Safari 15.4", polyfilled: true },
-  { name: "Promise.allSettled", pattern: /Promise\.allSettled\b/, since: "Chrome 76, Safari 13", polyfilled: true },
-  { name: "AbortSignal.timeout", pattern: /AbortSignal\.timeout\b/, since: "Chrome 103, Safari 16", polyfilled: true },
+  {
+    name: "Promise.allSettled",
+    pattern: /Promise\.allSettled\b/,
+    since: "Chrome 76, Safari 13",
+    polyfilled: true,
+  },
+  {
+    name: "AbortSignal.timeout",
+    pattern: /AbortSignal\.timeout\b/,
+    since: "Chrome 103, Safari 16",
+    polyfilled: true,
+  },
   { name: "Promise.any", pattern: /Promise\.any\(/, since: "Chrome 85, Safari 14" },
   { name: "Promise.withResolvers", pattern: /Promise\.withResolvers\b/, since: "Chrome 119, Safari 17.4" },
   { name: "structuredClone", pattern: /\bstructuredClone\(/, since: "Chrome 98, Safari 15.4" },
@@ -51,7 +71,9 @@ for (const file of readdirSync(dir).filter((name) => name.endsWith(".js") || nam
   }
 }
 if (failures > 0) {
-  console.error("Built scripts use methods the oldest supported phones lack; replace them or add a polyfill.");
+  console.error(
+    "Built scripts use methods the oldest supported phones lack; replace them or add a polyfill.",
+  );
   process.exit(1);
 }
 console.log("Built scripts keep to the methods of the oldest supported phones (or their polyfills).");

@@ -9,18 +9,17 @@ function define(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, writable: true, configurable: true, enumerable: false });
 }
 
-define(Array.prototype, "findLast", function findLast<T>(
-  this: T[],
-  test: (value: T, index: number, list: T[]) => boolean,
-): T | undefined {
-  for (let index = this.length - 1; index >= 0; index--) if (test(this[index], index, this)) return this[index];
+define(Array.prototype, "findLast", function findLast<
+  T,
+>(this: T[], test: (value: T, index: number, list: T[]) => boolean): T | undefined {
+  for (let index = this.length - 1; index >= 0; index--)
+    if (test(this[index], index, this)) return this[index];
   return undefined;
 });
 
-define(Array.prototype, "findLastIndex", function findLastIndex<T>(
-  this: T[],
-  test: (value: T, index: number, list: T[]) => boolean,
-): number {
+define(Array.prototype, "findLastIndex", function findLastIndex<
+  T,
+>(this: T[], test: (value: T, index: number, list: T[]) => boolean): number {
   for (let index = this.length - 1; index >= 0; index--) if (test(this[index], index, this)) return index;
   return -1;
 });
@@ -45,10 +44,10 @@ define(Array.prototype, "flat", function flat(this: unknown[], depth = 1): unkno
   return out;
 });
 
-define(Array.prototype, "flatMap", function flatMap<T, U>(
-  this: T[],
-  map: (value: T, index: number, list: T[]) => U | U[],
-): U[] {
+define(Array.prototype, "flatMap", function flatMap<
+  T,
+  U,
+>(this: T[], map: (value: T, index: number, list: T[]) => U | U[]): U[] {
   const out: U[] = [];
   this.forEach((value, index) => {
     const mapped = map(value, index, this);
@@ -58,19 +57,23 @@ define(Array.prototype, "flatMap", function flatMap<T, U>(
   return out;
 });
 
-define(String.prototype, "replaceAll", function replaceAll(
-  this: string,
-  search: string | RegExp,
-  replacement: string | ((match: string, ...rest: unknown[]) => string),
-): string {
-  if (search instanceof RegExp) {
-    if (!search.global) throw new TypeError("replaceAll needs a global expression");
-    return this.replace(search, replacement as string);
-  }
-  const text = String(search);
-  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return this.replace(new RegExp(escaped, "g"), replacement as string);
-});
+define(
+  String.prototype,
+  "replaceAll",
+  function replaceAll(
+    this: string,
+    search: string | RegExp,
+    replacement: string | ((match: string, ...rest: unknown[]) => string),
+  ): string {
+    if (search instanceof RegExp) {
+      if (!search.global) throw new TypeError("replaceAll needs a global expression");
+      return this.replace(search, replacement as string);
+    }
+    const text = String(search);
+    const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    return this.replace(new RegExp(escaped, "g"), replacement as string);
+  },
+);
 
 define(Object, "fromEntries", (entries: Iterable<readonly [PropertyKey, unknown]>) => {
   const out: Writable = {};
@@ -78,7 +81,7 @@ define(Object, "fromEntries", (entries: Iterable<readonly [PropertyKey, unknown]
   return out;
 });
 
-define(Object, "hasOwn", (object: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(object, key));
+define(Object, "hasOwn", (object: object, key: PropertyKey) => Object.hasOwn(object, key));
 
 define(Promise, "allSettled", (values: Iterable<unknown>) =>
   Promise.all(

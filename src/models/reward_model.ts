@@ -1,5 +1,5 @@
 import { localNowText } from "./date_time";
-import { build, type JsonObject, optString, readInt, readRecordList, readString, lastMatch } from "./json";
+import { build, type JsonObject, lastMatch, optString, readInt, readRecordList, readString } from "./json";
 
 /** One reward rule; the referral page uses the rule of type "share_id". */
 export class RewardEventModel {

@@ -1,13 +1,13 @@
 import {
   build,
   type JsonObject,
+  lastMatch,
   optInt,
   optNumericOrAbsent,
   optRecord,
   optString,
   readRecordList,
   readString,
-  lastMatch,
 } from "./json";
 
 /** The Vietnamese locale; a translation without a locale is Vietnamese. */

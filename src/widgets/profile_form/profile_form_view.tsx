@@ -106,12 +106,7 @@ export function DateOfBirthField({
   return (
     <div className="text-field">
       <FieldLabel text="Ngày sinh" dark={dark} />
-      <button
-        type="button"
-        className="text-field__button"
-        aria-label="Ngày sinh"
-        onClick={open}
-      >
+      <button type="button" className="text-field__button" aria-label="Ngày sinh" onClick={open}>
         <FieldBox icon={calendarIcon}>
           <span className={value ? "text-field__value" : "text-field__value text-field__value--empty"}>
             {value ? formatDate(value, "dd/MM/yyyy") : "dd/MM/yyyy"}
