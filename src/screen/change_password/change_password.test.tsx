@@ -4,6 +4,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/screen_faults";
 import { setAppRestart } from "../../utils/app_restart";
 import { toast$ } from "../../utils/toaster";
 import { ChangePassword } from "./change_password";
@@ -76,4 +77,19 @@ test("an expired sign-in shows its message; OK signs out and restarts", async ()
   await user.click(await screen.findByRole("button", { name: "OK" }));
   await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
   expect(await new SharedPrefService().getAuthToken()).toBe("");
+});
+
+describeSubmitting("the password change", standIn, {
+  async open() {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    const view = renderPage(<p>Hồ sơ</p>);
+    act(() => void view.navigator.push(<ChangePassword />));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Mật khẩu hiện tại"), "matkhau123");
+    await user.type(screen.getByLabelText("Mật khẩu mới"), "matkhaumoi1");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhaumoi1");
+  },
+  button: () => screen.getByRole("button", { name: "Đổi mật khẩu" }),
+  method: "POST",
+  path: "/api/v1/users/profiles/change-password",
 });

@@ -7,6 +7,7 @@ import { setTransport } from "../../provider/api";
 import { recordingTransport } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth, standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/screen_faults";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import type { ConfirmScreenProps } from "../comfirm_code/confirm_screen";
@@ -101,4 +102,14 @@ test("back from the code page finds the text still typed", async () => {
   fireEvent.click(screen.getByRole("button", { name: "Quay lại" }));
   await waitFor(() => expect(navigator.routes).toHaveLength(1));
   expect(screen.getByLabelText("Email / Số điện thoại")).toHaveValue("an.nguyen@sinhvien.vn");
+});
+
+describeSubmitting("the recovery request", standIn, {
+  async open() {
+    renderPage(<ForgotPassword />);
+    await userEvent.setup().type(screen.getByLabelText("Email / Số điện thoại"), "an.nguyen@sinhvien.vn");
+  },
+  button: () => screen.getByRole("button", { name: "TIẾP TỤC" }),
+  method: "GET",
+  path: "/api/v1/password/reset",
 });

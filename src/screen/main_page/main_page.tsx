@@ -60,9 +60,14 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   }, [bloc, initialTab]);
 
   useEffect(() => {
-    // The account pages' code, fetched while the user looks at the first screen.
-    const idle = setTimeout(prefetchAccountPages, 0);
-    return () => clearTimeout(idle);
+    // The account pages' code, fetched once the first screen is up and the browser is idle.
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const handle = idle(prefetchAccountPages, { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetchAccountPages, 1500);
+    return () => clearTimeout(timer);
   }, []);
 
   const shown = useStream(bloc.tabIndexBloc.output) ?? initialTab ?? 0;

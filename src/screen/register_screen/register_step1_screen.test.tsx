@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/screen_faults";
 import { toast$ } from "../../utils/toaster";
 import type { RegisterStep2ScreenProps } from "../register_step2/register_step2_screen";
 import { RegisterStep1Screen } from "./register_step1_screen";
@@ -156,4 +157,17 @@ describe("the phone path", () => {
     await waitFor(() => expect(screen.queryByTestId("app-loading")).not.toBeInTheDocument());
     expect(navigator.routes).toHaveLength(1);
   });
+});
+
+describeSubmitting("sign-up's account", standIn, {
+  async open() {
+    renderPage(<RegisterStep1Screen />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Email / Số điện thoại"), "moi.dangky@sinhvien.vn");
+    await user.type(screen.getByLabelText("Mật khẩu"), "matkhau123");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhau123");
+  },
+  button: () => screen.getByRole("button", { name: "ĐĂNG KÝ" }),
+  method: "POST",
+  path: "/api/v1/register",
 });

@@ -7,6 +7,7 @@ import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/screen_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { toast$ } from "../../utils/toaster";
 import { RegisterStep2Screen } from "./register_step2_screen";
@@ -210,4 +211,14 @@ describe("the phone path", () => {
     expect(screen.getByLabelText("Họ và tên")).toHaveValue("");
     expect(standIn().context.state.findUser("0912345678")?.active).toBe(true);
   });
+});
+
+describeSubmitting("sign-up's code", standIn, {
+  open() {
+    renderPage(<RegisterStep2Screen accountRequest={inactive} resendOnOpen={false} />);
+    typeCode("246810");
+  },
+  button: () => screen.getByRole("button", { name: "TIẾP TỤC" }),
+  method: "GET",
+  path: "/api/v1/activations/complete/*",
 });

@@ -15,6 +15,7 @@ import {
 } from "../../test/account_fixtures";
 import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/screen_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { setAppRestart } from "../../utils/app_restart";
 import { formatDate } from "../../utils/date_format";
@@ -288,4 +289,16 @@ test("an expired sign-in answering the university list shows its message without
   await act(async () => {});
   expect(restart).not.toHaveBeenCalled();
   setAppRestart(() => {});
+});
+
+describeSubmitting("sign-up's profile", standIn, {
+  async open() {
+    const { user } = await open();
+    await upload(user);
+    await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
+    await fillForm(user);
+  },
+  button: () => screen.getByRole("button", { name: "HOÀN TẤT" }),
+  method: "PUT",
+  path: "/api/v1/users/profiles",
 });
