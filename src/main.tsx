@@ -4,7 +4,7 @@ import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
 import "./app.css";
 import "./utils/design_tokens";
-import { checkAdmin, MyApp } from "./my_app";
+import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { lockPortrait } from "./platform/orientation";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
       <OverlayHost navigator={appNavigator} />
     </ConfigProvider>,
   );
+  void noticeUnkeptSession(appNavigator);
 }
 
 void main();

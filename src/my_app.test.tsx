@@ -84,7 +84,7 @@ describe("mode and start-up", () => {
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);
-    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "secret-article-77" }]));
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77", note: "secret-note" }]));
     const logged = ["log", "info", "warn", "error", "debug"].map((level) =>
       vi.spyOn(console, level as "log").mockImplementation(() => {}),
     );
@@ -94,7 +94,7 @@ describe("mode and start-up", () => {
     const events: string[] = [];
     const listening = eventBus.on((event) => events.push(event));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(navigator.top?.args).toEqual({ id: "secret-article-77" });
+    expect(navigator.top?.args).toEqual({ id: "77" });
     for (const handler of push.received) handler({ title: "secret-title", body: "secret-body" });
     for (const handler of push.opened) handler({ title: "secret-title", body: "secret-body" });
     await waitFor(() => expect(events).toEqual(["PUSH_FROM_SERVER"]));
@@ -122,7 +122,7 @@ describe("mode and start-up", () => {
   ])("player identifier readings %j give %j after %i retries", async (readings, expected, waits) => {
     setPushService(fakePush([...readings]).service);
     const wait = vi.fn(async () => {});
-    expect(await session.startPush(wait)).toBe(expected);
+    expect(await session.readStartPlayerId(wait)).toBe(expected);
     expect(wait).toHaveBeenCalledTimes(waits);
   });
 });
@@ -182,5 +182,24 @@ describe("links", () => {
       (error) => errors.push(error.code),
     );
     await waitFor(() => expect(errors).toEqual(["404"]));
+  });
+
+  test("a launch address is handled once: it loses its query, so a reload opens nothing", async () => {
+    history.replaceState({ kept: 1 }, "", "/?id=42&nguon=email#tren");
+    const seen: LinkData[] = [];
+    new WebDeepLinks(undefined, "http://standin.test/__standin/links").listen(
+      (data) => seen.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(seen).toEqual([{ id: "42", nguon: "email", "+clicked_branch_link": true }]));
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe("/#tren");
+    expect(history.state).toEqual({ kept: 1 });
+    const reloaded: LinkData[] = [];
+    new WebDeepLinks(undefined, "http://standin.test/__standin/links").listen(
+      (data) => reloaded.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(reloaded).toEqual([{ "+clicked_branch_link": false }]));
+    history.replaceState(null, "", "/");
   });
 });

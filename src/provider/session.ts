@@ -141,27 +141,33 @@ class Session {
   }
 
   /**
-   * Subscribes the device to the push service at start and keeps the identifier it hands out. A
-   * device that has an identifier stored reuses it instead of subscribing afresh.
+   * Subscribes the device to the push service at start. A device that has an identifier stored
+   * reuses it instead of subscribing afresh.
    */
-  async startPush(wait = delay): Promise<string> {
-    const prefs = this.prefs();
-    const push = pushService();
-    const stored = await prefs.getPlayerId().catch(() => "");
+  async startPush(): Promise<void> {
+    const stored = await this.prefs()
+      .getPlayerId()
+      .catch(() => "");
     try {
-      await push.initialize(settings.pushAppId, stored);
+      await pushService().initialize(settings.pushAppId, stored);
     } catch {
       console.warn("Push service could not subscribe");
-      return stored;
     }
+  }
+
+  /**
+   * The identifier the push service hands out at start, read again once after a second when it has
+   * none yet, and kept. An identifier stored earlier stays until the service hands out one.
+   */
+  async readStartPlayerId(wait = delay): Promise<string> {
+    const push = pushService();
     let playerId = (await push.getState()).playerId;
     if (playerId === "") {
       await wait(1000);
       playerId = (await push.getState()).playerId;
     }
-    // An identifier stored earlier stays until the service hands out one.
-    if (playerId !== "" && playerId !== stored) await prefs.savePlayerId(playerId);
-    return playerId || stored;
+    if (playerId !== "") await this.prefs().savePlayerId(playerId);
+    return playerId;
   }
 
   /** Registers this device for push messages; a failure says nothing, the next sign-in tries again. */

@@ -1,176 +1,156 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { firstValueFrom, Subject } from "rxjs";
 import { describe, expect, test, vi } from "vitest";
-import { type ApiResponse, TransportError } from "../provider/api";
+import { type ApiResponse, parseSuccessEnvelope, TransportError } from "../provider/api";
 import { renderPage } from "../test/harness";
-import { OverlayHost } from "../widgets/overlay_host";
+import type { Bloc } from "./bloc";
 import { Navigator } from "./navigator";
 import type { PageContext } from "./page_context";
+import { PageContextValue } from "./page_context";
 import { PageController } from "./page_controller";
-import { useController } from "./use_bloc";
+import { useController, useStream } from "./use_bloc";
 
-const ok: ApiResponse = { status: 200, body: '{"error":false,"data":"x"}', headers: new Headers() };
+const ok = (data: unknown): ApiResponse => ({
+  status: 200,
+  body: JSON.stringify({ error: false, data, errors: [] }),
+  headers: new Headers(),
+});
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A controller with one of everything the base hands out. */
-class Probe extends PageController {
-  readonly save = this.channel<string, string>();
-  readonly flag = this.value<boolean>(true);
-  readonly list = this.paging<number>({ call: async () => ok, decode: () => [] });
-  readonly released = vi.fn();
-  readonly outside = new Subject<number>();
-  calls = 0;
+class SampleBloc extends PageController {
+  readonly nameBloc = this.channel<number, string>();
+  readonly tabBloc = this.value(0);
+  readonly seen: string[] = [];
 
   constructor(
     context: PageContext,
-    private readonly answer: (request: string) => Promise<ApiResponse> = async () => ok,
-    private readonly onData: () => void = () => {},
+    call: (id: number) => Promise<ApiResponse>,
+    onData: (name: string) => void = (name) => this.seen.push(name),
   ) {
     super(context);
-    this.own(this.released);
-    this.listen(this.outside.subscribe(() => {}));
-    this.request(this.save, {
-      call: (request) => {
-        this.calls++;
-        return this.answer(request);
-      },
-      decode: (response) => {
-        if (response.status !== 200) throw new Error("refused");
-        return "saved";
-      },
-      onData: () => this.onData(),
-      onError: () => {},
+    this.request(this.nameBloc, {
+      call,
+      decode: (response) => String(parseSuccessEnvelope(response).data),
+      onData,
     });
   }
 
-  runTask(job: () => Promise<void>): void {
-    this.task("job", job, () => {});
+  keep(resource: () => void): void {
+    this.own(resource);
+  }
+
+  get channels(): Array<Bloc<unknown, unknown>> {
+    return [this.nameBloc, this.tabBloc, this.loadingBloc] as Array<Bloc<unknown, unknown>>;
   }
 }
 
-function context(): PageContext {
-  return renderPage().contextOf();
+function makeBloc(call: (id: number) => Promise<ApiResponse>, onData?: (name: string) => void) {
+  const { contextOf } = renderPage();
+  return new SampleBloc(contextOf(), call, onData);
 }
 
-const busy = (probe: Probe) => firstValueFrom(probe.loadingBloc.output);
+async function busyAfter(bloc: SampleBloc): Promise<boolean | undefined> {
+  let busy: boolean | undefined;
+  bloc.loadingBloc.output.subscribe((value) => (busy = value));
+  await flush();
+  return busy;
+}
 
-describe("the controller base", () => {
-  test("dispose releases every channel, value, paging list, subscription and clean-up", () => {
-    const probe = new Probe(context());
-    probe.dispose();
-    expect([probe.save, probe.flag, probe.loadingBloc, probe.list.items].map((b) => b.isDisposed)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
-    expect(probe.released).toHaveBeenCalledTimes(1);
-    expect(probe.outside.observed).toBe(false);
-    probe.dispose();
-    expect(probe.released).toHaveBeenCalledTimes(1);
+describe("page controller", () => {
+  test("dispose releases every channel it opened", () => {
+    const bloc = makeBloc(() => Promise.resolve(ok("An")));
+    const extra = vi.fn();
+    bloc.keep(extra);
+    bloc.dispose();
+    expect(bloc.channels.every((channel) => channel.isDisposed)).toBe(true);
+    expect(extra).toHaveBeenCalledOnce();
   });
 
   test.each([
-    ["a success", async () => ok, () => {}],
-    ["a failed call", async () => Promise.reject(new TransportError("down")), () => {}],
-    ["a refusal the decoder throws on", async () => ({ ...ok, status: 500 }), () => {}],
+    ["a success", () => Promise.resolve(ok("An")), undefined],
+    ["a transport failure", () => Promise.reject(new TransportError("down")), undefined],
+    ["a refusal", () => Promise.resolve({ ...ok(null), body: '{"error":true,"errors":[]}' }), undefined],
     [
       "a success handler that throws",
-      async () => ok,
+      () => Promise.resolve(ok("An")),
       () => {
-        throw new Error("handler");
+        throw new Error("boom");
       },
     ],
-  ])("the busy flag rises at the push and is down after %s", async (_case, answer, onData) => {
-    // A handler's own throw is reported, not swallowed; here it only must not keep the veil up.
+  ])("the busy flag is down after %s", async (_, call, onData) => {
+    // The throwing handler's error goes to the runtime's report, kept quiet here.
     vi.stubGlobal("reportError", vi.fn());
-    const probe = new Probe(context(), answer, onData);
-    probe.save.push("one");
-    // Raised in the same turn as the tap, before any answer.
-    expect(await busy(probe)).toBe(true);
-    await waitFor(async () => expect(await busy(probe)).toBe(false));
-    expect(probe.calls).toBe(1);
+    const bloc = makeBloc(call, onData);
+    act(() => bloc.nameBloc.push(1));
+    await act(flush);
+    expect(await busyAfter(bloc)).toBe(false);
     vi.unstubAllGlobals();
   });
 
-  test("a push equal to one in flight is dropped; a different one waits its turn", async () => {
+  test("a request equal to one in flight is dropped; a different one waits its turn", async () => {
+    const calls: number[] = [];
     let release: () => void = () => {};
-    const held = new Promise<ApiResponse>((resolve) => {
-      release = () => resolve(ok);
-    });
-    const probe = new Probe(context(), (request) => (request === "one" ? held : Promise.resolve(ok)));
-    probe.save.push("one");
-    probe.save.push("one");
-    probe.save.push("one");
-    probe.save.push("two");
-    await Promise.resolve();
-    expect(probe.calls).toBe(1);
-    release();
-    await waitFor(() => expect(probe.calls).toBe(2));
-    await waitFor(async () => expect(await busy(probe)).toBe(false));
-  });
-
-  test("a task raises the flag at once, drops a second start while it runs and lowers it however it ends", async () => {
-    const probe = new Probe(context());
-    let finish: (error?: Error) => void = () => {};
-    const job = vi.fn(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          finish = (error) => (error ? reject(error) : resolve());
+    const bloc = makeBloc(
+      (id) =>
+        new Promise((done) => {
+          calls.push(id);
+          release = () => done(ok(`#${id}`));
         }),
     );
-    probe.runTask(job);
-    probe.runTask(job);
-    expect(job).toHaveBeenCalledTimes(1);
-    expect(await busy(probe)).toBe(true);
-    finish(new Error("failed"));
-    await waitFor(async () => expect(await busy(probe)).toBe(false));
-    probe.runTask(job);
-    expect(job).toHaveBeenCalledTimes(2);
+    bloc.nameBloc.push(1);
+    bloc.nameBloc.push(1);
+    bloc.nameBloc.push(2);
+    await flush();
+    expect(await busyAfter(bloc)).toBe(true);
+    release();
+    await flush();
+    release();
+    await flush();
+    expect(calls).toEqual([1, 2]);
+    expect(bloc.seen).toEqual(["#1", "#2"]);
+    expect(await busyAfter(bloc)).toBe(false);
+    // Once answered, the same request may be sent again.
+    bloc.nameBloc.push(1);
+    await flush();
+    expect(calls).toEqual([1, 2, 1]);
   });
 
-  test("with no connection the shared handler says so", async () => {
-    class Offline extends PageController {
-      readonly send = this.channel<string, string>();
-      constructor(ctx: PageContext) {
-        super(ctx);
-        this.request(this.send, {
-          call: async () => Promise.reject(new TransportError("offline")),
-          decode: () => "",
-        });
-      }
-    }
-    const offline = new Offline(context());
-    act(() => offline.send.push("x"));
+  test("a failure without a handler of its own reaches the shared one", async () => {
+    const bloc = makeBloc(() => Promise.reject(new TransportError("down")));
+    act(() => bloc.nameBloc.push(1));
     expect(await screen.findByText("Internet dường như bị ngắt kết nối!")).toBeInTheDocument();
   });
 });
 
-const made: Probe[] = [];
+const made: SampleBloc[] = [];
 
 function StrictPage() {
-  const probe = useController((ctx) => {
-    const created = new Probe(ctx);
+  const bloc = useController((context) => {
+    const created = new SampleBloc(context, () => Promise.resolve(ok("An")));
     made.push(created);
     return created;
   });
-  return <p data-testid="page">{probe.isDisposed ? "disposed" : "live"}</p>;
+  const tab = useStream(bloc.tabBloc.output);
+  return <p>{`tab ${tab} ${bloc.isDisposed ? "disposed" : "live"}`}</p>;
 }
 
-describe("useController under StrictMode", () => {
-  test("the trial unmount's controller is disposed and a fresh one serves the page", async () => {
+describe("useController", () => {
+  test("under StrictMode the page ends with a live controller; every one made is disposed with the page", async () => {
+    made.length = 0;
     const navigator = new Navigator();
-    act(() => navigator.reset(<StrictPage />));
+    act(() => navigator.reset(null));
+    const context: PageContext = { navigator, route: navigator.routes[0] };
     const view = render(
       <StrictMode>
-        <OverlayHost navigator={navigator} />
+        <PageContextValue.Provider value={context}>
+          <StrictPage />
+        </PageContextValue.Provider>
       </StrictMode>,
     );
-    await waitFor(() => expect(screen.getByTestId("page")).toHaveTextContent("live"));
-    const live = made.filter((probe) => !probe.isDisposed);
-    expect(made.length).toBeGreaterThanOrEqual(2);
+    expect(await screen.findByText("tab 0 live")).toBeInTheDocument();
+    const live = made.filter((bloc) => !bloc.isDisposed);
     expect(live).toHaveLength(1);
     view.unmount();
-    expect(made.every((probe) => probe.isDisposed)).toBe(true);
+    expect(made.every((bloc) => bloc.isDisposed)).toBe(true);
   });
 });

@@ -28,7 +28,7 @@ export function verificationFailedMessage(
         ? "Yêu cầu đăng ký đang bị khoá, vui lòng thử lại sau!"
         : "Bạn đã yêu cầu mã quá nhiều lần, vui lòng thử lại sau!";
     case "network-request-failed":
-      return "Internet dường như bị ngắt kết nối!";
+      return "Không thể kết nối dịch vụ xác minh";
     case "timeout":
       return "Dịch vụ gửi mã xác minh không phản hồi, vui lòng thử lại sau!";
     case "quota-exceeded":
@@ -80,6 +80,8 @@ export function sendPhoneCode(localNumber: string): Promise<string | undefined> 
   });
 }
 
+const couldNotVerify = "Không thể xác minh số điện thoại, vui lòng thử lại sau.";
+
 /**
  * Trades a typed SMS code for the service's ID token, which the backend takes in the code's place.
  * Fails with the message to show.
@@ -95,11 +97,10 @@ export async function idTokenForCode(verificationId: string, code: string): Prom
     if (reason === "invalid-verification-code") throw new CodeRefusedError("Mã xác minh không hợp lệ.");
     if (reason === "session-expired")
       throw new CodeRefusedError("Mã xác minh hết hạn, vui lòng yêu cầu gửi lại mã xác minh!");
-    if (reason === "network-request-failed")
-      throw new CodeRefusedError("Internet dường như bị ngắt kết nối!");
-    throw new CodeRefusedError("Không xác minh được mã, vui lòng thử lại sau!");
+    if (reason === "network-request-failed") throw new CodeRefusedError("Không thể kết nối dịch vụ xác minh");
+    throw new CodeRefusedError(couldNotVerify);
   }
-  if (!token) throw new CodeRefusedError("Không xác minh được mã, vui lòng thử lại sau!");
+  if (!token) throw new CodeRefusedError(couldNotVerify);
   return token;
 }
 

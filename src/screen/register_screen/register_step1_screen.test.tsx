@@ -138,7 +138,7 @@ describe("the phone path", () => {
     ["invalid-phone-number", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
     ["too-many-requests", "Yêu cầu đăng ký đang bị khoá, vui lòng thử lại sau!"],
     ["quota-exceeded", "Dịch vụ gửi mã xác minh đang quá tải, vui lòng thử lại sau!"],
-    ["network-request-failed", "Internet dường như bị ngắt kết nối!"],
+    ["network-request-failed", "Không thể kết nối dịch vụ xác minh"],
     ["internal-error", "Không gửi được mã xác minh, vui lòng thử lại sau!"],
   ])("a failure %s shows its message and stays on the form", async (code, message) => {
     const { navigator, callbacks } = await signUpByPhone();
