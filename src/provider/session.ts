@@ -52,21 +52,35 @@ class Session {
 
   /** Keeps a user's access token; rejects when the protected store cannot keep it. */
   async signInUser(accessToken: string): Promise<void> {
-    const prefs = this.prefs();
-    if (!(await prefs.saveAuthToken(accessToken))) {
-      await prefs.saveAuthToken("");
-      throw new TokenNotKeptError();
-    }
+    await this.keep((prefs, token) => prefs.saveAuthToken(token), accessToken);
     this.state.next(true);
   }
 
   /** Keeps an administrator's access token; rejects when the protected store cannot keep it. */
   async signInAdmin(accessToken: string): Promise<void> {
+    await this.keep((prefs, token) => prefs.saveAdminToken(token), accessToken);
+  }
+
+  /** Writes a token, or fails with `TokenNotKeptError` and leaves none behind. */
+  private async keep(
+    save: (prefs: SharedPrefService, token: string) => Promise<boolean>,
+    token: string,
+  ): Promise<void> {
     const prefs = this.prefs();
-    if (!(await prefs.saveAdminToken(accessToken))) {
-      await prefs.saveAdminToken("");
-      throw new TokenNotKeptError();
+    let kept = false;
+    try {
+      kept = await save(prefs, token);
+    } catch {
+      kept = false;
     }
+    if (kept) return;
+    await save(prefs, "").catch(() => false);
+    throw new TokenNotKeptError();
+  }
+
+  /** Nothing known until the store is read again: a fresh device, as each component test starts. */
+  forget(): void {
+    this.state.next(undefined);
   }
 
   /** Forgets the user's token: signing out, or a sign-in the backend no longer accepts. */

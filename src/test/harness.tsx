@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { inProcessStandIn } from "../../server/in_process";
 import { setTransport } from "../provider/api";
+import { session } from "../provider/session";
 import { Navigator, type RouteOptions } from "../utils/navigator";
 import type { PageContext } from "../utils/page_context";
 import { OverlayHost } from "../widgets/overlay_host";
@@ -16,6 +17,8 @@ export function standInPerTest(): () => ReturnType<typeof inProcessStandIn> {
   let current: ReturnType<typeof inProcessStandIn> | undefined;
   beforeEach(async () => {
     await freshDeviceStore();
+    // The session outlives a test as it outlives a page: none carries over to the next one.
+    session.forget();
     current = inProcessStandIn();
     setTransport(current.transport);
   });
