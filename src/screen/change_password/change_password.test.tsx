@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
+import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
@@ -93,3 +94,36 @@ describeSubmitting("the password change", standIn, {
   method: "POST",
   path: "/api/v1/users/profiles/change-password",
 });
+
+test.each([
+  [
+    "with its message",
+    [{ code: 422, message: "Mật khẩu hiện tại không đúng" }],
+    "Mật khẩu hiện tại không đúng",
+  ],
+  ["without messages", [], undefined],
+])(
+  "a 200 reply whose envelope says error %s is a failure: no success, the page stays",
+  async (_case, errors, message) => {
+    toast$.next(null);
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    const inner = standIn().transport;
+    setTransport(async (request) =>
+      request.url.includes("/change-password")
+        ? { status: 200, body: JSON.stringify({ error: true, data: null, errors }), headers: new Headers() }
+        : inner(request),
+    );
+    const view = renderPage(<p>Hồ sơ</p>);
+    act(() => void view.navigator.push(<ChangePassword />));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Mật khẩu hiện tại"), "matkhau123");
+    await user.type(screen.getByLabelText("Mật khẩu mới"), "matkhaumoi1");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhaumoi1");
+    await user.click(screen.getByRole("button", { name: "Đổi mật khẩu" }));
+    await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(screen.queryByRole("dialog")).toBeNull();
+    expect(toast$.value?.text).not.toBe("Đổi mật khẩu thành công!");
+    expect(screen.getByLabelText("Mật khẩu mới")).toHaveValue("matkhaumoi1");
+  },
+);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
-import { setTransport } from "../../provider/api";
+import { setRequestTimeout, setTransport } from "../../provider/api";
 import { recordingTransport } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth, standInPhoneAuth } from "../../test/phone_auth_fakes";
@@ -112,4 +112,46 @@ describeSubmitting("the recovery request", standIn, {
   button: () => screen.getByRole("button", { name: "TIẾP TỤC" }),
   method: "GET",
   path: "/api/v1/password/reset",
+});
+
+describe("the phone service's answer", () => {
+  test("no answer within the request time-out lowers the veil and says so; a second tap asks again", async () => {
+    setRequestTimeout(300);
+    const auth = scriptedPhoneAuth();
+    FirebaseService.setAuth(auth);
+    const { navigator } = await ask("0901234567");
+    expect(screen.getByTestId("build-loading")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Dịch vụ gửi mã xác minh không phản hồi, vui lòng thử lại sau!"),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId("build-loading")).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    setRequestTimeout(undefined);
+  });
+
+  test.each([
+    ["without a verification id", ""],
+    ["with an id that is not text", 42 as unknown as string],
+  ])("a code-sent answer %s is a failure, not a code sent", async (_case, id) => {
+    const auth = scriptedPhoneAuth();
+    FirebaseService.setAuth(auth);
+    const { navigator } = await ask("0901234567");
+    await waitFor(() => expect(auth.calls).toHaveLength(1));
+    act(() => auth.calls[0].callbacks.codeSent(id));
+    expect(await screen.findByText("Không gửi được mã xác minh, vui lòng thử lại sau!")).toBeInTheDocument();
+    expect(toast$.value?.text).not.toBe("Mã xác minh đã được gửi đến email/số điện thoại của bạn!");
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  test("three taps while the service works start one verification", async () => {
+    const auth = scriptedPhoneAuth();
+    FirebaseService.setAuth(auth);
+    renderPage(<ForgotPassword />);
+    await userEvent.type(screen.getByLabelText("Email / Số điện thoại"), "0901234567");
+    const button = screen.getByRole("button", { name: "TIẾP TỤC" });
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(button);
+    await waitFor(() => expect(auth.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(auth.calls).toHaveLength(1);
+  });
 });

@@ -10,6 +10,7 @@ import {
 } from "../../platform/phone_auth";
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
+import { DeviceStore } from "../../provider/device_store";
 import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
@@ -308,5 +309,54 @@ describe("an account not activated (1000)", () => {
     act(() => verifications[0].callbacks.verificationFailed(new PhoneAuthError(code, "SMS quota")));
     await waitFor(() => expect(popupText()).toBe(message));
     expect(screen.queryByTestId("step2")).toBeNull();
+  });
+});
+
+describe("sign-in replies that are not a sign-in", () => {
+  const answer = (body: unknown) =>
+    setTransport(async (request) =>
+      request.url.includes("/oauth/sign-in")
+        ? { status: 200, body: JSON.stringify(body), headers: new Headers() }
+        : standIn().transport(request),
+    );
+
+  test.each([
+    ["a student, no token", false, { access_token: "" }, "Có lỗi xảy ra"],
+    ["an administrator, no token", true, { token_type: "Bearer" }, "Có lỗi xảy ra"],
+    [
+      "an error envelope",
+      false,
+      { error: true, errors: [{ code: 400, message: "Sai thông tin" }] },
+      "Sai thông tin",
+    ],
+    ["an error envelope without messages", false, { error: true, errors: [] }, undefined],
+  ])("%s: nothing stored, the stack stays", async (_case, admin, body, message) => {
+    const { bloc, routes } = setUp();
+    answer(body);
+    bloc.changeIsAdmin(admin);
+    act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
+    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await prefs().getAuthToken()).toBe("");
+    expect(await prefs().getAdminToken()).toBe("");
+    expect(routes()[0]).toEqual(["/", undefined]);
+    expect(routes().filter(([name]) => name !== undefined)).toHaveLength(1);
+  });
+
+  test("a token the protected store refuses fails the sign-in with a message", async () => {
+    const { bloc, routes } = setUp();
+    const write = DeviceStore.prototype.write;
+    vi.spyOn(DeviceStore.prototype, "write").mockImplementation(function (this: DeviceStore, key, value) {
+      if (key === "auth_token" && value !== "") return Promise.reject(new Error("store refused"));
+      return write.call(this, key, value);
+    });
+    act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
+    expect(
+      await screen.findByText("Không lưu được phiên đăng nhập trên thiết bị, vui lòng thử lại!"),
+    ).toBeInTheDocument();
+    expect(routes()[0]).toEqual(["/", undefined]);
+    expect(session.signedIn).not.toBe(true);
+    vi.restoreAllMocks();
   });
 });
