@@ -16,7 +16,10 @@ export async function run(bench) {
   // The prefetch runs when the browser is idle after the first screen.
   await page.waitForTimeout(2500);
 
-  bench.log("account page scripts fetched before any tap", chunks.filter((c) => /register|forgot|change_password|edit_profile/.test(c)).length);
+  bench.log(
+    "account page scripts fetched before any tap",
+    chunks.filter((c) => /register|forgot|change_password|edit_profile/.test(c)).length,
+  );
   await page.getByRole("button", { name: "Tài khoản", exact: true }).click();
   const signedOut = [
     ["sign-up", ".login:visible >> text=ĐĂNG KÝ", 'input[aria-label="Nhập lại mật khẩu"]'],
