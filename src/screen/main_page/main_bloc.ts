@@ -64,6 +64,7 @@ export class MainBloc extends PageController {
   currentTab = 0;
   lastLogin: LoginRequestModel | undefined;
   private shownTab = 0;
+  private sentToCompletion = false;
   private givenPlayerId = "";
 
   private readonly authApi = new AuthApi();
@@ -106,7 +107,9 @@ export class MainBloc extends PageController {
       decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
       onData: (user) => {
         this.profileFailedBloc.push(false);
-        if ((user.phone ?? "") !== "") return;
+        // Once per main page: that page is replaced, and a second completion page would ask for its lists again.
+        if ((user.phone ?? "") !== "" || this.sentToCompletion) return;
+        this.sentToCompletion = true;
         this.context.navigator.pushAndRemoveUntil(
           createElement(RegisterStep3Screen, { username: user.email ?? "", firstName: user.first_name }),
           noPage,

@@ -82,6 +82,16 @@ describe("the main page and the session", () => {
   });
 });
 
+test("a profile without a phone opens its completion once, which asks for each of its four lists once", async () => {
+  await signedInAs(standIn(), "binh.tran@sinhvien.vn");
+  const { navigator } = openMain(4);
+  await screen.findByRole("checkbox", { name: "Kinh doanh" });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(navigator.routes).toHaveLength(1);
+  expect(profileLoads()).toBe(1);
+  expect(standIn().log.matching("/api/v1/assets", "GET")).toHaveLength(4);
+});
+
 describeSubmitting("the profile", standIn, {
   async open() {
     await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
