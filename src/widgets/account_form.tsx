@@ -171,8 +171,10 @@ export function PasswordField({ shown, onToggle, ...props }: PasswordFieldProps)
 
 /** One half of a password pair: what it reads, and the channel of its eye button. */
 export interface PasswordHalf {
-  label: string;
-  placeholder: string;
+  /** "Mật khẩu" and "Nhập lại mật khẩu" unless said. */
+  label?: string;
+  /** "Nhập mật khẩu" and "Nhập lại mật khẩu" unless said. */
+  placeholder?: string;
   value: string;
   onChange: (value: string) => void;
   shown: Observable<boolean>;
@@ -205,13 +207,23 @@ export function PasswordPair({
   return (
     <>
       <PasswordField
+        label="Mật khẩu"
+        placeholder="Nhập mật khẩu"
         {...password}
         dark={dark}
         enterKeyHint={firstKeyHint}
         inputRef={inputRef}
         onEnter={() => second.current?.focus()}
       />
-      <PasswordField {...confirmation} dark={dark} enterKeyHint="done" inputRef={second} onEnter={onDone} />
+      <PasswordField
+        label="Nhập lại mật khẩu"
+        placeholder="Nhập lại mật khẩu"
+        {...confirmation}
+        dark={dark}
+        enterKeyHint="done"
+        inputRef={second}
+        onEnter={onDone}
+      />
     </>
   );
 }

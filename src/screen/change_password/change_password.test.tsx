@@ -106,20 +106,13 @@ test.each([
   "a 200 reply whose envelope says error %s is a failure: no success, the page stays",
   async (_case, errors, message) => {
     toast$.next(null);
-    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
     const inner = standIn().transport;
     setTransport(async (request) =>
       request.url.includes("/change-password")
         ? { status: 200, body: JSON.stringify({ error: true, data: null, errors }), headers: new Headers() }
         : inner(request),
     );
-    const view = renderPage(<p>Hồ sơ</p>);
-    act(() => void view.navigator.push(<ChangePassword />));
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText("Mật khẩu hiện tại"), "matkhau123");
-    await user.type(screen.getByLabelText("Mật khẩu mới"), "matkhaumoi1");
-    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhaumoi1");
-    await user.click(screen.getByRole("button", { name: "Đổi mật khẩu" }));
+    await change("matkhau123", "matkhaumoi1", "matkhaumoi1");
     await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByRole("dialog")).toBeNull();

@@ -48,7 +48,6 @@ export function ChangePassword() {
             onToggle: (shown) => bloc.pushShowHideSecondValue(shown),
           }}
           confirmation={{
-            label: "Nhập lại mật khẩu",
             placeholder: hint,
             value: confirmation,
             onChange: setConfirmation,

@@ -18,16 +18,12 @@ export function ChangePasswordUser({ userId, reminderCode }: ChangePasswordUserP
     <AccountPage title="Đặt lại mật khẩu" spinner={bloc.loadingBloc.output}>
       <PasswordPair
         password={{
-          label: "Mật khẩu",
-          placeholder: "Nhập mật khẩu",
           value: password,
           onChange: setPassword,
           shown: bloc.showHideFirstBloc.output,
           onToggle: (shown) => bloc.pushShowHideFirstValue(shown),
         }}
         confirmation={{
-          label: "Nhập lại mật khẩu",
-          placeholder: "Nhập lại mật khẩu",
           value: confirmation,
           onChange: setConfirmation,
           shown: bloc.showHideSecondBloc.output,

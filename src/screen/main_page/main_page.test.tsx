@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { type PushService, setPushService } from "../../platform/push";
+import { setPushService, unconfiguredPushService } from "../../platform/push";
 import { session } from "../../provider/session";
 import { RouteGenerator } from "../../routes";
 import { signedInAs } from "../../test/account_fixtures";
@@ -10,17 +10,8 @@ import { describeSubmitting } from "../../test/screen_faults";
 
 const standIn = standInPerTest();
 
-const noPush: PushService = {
-  promptPermission: async () => false,
-  initialize: async () => {},
-  getState: async () => ({ permission: false, playerId: "", pushToken: "" }),
-  setForegroundDisplay: () => {},
-  onReceived: () => () => {},
-  onOpened: () => () => {},
-};
-
 beforeEach(() => {
-  setPushService(noPush);
+  setPushService(unconfiguredPushService);
   return () => setPushService(undefined);
 });
 

@@ -35,16 +35,12 @@ export function RegisterStep1Screen() {
       />
       <PasswordPair
         password={{
-          label: "Mật khẩu",
-          placeholder: "Nhập mật khẩu",
           value: password,
           onChange: setPassword,
           shown: bloc.showPasswordBloc.output,
           onToggle: (shown) => bloc.pushShowHideFirstValue(shown),
         }}
         confirmation={{
-          label: "Nhập lại mật khẩu",
-          placeholder: "Nhập lại mật khẩu",
           value: confirmation,
           onChange: setConfirmation,
           shown: bloc.showConfirmPasswordBloc.output,
