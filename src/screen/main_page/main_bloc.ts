@@ -155,7 +155,14 @@ export class MainBloc extends PageController {
 
   /** The profile loads only while the account tab is the one shown to a signed-in user. */
   loadProfileIfShown(): void {
-    if (this.shownTab === accountTab && session.signedIn === true) this.profileBloc.push("");
+    if (this.shownTab !== accountTab || session.signedIn !== true || !this.onStack()) return;
+    this.profileBloc.push("");
+  }
+
+  /** A main page that a sign-in or sign-up replaced loads nothing more, even before it is unmounted. */
+  private onStack(): boolean {
+    const { navigator, route } = this.context;
+    return navigator.routes.some((entry) => entry.id === route.id);
   }
 
   changeIsAdmin(value: boolean): void {

@@ -7,6 +7,7 @@ import { signedInAs } from "../../test/account_fixtures";
 import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/screen_faults";
+import { eventBus } from "../../utils/event_bus";
 
 const standIn = standInPerTest();
 
@@ -81,6 +82,17 @@ test("a profile without a phone opens its completion once, which asks for each o
   expect(navigator.routes).toHaveLength(1);
   expect(profileLoads()).toBe(1);
   expect(standIn().log.matching("/api/v1/assets", "GET")).toHaveLength(4);
+});
+
+test("a main page the stack replaced loads no profile on a picture update, even while it slides away", async () => {
+  await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+  const { navigator } = openMain(4);
+  await waitFor(() => expect(profileLoads()).toBe(1));
+  await screen.findByRole("heading", { name: "An" });
+  act(() => navigator.reset(<p>Trang mới</p>));
+  act(() => eventBus.fire("UPDATE_AVATAR"));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(profileLoads()).toBe(1);
 });
 
 describeSubmitting("the profile", standIn, {
