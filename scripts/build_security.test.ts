@@ -72,6 +72,7 @@ describe("the page's content security policy", () => {
     expect(directive(policy, "connect-src")).toBe("'self'");
     expect(directive(policy, "img-src")).toBe("'self' blob: data: https:");
     expect(directive(policy, "object-src")).toBe("'none'");
+    expect(directive(policy, "frame-src")).toBe("'self'");
   });
 
   test("configured services are allowed by origin, scripts stay the app's own", () => {
@@ -82,8 +83,11 @@ describe("the page's content security policy", () => {
         VITE_LINK_SERVICE_URL: "https://l.example/links",
         VITE_PHONE_AUTH_URL: "https://auth.example/phone",
         VITE_CONNECTIVITY_HOST: "status.example",
+        VITE_PAYMENT_GATEWAY_URL: "https://gateway.example",
+        VITE_PAYMENT_RETURN_URL: "https://backend.example/payment/return",
       }),
     );
+    expect(directive(policy, "frame-src")).toBe("'self' https://gateway.example https://backend.example");
     expect(directive(policy, "connect-src")).toBe(
       "'self' https://backend.example https://push.example https://l.example https://auth.example https://status.example",
     );

@@ -9,6 +9,8 @@ export interface BuildAddresses {
   links?: string;
   phoneAuth?: string;
   connectivity?: string;
+  paymentGateway?: string;
+  paymentReturn?: string;
 }
 
 export function addressesFrom(env: Record<string, string | undefined>): BuildAddresses {
@@ -19,6 +21,8 @@ export function addressesFrom(env: Record<string, string | undefined>): BuildAdd
     links: given("VITE_LINK_SERVICE_URL"),
     phoneAuth: given("VITE_PHONE_AUTH_URL"),
     connectivity: withScheme(given("VITE_CONNECTIVITY_HOST")),
+    paymentGateway: given("VITE_PAYMENT_GATEWAY_URL"),
+    paymentReturn: given("VITE_PAYMENT_RETURN_URL"),
   };
 }
 
@@ -34,6 +38,8 @@ const names: Record<keyof BuildAddresses, string> = {
   links: "VITE_LINK_SERVICE_URL",
   phoneAuth: "VITE_PHONE_AUTH_URL",
   connectivity: "VITE_CONNECTIVITY_HOST",
+  paymentGateway: "VITE_PAYMENT_GATEWAY_URL",
+  paymentReturn: "VITE_PAYMENT_RETURN_URL",
 };
 
 function parse(address: string): URL | undefined {
@@ -97,6 +103,8 @@ export function contentSecurityPolicy(addresses: BuildAddresses): string {
     "worker-src": ["'self'", "blob:"],
     // The check-in camera is a media stream shown in a video element.
     "media-src": ["'self'", "blob:", "mediastream:", ...media],
+    // The browser build shows the payment gateway's page, and the page it returns to, in a frame.
+    "frame-src": ["'self'", ...origins("paymentGateway", "paymentReturn")],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'self'"],

@@ -1,7 +1,15 @@
 import { accountFeature } from "./features/account";
+import { adminEventsFeature } from "./features/admin_events";
+import { donationsFeature } from "./features/donations";
+import { eventsFeature } from "./features/events";
 import { phoneAuthFeature } from "./features/phone_auth";
+import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
+import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
+import { subscriptionFeature } from "./features/subscription";
+import { supportFeature } from "./features/support";
+import { ticketsFeature } from "./features/tickets";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -12,4 +20,13 @@ export const features: Feature[] = [
   accountFeature,
   sessionFeature,
   pushLinksFeature,
+  // Ahead of the events so that the staff-only events open through the event detail too.
+  adminEventsFeature,
+  eventsFeature,
+  ticketsFeature,
+  pointsFeature,
+  donationsFeature,
+  referralFeature,
+  subscriptionFeature,
+  supportFeature,
 ];

@@ -18,6 +18,8 @@ export function inProcessStandIn(): StandIn & { transport: Transport } {
       });
       // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
       if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
+      // A fetch whose signal fired rejects, whatever the server answered after it.
+      if (signal?.aborted) throw signal.reason;
       return reply;
     }, request);
   return { ...standIn, transport };

@@ -74,10 +74,10 @@ describe("mode and start-up", () => {
     const navigator = new Navigator();
     render(<OverlayHost navigator={navigator} />);
     act(() => MyApp.start(navigator, true));
-    expect(await screen.findByRole("heading", { name: "Admin" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Lọc sự kiện" })).toBeInTheDocument();
     act(() => restartApp());
     expect(await screen.findByRole("button", { name: "Tài khoản" })).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "Admin" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Lọc sự kiện" })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
   });
 

@@ -134,6 +134,15 @@ export abstract class PageController {
     return this.own(new Paging<T>(this.pageContext, steps));
   }
 
+  /** Shows the busy veil until `work` settles (a paged list's page, for one); hands `work` back. */
+  protected busyWhile<T>(work: Promise<T>): Promise<T> {
+    if (this.disposed) return work;
+    this.setBusy(+1);
+    return work.finally(() => {
+      if (!this.disposed) this.setBusy(-1);
+    });
+  }
+
   private setBusy(step: number, flag: BlocDefault<boolean> = this.loadingBloc): void {
     const count = Math.max(0, (this.busyCounts.get(flag) ?? 0) + step);
     this.busyCounts.set(flag, count);

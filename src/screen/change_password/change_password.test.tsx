@@ -5,7 +5,7 @@ import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { setAppRestart } from "../../utils/app_restart";
 import { toast$ } from "../../utils/toaster";
 import { ChangePassword } from "./change_password";

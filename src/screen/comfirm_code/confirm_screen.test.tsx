@@ -8,7 +8,7 @@ import { setTransport } from "../../provider/api";
 import { json200, recordingTransport } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import { ConfirmScreen } from "./confirm_screen";

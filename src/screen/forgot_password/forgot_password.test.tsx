@@ -7,7 +7,7 @@ import { setRequestTimeout, setTransport } from "../../provider/api";
 import { recordingTransport } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth, standInPhoneAuth } from "../../test/phone_auth_fakes";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import type { ConfirmScreenProps } from "../comfirm_code/confirm_screen";

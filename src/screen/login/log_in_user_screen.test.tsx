@@ -5,7 +5,7 @@ import { type PushService, setPushService } from "../../platform/push";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { loginMessages } from "../main_page/main_bloc";
 
 vi.mock("../register_screen/register_step1_screen", () => ({

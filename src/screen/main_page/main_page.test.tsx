@@ -6,7 +6,7 @@ import { RouteGenerator } from "../../routes";
 import { signedInAs } from "../../test/account_fixtures";
 import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { eventBus } from "../../utils/event_bus";
 
 const standIn = standInPerTest();

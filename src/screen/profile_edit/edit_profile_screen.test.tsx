@@ -9,7 +9,7 @@ import { ImagePickerService } from "../../platform/image_picker";
 import { setTransport } from "../../provider/api";
 import { fileOfSize, lastBody, pickerOf, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { eventBus } from "../../utils/event_bus";
 import { toast$ } from "../../utils/toaster";

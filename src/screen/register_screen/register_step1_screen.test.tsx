@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth } from "../../test/phone_auth_fakes";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { toast$ } from "../../utils/toaster";
 import type { RegisterStep2ScreenProps } from "../register_step2/register_step2_screen";
 import { RegisterStep1Screen } from "./register_step1_screen";

@@ -15,7 +15,7 @@ import {
 } from "../../test/account_fixtures";
 import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { describeSubmitting } from "../../test/screen_faults";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { setAppRestart } from "../../utils/app_restart";
 import { formatDate } from "../../utils/date_format";
