@@ -1,7 +1,7 @@
 import { asObject, type JsonObject } from "../../models/json";
 import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 
-export { decodeList } from "../profile_edit/profile_form_bloc";
+export { decodeList } from "../../provider/replies";
 
 /** A reply's "data" object as a record; no "data" gives the record of an empty object. */
 export function decodeRecord<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T {

@@ -3,8 +3,8 @@ import type { UserModel } from "../../models/user_model";
 import { AppHelper } from "../../utils/app_helper";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
+import { avatarAddress } from "../../widgets/profile_form/profile_form_view";
 import { QrImage } from "../../widgets/qr_image";
-import { avatarAddress } from "../profile_edit/profile_form_view";
 import "./my_qr_code.css";
 
 export interface MyQrCodeProps {
