@@ -113,7 +113,7 @@ describe("tickets and the door", () => {
     await context.close();
   });
 
-  test("the scanner fills the screen with its controls; Cancel goes back and sends nothing", async () => {
+  test("the scanner fills the screen with its controls; Cancel and the back action close it and send nothing", async () => {
     const { page, context } = await adminAtTheDoor(true, "nothing");
     const checks: string[] = [];
     page.on("request", (request) => {
@@ -128,6 +128,14 @@ describe("tickets and the door", () => {
     await page.getByRole("dialog", { name: "Quét mã QR" }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Lọc sự kiện" }).click();
     await page.getByText("Lọc sự kiện").first().waitFor();
+    await page.goBack();
+
+    // The back action closes the scanner and leaves the list under it.
+    await firstScanBadge(page).click();
+    await page.getByRole("dialog", { name: "Quét mã QR" }).waitFor();
+    await page.goBack();
+    await page.getByRole("dialog", { name: "Quét mã QR" }).waitFor({ state: "detached" });
+    await firstScanBadge(page).waitFor();
     expect(checks).toEqual([]);
     await context.close();
   });

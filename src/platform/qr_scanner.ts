@@ -6,7 +6,8 @@ export type ScanOutcome =
 
 /** The camera QR-code scanner, opened full screen over the app until it has an outcome. */
 export interface QrScanner {
-  scan(): Promise<ScanOutcome>;
+  /** Aborting `signal` closes the scanner with a cancel. */
+  scan(signal?: AbortSignal): Promise<ScanOutcome>;
 }
 
 export const scannerMessages = {
@@ -35,16 +36,16 @@ export function cameraFailure(error: unknown): ScanOutcome {
 
 // The scanner's view and its decoder are a chunk of their own, fetched at the first scan.
 const webScanner: QrScanner = {
-  async scan() {
+  async scan(signal) {
     const { openWebScanner } = await import("./qr_scanner_view");
-    return openWebScanner();
+    return openWebScanner(signal);
   },
 };
 
 const nativeScanner: QrScanner = {
-  async scan() {
+  async scan(signal) {
     const { openNativeScanner } = await import("./qr_scanner_native");
-    return openNativeScanner();
+    return openNativeScanner(signal);
   },
 };
 
@@ -61,9 +62,9 @@ export const QrScannerService = {
 };
 
 /** One scan with the current scanner; a scanner that throws counts as failed. */
-export async function scanQrCode(): Promise<ScanOutcome> {
+export async function scanQrCode(signal?: AbortSignal): Promise<ScanOutcome> {
   try {
-    return await QrScannerService.scanner.scan();
+    return await QrScannerService.scanner.scan(signal);
   } catch (error) {
     return cameraFailure(error);
   }

@@ -63,6 +63,10 @@ function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
 }
 
 /** The phones' scanner: ML Kit over the camera, with the same frame and controls as the browser's. */
-export function openNativeScanner(): Promise<ScanOutcome> {
-  return mountScanner((done) => <NativeScanner done={done} />, "qr-scanner-host qr-scanner-host--native");
+export function openNativeScanner(signal?: AbortSignal): Promise<ScanOutcome> {
+  return mountScanner(
+    (done) => <NativeScanner done={done} />,
+    "qr-scanner-host qr-scanner-host--native",
+    signal,
+  );
 }

@@ -39,6 +39,7 @@ export function ScannerFrame({ video, torchOn, onTorch, onCancel }: ScannerFrame
 export function mountScanner(
   view: (done: (outcome: ScanOutcome) => void) => ReactNode,
   className = "qr-scanner-host",
+  signal?: AbortSignal,
 ): Promise<ScanOutcome> {
   return new Promise((resolve) => {
     const host = document.createElement("div");
@@ -56,7 +57,10 @@ export function mountScanner(
       });
       resolve(outcome);
     };
-    root.render(view(done));
+    // Closed from outside (the back action): the view's clean-up releases the camera.
+    signal?.addEventListener("abort", () => done({ kind: "cancelled" }), { once: true });
+    if (signal?.aborted) done({ kind: "cancelled" });
+    else root.render(view(done));
   });
 }
 
@@ -156,6 +160,6 @@ function WebScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
 }
 
 /** The browser's scanner: camera frames from getUserMedia, decoded on the device. */
-export function openWebScanner(): Promise<ScanOutcome> {
-  return mountScanner((done) => <WebScanner done={done} />);
+export function openWebScanner(signal?: AbortSignal): Promise<ScanOutcome> {
+  return mountScanner((done) => <WebScanner done={done} />, undefined, signal);
 }

@@ -9,7 +9,7 @@ import { EventRequestModel } from "../../models/request/event_request_model";
 import { ResourceFilterModel } from "../../models/resource_filter_model";
 import type { TicketModel } from "../../models/ticket_model";
 import { UserCheckInModel } from "../../models/user_check_in_model";
-import { type ScanOutcome, scanQrCode } from "../../platform/qr_scanner";
+import type { ScanOutcome } from "../../platform/qr_scanner";
 import { ErrorCode, enc, firstError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
 import { session } from "../../provider/session";
@@ -19,6 +19,7 @@ import { restartApp } from "../../utils/app_restart";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
+import { scanOnStack } from "../../widgets/scan_on_stack";
 import { decodeList, decodeRecord } from "../manage/replies";
 import { DialogListTicketAdmin } from "./dialog_list_ticket_admin";
 import {
@@ -216,7 +217,7 @@ export class AdminBloc extends PageController {
 
   /** The "Scan" badge of an event's card. */
   async scanFor(eventId: number | undefined): Promise<void> {
-    const outcome = await scanQrCode();
+    const outcome = await scanOnStack(this.pageContext.navigator);
     if (outcome.kind === "text" && outcome.text !== "") this.eventId = String(eventId ?? "");
     this.checkScanned(outcome);
   }
@@ -263,7 +264,7 @@ export class AdminBloc extends PageController {
   /** "Tiếp tục scan mới": straight into the scanner, for the same event. */
   private async rescan(again: string | undefined): Promise<void> {
     if (again === undefined || again === "" || this.isDisposed) return;
-    this.checkScanned(await scanQrCode());
+    this.checkScanned(await scanOnStack(this.pageContext.navigator));
   }
 
   /** Leaves the administrator mode: the token goes through the session, then the app restarts. */

@@ -6,13 +6,13 @@ import moreIcon from "remixicon/icons/System/more-2-fill.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
 import { OrderStatus } from "../../models/enum/order_status";
 import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
-import { scanQrCode } from "../../platform/qr_scanner";
 import { formatDate, formatServerUtc } from "../../utils/date_format";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { QrImage } from "../../widgets/qr_image";
+import { scanOnStack } from "../../widgets/scan_on_stack";
 import { askToConfirm } from "../manage/confirm_dialog";
 import { OrderStatusBadge } from "../manage/order_status_badge";
 import { billLine, IconLine, PointsRows } from "../manage/ticket_stub";
@@ -108,7 +108,7 @@ export function ManageDetailPage({ id }: { id: number }) {
 
   const actions = ticketActions(ticket.status);
   const ticketId = ticket.id ?? 0;
-  const scan = async () => bloc.checkScanned(ticketId, await scanQrCode());
+  const scan = async () => bloc.checkScanned(ticketId, await scanOnStack(bloc.context.navigator));
   const toggleMenu = () => bloc.pushShowValueFlag(menuShown);
   const onEntry = () => {
     toggleMenu();
