@@ -71,7 +71,7 @@ const firstScanBadge = (page: Page) =>
     .getByRole("button", { name: "Scan" });
 
 describe("tickets and the door", () => {
-  test("the ticket's QR code is scanned at the door once; the student's ticket then shows as checked in", async () => {
+  test("the ticket's QR code is scanned at the door once; the checked-in student pays the subscription and gets the certificate", async () => {
     const student = await studentOnTickets();
     await student.page.getByText("HD7001 - 7001").click();
     await student.page.getByRole("img", { name: "Mã QR của vé" }).waitFor();
@@ -97,6 +97,21 @@ describe("tickets and the door", () => {
     await student.page.getByRole("button", { name: "Thêm" }).click();
     await student.page.getByRole("button", { name: "Nhận giấy chứng nhận" }).click();
     await student.page.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
+
+    // The prompt leads to the subscription; once it is paid, the certificate request goes through.
+    await student.page.getByRole("button", { name: "YES" }).click();
+    const pay = student.page.getByRole("button", { name: "THANH TOÁN" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.click();
+    const gateway = student.page.frameLocator('iframe[title="Trang web"]');
+    await gateway.getByRole("button", { name: "Thanh toán" }).click();
+    const paid = student.page.getByRole("dialog", { name: "Thông báo" });
+    await paid.getByText("Thành công").waitFor();
+    await paid.getByRole("button", { name: "OK" }).click();
+    await student.page.getByRole("button", { name: "Quay lại" }).last().click();
+    await student.page.getByRole("button", { name: "Thêm" }).click();
+    await student.page.getByRole("button", { name: "Nhận giấy chứng nhận" }).click();
+    await student.page.getByRole("heading", { name: "Đăng ký thành công" }).waitFor();
     await student.context.close();
   });
 
