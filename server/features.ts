@@ -1,4 +1,7 @@
 import { accountFeature } from "./features/account";
+import { contactFeature } from "./features/contact";
+import { newsFeature } from "./features/news";
+import { notificationsFeature } from "./features/notifications";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pushLinksFeature } from "./features/push_links";
 import { sessionFeature } from "./features/session";
@@ -11,5 +14,9 @@ export const features: Feature[] = [
   phoneAuthFeature,
   accountFeature,
   sessionFeature,
+  newsFeature,
+  contactFeature,
+  // Before the push service: a push message files its notification first.
+  notificationsFeature,
   pushLinksFeature,
 ];

@@ -4,7 +4,7 @@ import { AppHelper } from "../../utils/app_helper";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
 import { QrImage } from "../../widgets/qr_image";
-import { avatarAddress } from "../profile_edit/profile_form_view";
+import { mediaUrl } from "../../utils/media_url";
 import "./my_qr_code.css";
 
 export interface MyQrCodeProps {
@@ -28,7 +28,7 @@ export function MyQrCode({ user, avatarPath }: MyQrCodeProps) {
           {path === "" ? (
             <img className="my-qr-code__logo" src={logo} alt="" data-testid="qr-avatar-logo" />
           ) : (
-            AppHelper.catchImage(avatarAddress(path), 100, 100, "circle", "cover")
+            AppHelper.catchImage(mediaUrl(path), 100, 100, "circle", "cover")
           )}
         </div>
         <p className="my-qr-code__line">{`${user.first_name ?? ""} ${user.last_name ?? ""}`}</p>
