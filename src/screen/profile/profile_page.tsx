@@ -10,6 +10,7 @@ import { urlOpener } from "../../platform/url_opener";
 import { AppHelper } from "../../utils/app_helper";
 import "../../utils/design_tokens";
 import { eventBus } from "../../utils/event_bus";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
