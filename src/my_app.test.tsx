@@ -83,7 +83,7 @@ describe("mode and start-up", () => {
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);
-    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "secret-article-77" }]));
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77", title: "secret-article" }]));
     const logged = ["log", "info", "warn", "error", "debug"].map((level) =>
       vi.spyOn(console, level as "log").mockImplementation(() => {}),
     );
@@ -93,7 +93,7 @@ describe("mode and start-up", () => {
     const events: string[] = [];
     const listening = eventBus.on((event) => events.push(event));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(navigator.top?.args).toEqual({ id: "secret-article-77" });
+    expect(navigator.top?.args).toEqual({ id: "77" });
     for (const handler of push.received) handler({ title: "secret-title", body: "secret-body" });
     for (const handler of push.opened) handler({ title: "secret-title", body: "secret-body" });
     await waitFor(() => expect(events).toEqual(["PUSH_FROM_SERVER"]));
@@ -134,6 +134,14 @@ describe("links", () => {
     [{ id: "12" }, undefined],
     [{ "+clicked_branch_link": true }, undefined],
     [{ "+clicked_branch_link": true, id: "" }, undefined],
+    // Only a decimal article id opens anything.
+    [{ "+clicked_branch_link": true, id: "12abc" }, undefined],
+    [{ "+clicked_branch_link": true, id: "../12" }, undefined],
+    [{ "+clicked_branch_link": true, id: " 12" }, undefined],
+    [{ "+clicked_branch_link": true, id: "-3" }, undefined],
+    [{ "+clicked_branch_link": true, id: 4.5 }, undefined],
+    [{ "+clicked_branch_link": true, id: -4 }, undefined],
+    [{ "+clicked_branch_link": true, id: true }, undefined],
   ])("%j opens the article %j", (data, id) => {
     const navigator = new Navigator();
     navigator.reset(null);

@@ -179,11 +179,14 @@ export function setDeepLinks(next: DeepLinks | undefined): void {
   links = next;
 }
 
-/** The article a link opens: the "id" of a clicked link as text, or undefined when it opens nothing. */
+/**
+ * The article a link opens: the "id" of a clicked link as decimal text, or undefined when it opens
+ * nothing. Link data comes from outside, so anything but a whole decimal number is ignored rather
+ * than put into a request path.
+ */
 export function articleIdOf(data: LinkData): string | undefined {
   if (data[clickedKey] !== true) return undefined;
   const id = data.id;
-  if (id === undefined || id === null) return undefined;
-  const text = typeof id === "string" ? id : typeof id === "number" ? String(id) : undefined;
-  return text === undefined || text === "" ? undefined : text;
+  if (typeof id === "number") return Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
+  return typeof id === "string" && /^\d+$/.test(id) ? id : undefined;
 }
