@@ -1,10 +1,10 @@
 import logo from "../../assets/images/logo_stuvana.svg";
 import type { UserModel } from "../../models/user_model";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
 import { QrImage } from "../../widgets/qr_image";
-import { mediaUrl } from "../../utils/media_url";
 import "./my_qr_code.css";
 
 export interface MyQrCodeProps {
