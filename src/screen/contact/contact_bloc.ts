@@ -1,5 +1,5 @@
 import { ContactRequestModel } from "../../models/request/contact_request_model";
-import { parseEnvelope } from "../../provider/api";
+import { parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
 import { firstFailure } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
@@ -44,7 +44,7 @@ export class ContactBloc extends PageController {
     super(ctx);
     this.request(this.contactMessageBloc, {
       call: this.api.contact,
-      decode: (response) => parseEnvelope(response).error === true,
+      decode: (response) => parseSuccessEnvelope(response).error === true,
       errors: { expired: "restart" },
       onData: () => {
         Utils.showToaster("Gửi liên hệ thành công");

@@ -4,7 +4,7 @@ import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseEnvelope } from "../../provider/api";
+import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -15,7 +15,7 @@ export const newsPerPage = 20;
 
 /** The records of a reply's "data" list; no list reads as none. */
 function dataList<T>(response: ApiResponse, decode: (json: never) => T): T[] {
-  const data = parseEnvelope(response).data;
+  const data = parseSuccessEnvelope(response).data;
   return Array.isArray(data) ? data.map((json) => decode(json as never)) : [];
 }
 

@@ -3,14 +3,14 @@ import { ResourceModel } from "../../models/resource_model";
 import { deepLinks } from "../../platform/deep_links";
 import { shareSheet } from "../../platform/share";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseEnvelope } from "../../provider/api";
+import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 
 export function decodeResource(response: ApiResponse): ResourceModel {
-  const data = parseEnvelope(response).data;
+  const data = parseSuccessEnvelope(response).data;
   if (data === null || data === undefined || typeof data !== "object" || Array.isArray(data))
     throw new DecodeError("article expected");
   return ResourceModel.fromJson(data);

@@ -1,6 +1,6 @@
 import { NotificationModel, READ_MARK } from "../../models/notification_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
-import { type ApiResponse, ErrorCode, firstError, parseEnvelope } from "../../provider/api";
+import { type ApiResponse, ErrorCode, firstError, parseSuccessEnvelope } from "../../provider/api";
 import { NotificationApi } from "../../provider/notification_api";
 import type { ErrorHandling } from "../../utils/api_error_handler";
 import { handleApiError } from "../../utils/api_error_handler";
@@ -10,13 +10,13 @@ import { PageController } from "../../utils/page_controller";
 export const notificationsPerPage = 10;
 
 export function decodeNotifications(response: ApiResponse): NotificationModel[] {
-  const data = parseEnvelope(response).data;
+  const data = parseSuccessEnvelope(response).data;
   return Array.isArray(data) ? data.map((json) => NotificationModel.fromJson(json as never)) : [];
 }
 
 /** Every status-200 reply of the read and delete calls counts as done. */
 const accepted = (response: ApiResponse) => {
-  parseEnvelope(response);
+  parseSuccessEnvelope(response);
   return true;
 };
 
