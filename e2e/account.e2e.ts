@@ -105,8 +105,17 @@ async function completeProfile(page: Page, fields: Record<string, string>) {
   await settled(page);
 }
 
+async function signOut(page: Page) {
+  await page.getByRole("button", { name: "Đăng xuất" }).click();
+  await page.getByRole("dialog", { name: "Đăng xuất?" }).getByRole("button", { name: "ĐĂNG XUẤT" }).click();
+  // The sign-out replaces the stack; the page it leaves slides out first.
+  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+  await loginForm(page).getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
+}
+
 async function expectSignedInAs(page: Page, name: string) {
   await expect.poll(() => tab(page, "Sự kiện").getAttribute("aria-current")).toBe("page");
+  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
   await tab(page, "Tài khoản").click();
   await page.getByRole("heading", { name, exact: true }).waitFor();
 }
@@ -150,6 +159,16 @@ describe("sign-up", () => {
     expect(await shownAvatarColour(page, ".profile__avatar img")).toEqual([220, 30, 30]);
     await settled(page);
     await screenshot(page, "account-signup-done");
+
+    // The new account is an account of its own: it signs in again, and the demo student is untouched.
+    await signOut(page);
+    await signIn(page, "moi.sv@sinhvien.vn", "matkhau456");
+    await expectSignedInAs(page, "Mới");
+    await signOut(page);
+    await signIn(page, "an.nguyen@sinhvien.vn", "matkhau123");
+    await expectSignedInAs(page, "An");
+    await page.getByText(/^(980|990) điểm$/).filter({ visible: true }).waitFor();
+    await page.getByText("Hạng: Bạc").waitFor();
     await context.close();
   });
 

@@ -9,8 +9,8 @@ export function inProcessStandIn(): StandIn & { transport: Transport } {
   const transport: Transport = (request) =>
     sendWith(async (url, init) => {
       const reply = await standIn.app.fetch(new Request(url, init));
-      // A real fetch rejects once its signal aborts (the client's time-out); the stand-in still answers.
-      if (init.signal?.aborted) throw init.signal.reason ?? new DOMException("aborted", "AbortError");
+      // A real fetch rejects once its signal aborts, whatever the server does after.
+      init.signal?.throwIfAborted();
       // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
       if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
       return reply;

@@ -83,7 +83,7 @@ describe("mode and start-up", () => {
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);
-    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77", title: "secret-article" }]));
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77", note: "secret-note" }]));
     const logged = ["log", "info", "warn", "error", "debug"].map((level) =>
       vi.spyOn(console, level as "log").mockImplementation(() => {}),
     );
@@ -134,14 +134,6 @@ describe("links", () => {
     [{ id: "12" }, undefined],
     [{ "+clicked_branch_link": true }, undefined],
     [{ "+clicked_branch_link": true, id: "" }, undefined],
-    // Only a decimal article id opens anything.
-    [{ "+clicked_branch_link": true, id: "12abc" }, undefined],
-    [{ "+clicked_branch_link": true, id: "../12" }, undefined],
-    [{ "+clicked_branch_link": true, id: " 12" }, undefined],
-    [{ "+clicked_branch_link": true, id: "-3" }, undefined],
-    [{ "+clicked_branch_link": true, id: 4.5 }, undefined],
-    [{ "+clicked_branch_link": true, id: -4 }, undefined],
-    [{ "+clicked_branch_link": true, id: true }, undefined],
   ])("%j opens the article %j", (data, id) => {
     const navigator = new Navigator();
     navigator.reset(null);

@@ -93,6 +93,31 @@ describe("sign-up and activation", () => {
   });
 });
 
+describe("new accounts beside the seeded ones", () => {
+  test("a sign-up completed by a profile save leaves every seeded user as it was", async () => {
+    const { call, standIn } = setUp();
+    const state = standIn.context.state;
+    const seeded = structuredClone(state.users);
+    await call("POST", "/v1/register", { body: register("moi@sinhvien.vn") });
+    await call("GET", `/v1/activations/complete/${emailTestCode}?username=moi%40sinhvien.vn`);
+    const signIn = await call("POST", "/v1/oauth/sign-in", {
+      body: { username: "moi@sinhvien.vn", password: "matkhau999", provider: "users" },
+    });
+    const token = String(signIn.json.access_token);
+    const saved = await call("PUT", "/v1/users/profiles", {
+      body: { first_name: "Minh", email: "minh@sinhvien.vn", phone: "0933333333", university_id: "3" },
+      token,
+    });
+    expect(saved.status).toBe(200);
+
+    const created = state.findUser("minh@sinhvien.vn");
+    expect(seeded.map((user) => user.id)).not.toContain(created?.id);
+    expect(state.users.filter((user) => seeded.some((s) => s.id === user.id))).toEqual(seeded);
+    // Ids made at run time keep clear of each other too.
+    expect(state.ids.next("user")).toBeGreaterThan(created?.id ?? Number.POSITIVE_INFINITY);
+  });
+});
+
 describe("password recovery", () => {
   test("by e-mail: code, reminder, new password; each step once", async () => {
     const { call, standIn } = setUp();

@@ -1,4 +1,3 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import { settings } from "../global";
 import { isNativePlatform } from "./native";
 
@@ -110,45 +109,37 @@ export class WebDeepLinks implements DeepLinks {
   }
 }
 
-function asLinkError(error: unknown): LinkError {
+export function asLinkError(error: unknown): LinkError {
   if (error instanceof LinkFailure) return { code: error.code, message: error.message };
   return { code: "unknown", message: error instanceof Error ? error.message : String(error) };
 }
 
-/** The part of the phone link plugin's interface (Branch's Capacitor plugin) that the app uses. */
-interface BranchDeepLinksPlugin {
-  addListener(
-    event: "init",
-    listener: (event: { referringParams: LinkData }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: "initError",
-    listener: (error: { code?: unknown; message?: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-  generateShortUrl(options: { analytics: LinkData; properties: LinkData }): Promise<{ url: string }>;
-}
+/**
+ * Links that are only loaded when first used: the phone shells' client lives in its own chunk, so the
+ * browser build never loads it.
+ */
+export class DeferredDeepLinks implements DeepLinks {
+  private readonly links: Promise<DeepLinks>;
 
-const branchPluginName = "BranchDeepLinks";
-
-/** The phone shells' links over the Branch plugin. */
-export class NativeDeepLinks implements DeepLinks {
-  private readonly plugin = registerPlugin<BranchDeepLinksPlugin>(branchPluginName);
+  constructor(load: () => Promise<DeepLinks>) {
+    // A chunk that cannot load leaves the shell as one built without the plugin.
+    this.links = load().catch(() => unconfiguredDeepLinks);
+  }
 
   listen(onData: (data: LinkData) => void, onError: (error: LinkError) => void): Unsubscribe {
-    const handles = [
-      this.plugin.addListener("init", (event) => onData(event.referringParams ?? {})),
-      this.plugin.addListener("initError", (error) =>
-        onError({ code: String(error.code ?? ""), message: String(error.message ?? "") }),
-      ),
-    ];
+    let live = true;
+    let unsubscribe: Unsubscribe | undefined;
+    void this.links.then((links) => {
+      if (live) unsubscribe = links.listen(onData, onError);
+    });
     return () => {
-      for (const handle of handles) void handle.then((h) => h.remove());
+      live = false;
+      unsubscribe?.();
     };
   }
 
-  async createShortLink(data: LinkData): Promise<string> {
-    const { url } = await this.plugin.generateShortUrl({ analytics: {}, properties: data });
-    return url;
+  createShortLink(data: LinkData): Promise<string> {
+    return this.links.then((links) => links.createShortLink(data));
   }
 }
 
@@ -169,7 +160,11 @@ export function deepLinks(): DeepLinks {
   if (!links) {
     if (!isNativePlatform()) links = new WebDeepLinks();
     else
-      links = Capacitor.isPluginAvailable(branchPluginName) ? new NativeDeepLinks() : unconfiguredDeepLinks;
+      links = new DeferredDeepLinks(() =>
+        import("./deep_links_native")
+          .then((native) => native.loadNativeDeepLinks())
+          .then((native) => native ?? unconfiguredDeepLinks),
+      );
   }
   return links;
 }
@@ -181,12 +176,12 @@ export function setDeepLinks(next: DeepLinks | undefined): void {
 
 /**
  * The article a link opens: the "id" of a clicked link as decimal text, or undefined when it opens
- * nothing. Link data comes from outside, so anything but a whole decimal number is ignored rather
- * than put into a request path.
+ * nothing. Only a decimal number names an article: any other text in a link is somebody else's
+ * business and must not reach an article request.
  */
 export function articleIdOf(data: LinkData): string | undefined {
   if (data[clickedKey] !== true) return undefined;
   const id = data.id;
   if (typeof id === "number") return Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
-  return typeof id === "string" && /^\d+$/.test(id) ? id : undefined;
+  return typeof id === "string" && /^[0-9]+$/.test(id) ? id : undefined;
 }

@@ -89,30 +89,65 @@ export const webPhoneAuth: PhoneAuth = {
   },
 };
 
+/**
+ * Phone verification that is only loaded when first used: the phone shells' client lives in its own
+ * chunk, so the browser build never loads it. Calls made before it has loaded go out in order.
+ */
+export class DeferredPhoneAuth implements PhoneAuth {
+  private readonly auth: Promise<PhoneAuth>;
+
+  constructor(load: () => Promise<PhoneAuth>) {
+    // A chunk that cannot load leaves the shell as one built without the plugin.
+    this.auth = load().catch(() => unavailablePhoneAuth);
+  }
+
+  verifyPhoneNumber(
+    phoneNumber: string,
+    callbacks: PhoneVerificationCallbacks,
+    timeoutSeconds?: number,
+  ): void {
+    void this.auth.then((auth) => auth.verifyPhoneNumber(phoneNumber, callbacks, timeoutSeconds));
+  }
+
+  credential(verificationId: string, smsCode: string): PhoneCredential {
+    return { verificationId, smsCode };
+  }
+
+  signInWithCredential(credential: PhoneCredential): Promise<PhoneUser> {
+    return this.auth.then((auth) => auth.signInWithCredential(credential));
+  }
+}
+
+const notSetUp = () =>
+  new PhoneAuthError("operation-not-allowed", "Bản cài đặt này chưa hỗ trợ xác minh số điện thoại");
+
+/** A shell built without the phone-verification plugin says so instead of failing silently. */
+const unavailablePhoneAuth: PhoneAuth = {
+  verifyPhoneNumber(_phoneNumber, callbacks) {
+    callbacks.verificationFailed(notSetUp());
+  },
+  credential: webPhoneAuth.credential,
+  signInWithCredential: async () => {
+    throw notSetUp();
+  },
+};
+
 let auth: PhoneAuth | undefined;
 
 /** The phone-verification service of this platform. */
 export const FirebaseService = {
   get auth(): PhoneAuth {
-    auth ??= isNativePlatform() ? nativePhoneAuthUnavailable : webPhoneAuth;
+    auth ??= isNativePlatform()
+      ? new DeferredPhoneAuth(() =>
+          import("./phone_auth_native").then(
+            (native) => native.loadNativePhoneAuth() ?? unavailablePhoneAuth,
+          ),
+        )
+      : webPhoneAuth;
     return auth;
   },
   /** Tests and the phone shell put their own client in place. */
   setAuth(next: PhoneAuth | undefined): void {
     auth = next;
-  },
-};
-
-// The phone shells need a native SMS-verification plugin, which the web build does not carry; until
-// one is configured, phone verification reports itself as unavailable instead of failing silently.
-const nativePhoneAuthUnavailable: PhoneAuth = {
-  verifyPhoneNumber(_phoneNumber, callbacks) {
-    callbacks.verificationFailed(
-      new PhoneAuthError("operation-not-allowed", "Phone verification is not set up"),
-    );
-  },
-  credential: webPhoneAuth.credential,
-  signInWithCredential: async () => {
-    throw new PhoneAuthError("operation-not-allowed", "Phone verification is not set up");
   },
 };

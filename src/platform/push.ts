@@ -33,6 +33,7 @@ export interface PushService {
 
 const noState: PushState = { permission: false, playerId: "", pushToken: "" };
 
+/** The listeners of one kind of message. */
 class Handlers {
   private readonly list = new Set<(message: PushMessage) => void>();
 
@@ -46,6 +47,25 @@ class Handlers {
   }
 }
 
+/** What every push client keeps: the foreground-display choice and the listeners of both kinds. */
+export abstract class PushListeners {
+  protected foregroundDisplay = false;
+  protected readonly received = new Handlers();
+  protected readonly opened = new Handlers();
+
+  setForegroundDisplay(show: boolean): void {
+    this.foregroundDisplay = show;
+  }
+
+  onReceived(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.received.add(handler);
+  }
+
+  onOpened(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.add(handler);
+  }
+}
+
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -55,16 +75,15 @@ function textOf(value: unknown): string {
  * addressed to it as server-sent events; a message is shown with the Notification API when the user
  * allowed it.
  */
-export class WebPushService implements PushService {
+export class WebPushService extends PushListeners implements PushService {
   private state: PushState = { ...noState };
   private subscribing: Promise<void> | undefined;
   private permissionRequest: Promise<boolean> | undefined;
   private stream: EventSource | undefined;
-  private foregroundDisplay = false;
-  private readonly received = new Handlers();
-  private readonly opened = new Handlers();
 
-  constructor(private readonly serviceUrl: string = settings.pushServiceUrl) {}
+  constructor(private readonly serviceUrl: string = settings.pushServiceUrl) {
+    super();
+  }
 
   promptPermission(_fallbackToSettings: boolean): Promise<boolean> {
     // A browser has no settings page to send the user to; a refusal stands until they change it there.
@@ -133,102 +152,61 @@ export class WebPushService implements PushService {
     const permission = typeof Notification !== "undefined" && Notification.permission === "granted";
     return { ...this.state, permission };
   }
+}
 
-  setForegroundDisplay(show: boolean): void {
-    this.foregroundDisplay = show;
+/**
+ * A service that is only loaded when first used: the phone shells' client lives in its own chunk, so
+ * the browser build never loads it. Calls made before it has loaded go out in the order they were made.
+ */
+export class DeferredPushService implements PushService {
+  private readonly service: Promise<PushService>;
+  private loaded: PushService | undefined;
+
+  constructor(load: () => Promise<PushService>) {
+    // A chunk that cannot load leaves the shell as one built without the plugin.
+    this.service = load()
+      .catch(() => unconfiguredPushService)
+      .then((service) => {
+        this.loaded = service;
+        return service;
+      });
   }
-
-  onReceived(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.received.add(handler);
-  }
-
-  onOpened(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.add(handler);
-  }
-}
-
-/** The part of the phone push plugin's interface (OneSignal's Cordova plugin, v5) that the app uses. */
-interface OneSignalNotification {
-  title?: string;
-  body?: string;
-  display(): void;
-}
-
-interface OneSignalPlugin {
-  initialize(appId: string): void;
-  Notifications: {
-    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-    hasPermission(): boolean;
-    addEventListener(
-      event: "foregroundWillDisplay",
-      listener: (event: { getNotification(): OneSignalNotification; preventDefault(): void }) => void,
-    ): void;
-    addEventListener(
-      event: "click",
-      listener: (event: { notification: OneSignalNotification }) => void,
-    ): void;
-  };
-  User: {
-    pushSubscription: { getIdAsync(): Promise<string | null>; getTokenAsync(): Promise<string | null> };
-  };
-}
-
-function oneSignalPlugin(): OneSignalPlugin | undefined {
-  return (globalThis as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
-}
-
-/** The phone shells' push client over the OneSignal plugin, which registers itself as a global. */
-export class NativePushService implements PushService {
-  private foregroundDisplay = false;
-  private wired = false;
-  private readonly received = new Handlers();
-  private readonly opened = new Handlers();
-
-  constructor(private readonly plugin: OneSignalPlugin) {}
 
   promptPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return this.plugin.Notifications.requestPermission(fallbackToSettings);
+    return this.service.then((s) => s.promptPermission(fallbackToSettings));
   }
 
-  async initialize(appId: string): Promise<void> {
-    this.plugin.initialize(appId);
-    if (this.wired) return;
-    this.wired = true;
-    this.plugin.Notifications.addEventListener("foregroundWillDisplay", (event) => {
-      const notification = event.getNotification();
-      const message = { title: notification.title ?? "", body: notification.body ?? "" };
-      if (this.foregroundDisplay) notification.display();
-      else event.preventDefault();
-      this.received.emit(message);
-    });
-    this.plugin.Notifications.addEventListener("click", ({ notification }) => {
-      this.opened.emit({ title: notification.title ?? "", body: notification.body ?? "" });
-    });
+  initialize(appId: string): Promise<void> {
+    return this.service.then((s) => s.initialize(appId));
   }
 
-  async getState(): Promise<PushState> {
-    const subscription = this.plugin.User.pushSubscription;
-    const [playerId, pushToken] = await Promise.all([
-      subscription.getIdAsync(),
-      subscription.getTokenAsync(),
-    ]);
-    return {
-      permission: this.plugin.Notifications.hasPermission(),
-      playerId: playerId ?? "",
-      pushToken: pushToken ?? "",
-    };
+  getState(): Promise<PushState> {
+    return this.service.then((s) => s.getState());
   }
 
   setForegroundDisplay(show: boolean): void {
-    this.foregroundDisplay = show;
+    if (this.loaded) this.loaded.setForegroundDisplay(show);
+    else void this.service.then((s) => s.setForegroundDisplay(show));
   }
 
   onReceived(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.received.add(handler);
+    return this.forward((s) => s.onReceived(handler));
   }
 
   onOpened(handler: (message: PushMessage) => void): Unsubscribe {
-    return this.opened.add(handler);
+    return this.forward((s) => s.onOpened(handler));
+  }
+
+  private forward(subscribe: (service: PushService) => Unsubscribe): Unsubscribe {
+    let live = true;
+    let unsubscribe: Unsubscribe | undefined;
+    void this.service.then((s) => {
+      if (live) unsubscribe = subscribe(s);
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
   }
 }
 
@@ -251,8 +229,11 @@ export function pushService(): PushService {
   if (!service) {
     if (!isNativePlatform()) service = new WebPushService();
     else {
-      const plugin = oneSignalPlugin();
-      service = plugin ? new NativePushService(plugin) : unconfiguredPushService;
+      service = new DeferredPushService(() =>
+        import("./push_native")
+          .then((native) => native.loadNativePushService())
+          .then((native) => native ?? unconfiguredPushService),
+      );
     }
   }
   return service;

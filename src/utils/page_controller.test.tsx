@@ -1,0 +1,156 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { type ApiResponse, parseSuccessEnvelope, TransportError } from "../provider/api";
+import { renderPage } from "../test/harness";
+import type { Bloc } from "./bloc";
+import { Navigator } from "./navigator";
+import type { PageContext } from "./page_context";
+import { PageContextValue } from "./page_context";
+import { PageController } from "./page_controller";
+import { useController, useStream } from "./use_bloc";
+
+const ok = (data: unknown): ApiResponse => ({
+  status: 200,
+  body: JSON.stringify({ error: false, data, errors: [] }),
+  headers: new Headers(),
+});
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class SampleBloc extends PageController {
+  readonly nameBloc = this.channel<number, string>();
+  readonly tabBloc = this.value(0);
+  readonly seen: string[] = [];
+
+  constructor(
+    context: PageContext,
+    call: (id: number) => Promise<ApiResponse>,
+    onData: (name: string) => void = (name) => this.seen.push(name),
+  ) {
+    super(context);
+    this.request(this.nameBloc, {
+      call,
+      decode: (response) => String(parseSuccessEnvelope(response).data),
+      onData,
+    });
+  }
+
+  keep(resource: () => void): void {
+    this.own(resource);
+  }
+
+  get channels(): Array<Bloc<unknown, unknown>> {
+    return [this.nameBloc, this.tabBloc, this.loadingBloc] as Array<Bloc<unknown, unknown>>;
+  }
+}
+
+function makeBloc(call: (id: number) => Promise<ApiResponse>, onData?: (name: string) => void) {
+  const { contextOf } = renderPage();
+  return new SampleBloc(contextOf(), call, onData);
+}
+
+async function busyAfter(bloc: SampleBloc): Promise<boolean | undefined> {
+  let busy: boolean | undefined;
+  bloc.loadingBloc.output.subscribe((value) => (busy = value));
+  await flush();
+  return busy;
+}
+
+describe("page controller", () => {
+  test("dispose releases every channel it opened", () => {
+    const bloc = makeBloc(() => Promise.resolve(ok("An")));
+    const extra = vi.fn();
+    bloc.keep(extra);
+    bloc.dispose();
+    expect(bloc.channels.every((channel) => channel.isDisposed)).toBe(true);
+    expect(extra).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["a success", () => Promise.resolve(ok("An")), undefined],
+    ["a transport failure", () => Promise.reject(new TransportError("down")), undefined],
+    ["a refusal", () => Promise.resolve({ ...ok(null), body: '{"error":true,"errors":[]}' }), undefined],
+    [
+      "a success handler that throws",
+      () => Promise.resolve(ok("An")),
+      () => {
+        throw new Error("boom");
+      },
+    ],
+  ])("the busy flag is down after %s", async (_, call, onData) => {
+    // The throwing handler's error goes to the runtime's report, kept quiet here.
+    vi.stubGlobal("reportError", vi.fn());
+    const bloc = makeBloc(call, onData);
+    act(() => bloc.nameBloc.push(1));
+    await act(flush);
+    expect(await busyAfter(bloc)).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
+  test("a request equal to one in flight is dropped; a different one waits its turn", async () => {
+    const calls: number[] = [];
+    let release: () => void = () => {};
+    const bloc = makeBloc(
+      (id) =>
+        new Promise((done) => {
+          calls.push(id);
+          release = () => done(ok(`#${id}`));
+        }),
+    );
+    bloc.nameBloc.push(1);
+    bloc.nameBloc.push(1);
+    bloc.nameBloc.push(2);
+    await flush();
+    expect(await busyAfter(bloc)).toBe(true);
+    release();
+    await flush();
+    release();
+    await flush();
+    expect(calls).toEqual([1, 2]);
+    expect(bloc.seen).toEqual(["#1", "#2"]);
+    expect(await busyAfter(bloc)).toBe(false);
+    // Once answered, the same request may be sent again.
+    bloc.nameBloc.push(1);
+    await flush();
+    expect(calls).toEqual([1, 2, 1]);
+  });
+
+  test("a failure without a handler of its own reaches the shared one", async () => {
+    const bloc = makeBloc(() => Promise.reject(new TransportError("down")));
+    act(() => bloc.nameBloc.push(1));
+    expect(await screen.findByText("Internet dường như bị ngắt kết nối!")).toBeInTheDocument();
+  });
+});
+
+const made: SampleBloc[] = [];
+
+function StrictPage() {
+  const bloc = useController((context) => {
+    const created = new SampleBloc(context, () => Promise.resolve(ok("An")));
+    made.push(created);
+    return created;
+  });
+  const tab = useStream(bloc.tabBloc.output);
+  return <p>{`tab ${tab} ${bloc.isDisposed ? "disposed" : "live"}`}</p>;
+}
+
+describe("useController", () => {
+  test("under StrictMode the page ends with a live controller; every one made is disposed with the page", async () => {
+    made.length = 0;
+    const navigator = new Navigator();
+    act(() => navigator.reset(null));
+    const context: PageContext = { navigator, route: navigator.routes[0] };
+    const view = render(
+      <StrictMode>
+        <PageContextValue.Provider value={context}>
+          <StrictPage />
+        </PageContextValue.Provider>
+      </StrictMode>,
+    );
+    expect(await screen.findByText("tab 0 live")).toBeInTheDocument();
+    const live = made.filter((bloc) => !bloc.isDisposed);
+    expect(live).toHaveLength(1);
+    view.unmount();
+    expect(made.every((bloc) => bloc.isDisposed)).toBe(true);
+  });
+});
