@@ -6,8 +6,8 @@ import userIcon from "remixicon/icons/User & Faces/user-line.svg";
 import "../../utils/design_tokens";
 import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover } from "../../widgets/account_form";
-import { AppBar } from "../../widgets/app_bar";
 import { Icon } from "../../widgets/icon";
+import { PanelPage } from "../../widgets/panel_page";
 import { ContactBloc, type ContactForm } from "./contact_bloc";
 import "./contact.css";
 
@@ -49,9 +49,11 @@ export function ContactPage() {
 
   return (
     <div className="contact-page" onPointerDown={blurOutsideFields}>
-      <AppBar title="" />
-      <h1 className="contact-page__title">Liên hệ</h1>
-      <div className="contact-page__panel">
+      <PanelPage
+        title="Liên hệ"
+        panelClassName="contact-page__panel"
+        after={<Cover loading={bloc.loadingBloc.output} cover="veil" />}
+      >
         <p className="contact-page__intro">Vui lòng điền thông tin dưới đây nếu bạn cần hỗ trợ.</p>
         {lines.map((line, index) => (
           <label key={line.field} className="contact-field">
@@ -90,8 +92,7 @@ export function ContactPage() {
         <button type="button" className="contact-page__send" onClick={() => bloc.contact(form)}>
           Gửi
         </button>
-      </div>
-      <Cover loading={bloc.loadingBloc.output} cover="veil" />
+      </PanelPage>
     </div>
   );
 }

@@ -58,11 +58,10 @@ export class NewsBloc extends PageController {
   readonly interestedCategoryBloc = this.channel<AssetsRequestModel, InterestedCategoryModel[]>();
   readonly interestedFieldBloc = this.channel<AssetsRequestModel, InterestedFieldModel[]>();
   readonly listInterestedBloc = this.value<InterestedModel[]>();
-  /** The interest-field ids the list is limited to; the saved choice until the filter page says otherwise. */
-  readonly selectedTagsBloc = this.value<number[]>();
 
   private readonly api = new AccountApi();
   private orderBy: NewsOrder = "created_at";
+  /** The interest-field ids the list is limited to: the saved choice until the filter page says otherwise. */
   private tags: number[] = [];
   listInterestedCategory: InterestedCategoryModel[] = [];
   listInterestedField: InterestedFieldModel[] = [];
@@ -123,7 +122,6 @@ export class NewsBloc extends PageController {
     this.orderBy = orderBy;
     this.tags = [...tags];
     this.orderByBloc.push(orderBy);
-    this.selectedTagsBloc.push(this.tags);
     // The shared handler has told the user; the list stays as it was.
     return this.news.refresh().catch(() => {});
   }

@@ -5,8 +5,8 @@ import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Cover } from "../../widgets/account_form";
-import { AppBar } from "../../widgets/app_bar";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
+import { PanelPage } from "../../widgets/panel_page";
 import {
   checkedFieldIds,
   type NewsBloc,
@@ -45,14 +45,19 @@ export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
   };
 
   return (
-    <div className="news-filter">
-      <AppBar title="" />
-      <h1 className="news-filter__title">Lọc tin tức</h1>
-      <div className="news-filter__panel">{shown ? <InterestedExpansion items={shown.groups} /> : null}</div>
-      <button type="button" className="news-filter__results" onClick={showResults}>
-        Xem kết quả
-      </button>
-      <Cover loading={newsBloc.loadingBloc.output} cover="veil" />
-    </div>
+    <PanelPage
+      title="Lọc tin tức"
+      panelClassName="news-filter__panel"
+      after={
+        <>
+          <button type="button" className="news-filter__results" onClick={showResults}>
+            Xem kết quả
+          </button>
+          <Cover loading={newsBloc.loadingBloc.output} cover="veil" />
+        </>
+      }
+    >
+      {shown ? <InterestedExpansion items={shown.groups} /> : null}
+    </PanelPage>
   );
 }

@@ -9,8 +9,8 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
 import { ImageNotFound } from "../../widgets/gallery_documents";
-import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { IconButton } from "../../widgets/panel_page";
 import { NewsDetailPage } from "../feature_pages";
 import { NewsBloc, type NewsOrder } from "./news_bloc";
 import { NewsFilterPage } from "./news_filter_page";
@@ -88,7 +88,6 @@ export function NewsPage() {
   });
   const articles = useStream(bloc.listResourceBloc.output);
   const hasMore = useStream(bloc.news.hasMore.output) ?? true;
-  useStream(bloc.orderByBloc.output);
 
   const order = (orderBy: NewsOrder) => void bloc.getListResource(orderBy, bloc.selectedTags);
   const open = (article: ResourceModel) =>
@@ -105,9 +104,7 @@ export function NewsPage() {
         <div className="news-page__column">
           <header className="news-bar">
             <h1 className="news-bar__title">Tin tức</h1>
-            <button type="button" className="news-bar__filter" aria-label="Lọc tin tức" onClick={openFilter}>
-              <Icon src={filterIcon} size={24} color="#fff" />
-            </button>
+            <IconButton icon={filterIcon} label="Lọc tin tức" color="#fff" onClick={openFilter} />
           </header>
           <div className="news-orders">
             <button type="button" className="news-order" onClick={() => order("created_at")}>

@@ -12,6 +12,7 @@ import { CachedImage } from "../../widgets/cached_image";
 import { DocumentsSection, GallerySection, ImageNotFound } from "../../widgets/gallery_documents";
 import { HtmlView } from "../../widgets/html_view";
 import { Icon } from "../../widgets/icon";
+import { IconButton } from "../../widgets/panel_page";
 import { NewsDetailBloc } from "./news_detail_bloc";
 import "./news_detail.css";
 
@@ -41,11 +42,7 @@ function Article({ article, onShare }: { article: ResourceModel; onShare: () => 
         <AppBar
           title={collapsed ? (article.title ?? "") : ""}
           background="transparent"
-          right={
-            <button type="button" className="news-detail__share" aria-label="Chia sẻ" onClick={onShare}>
-              <Icon src={shareIcon} size={24} color="currentColor" />
-            </button>
-          }
+          right={<IconButton icon={shareIcon} label="Chia sẻ" color="currentColor" onClick={onShare} />}
         />
       </div>
       <div className="news-detail__cover" data-testid="news-cover">

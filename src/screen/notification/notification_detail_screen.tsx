@@ -3,7 +3,7 @@ import type { NotificationModel } from "../../models/notification_model";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { AppBar } from "../../widgets/app_bar";
-import { Icon } from "../../widgets/icon";
+import { IconButton } from "../../widgets/panel_page";
 import "./notification.css";
 
 /** One notification in full; the bin closes it with true, and the list then deletes it. */
@@ -22,14 +22,12 @@ export function NotificationDetailScreen({
         background="#fff"
         color="var(--colorPrimaryDart)"
         right={
-          <button
-            type="button"
-            className="notification-icon-button"
-            aria-label="Xoá thông báo"
+          <IconButton
+            icon={binIcon}
+            label="Xoá thông báo"
+            color="var(--colorRed)"
             onClick={() => navigator.remove(route, true)}
-          >
-            <Icon src={binIcon} size={24} color="var(--colorRed)" />
-          </button>
+          />
         }
       />
       <div className="notification-detail__body">

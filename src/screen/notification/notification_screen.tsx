@@ -15,6 +15,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { IconButton } from "../../widgets/panel_page";
 import { ConfirmDialog } from "./confirm_dialog";
 import { NotificationBloc } from "./notification_bloc";
 import { NotificationDetailScreen } from "./notification_detail_screen";
@@ -176,15 +177,13 @@ export function NotificationScreen() {
             background="#fff"
             color="var(--colorPrimaryDart)"
             right={
-              <button
-                type="button"
-                className="notification-icon-button"
-                aria-label="Tuỳ chọn"
-                aria-expanded={menuShown}
+              <IconButton
+                icon={menuIcon}
+                label="Tuỳ chọn"
+                color="var(--colorPrimaryDart)"
+                expanded={menuShown}
                 onClick={() => bloc.pushShowValueFlag(menuShown)}
-              >
-                <Icon src={menuIcon} size={24} color="var(--colorPrimaryDart)" />
-              </button>
+              />
             }
           />
           <div className="notification-page__body">

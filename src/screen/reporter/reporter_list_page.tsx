@@ -1,7 +1,7 @@
 import type { ReporterModel } from "../../models/event_model";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
-import { AppBar } from "../../widgets/app_bar";
+import { PanelPage } from "../../widgets/panel_page";
 import { ReporterDetailPage } from "../feature_pages";
 import { displayName, ReporterAvatar } from "./reporter_shared";
 import "./reporter.css";
@@ -10,9 +10,7 @@ import "./reporter.css";
 export function ReporterListPage({ reporters, title }: { reporters: ReporterModel[]; title: string }) {
   const { navigator } = usePageContext();
   return (
-    <div className="reporter-page">
-      <AppBar title="" />
-      <h1 className="reporter-page__title">{title}</h1>
+    <PanelPage title={title} panelClassName="reporter-list__panel">
       <ul className="reporter-list">
         {reporters.map((reporter, index) => (
           <li key={reporter._id || `i${index}`}>
@@ -32,6 +30,6 @@ export function ReporterListPage({ reporters, title }: { reporters: ReporterMode
           </li>
         ))}
       </ul>
-    </div>
+    </PanelPage>
   );
 }

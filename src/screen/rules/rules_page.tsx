@@ -1,5 +1,5 @@
 import "../../utils/design_tokens";
-import { AppBar } from "../../widgets/app_bar";
+import { PanelPage } from "../../widgets/panel_page";
 import "./rules.css";
 
 const sections: Array<[heading: string, text: string]> = [
@@ -32,17 +32,13 @@ const sections: Array<[heading: string, text: string]> = [
 /** The association's terms of use. */
 export function RulesPage() {
   return (
-    <div className="rules-page">
-      <AppBar title="" />
-      <h1 className="rules-page__title">Điều khoản</h1>
-      <div className="rules-page__panel">
-        {sections.map(([heading, text]) => (
-          <section key={heading}>
-            <h2>{heading}</h2>
-            <p>{text}</p>
-          </section>
-        ))}
-      </div>
-    </div>
+    <PanelPage title="Điều khoản" panelClassName="rules-page__panel">
+      {sections.map(([heading, text]) => (
+        <section key={heading}>
+          <h2>{heading}</h2>
+          <p>{text}</p>
+        </section>
+      ))}
+    </PanelPage>
   );
 }
