@@ -26,11 +26,11 @@ export async function run(bench) {
   for (const mark of marks) {
     // Scrolling to the end of the list asks for the next page, ten rows at a time.
     while ((await rows.count()) < mark) {
-      await page.locator(".notification-page__body").evaluate((body) => {
+      await page.locator(".notification-page .paged-list").evaluate((body) => {
         body.scrollTop = body.scrollHeight;
       });
       await page.waitForTimeout(50);
-      if (Date.now() - started > 600_000) throw new Error("the list stopped growing");
+      if (Date.now() - started > 600_000) throw new Error(`the list stopped growing at ${await rows.count()} rows`);
     }
     await page.waitForTimeout(500);
     const tasks = await bench.longTasks(page);

@@ -1,5 +1,5 @@
 import { SwipeAction } from "antd-mobile";
-import { useEffect } from "react";
+import { memo, useCallback, useEffect } from "react";
 import mailOpenIcon from "remixicon/icons/Business/mail-open-line.svg";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import binIcon from "remixicon/icons/System/delete-bin-line.svg";
@@ -39,16 +39,20 @@ function SwipeLabel({ icon, text, color }: { icon: string; text: string; color: 
   );
 }
 
-export function NotificationRow({
+/**
+ * One row; drawn again only when its own record changes, so that appending a page to a long list
+ * draws the new rows alone.
+ */
+export const NotificationRow = memo(function NotificationRow({
   notification,
   onOpen,
   onRead,
   onDelete,
 }: {
   notification: NotificationModel;
-  onOpen: () => void;
-  onRead: () => void;
-  onDelete: () => void;
+  onOpen: (notification: NotificationModel) => void;
+  onRead: (notification: NotificationModel) => void;
+  onDelete: (notification: NotificationModel) => void;
 }) {
   const unread = !notification.isRead;
   const actions = [
@@ -56,7 +60,7 @@ export function NotificationRow({
       key: "delete",
       text: <SwipeLabel icon={binIcon} text="Xoá" color="var(--colorRed)" />,
       color: "#fff",
-      onClick: onDelete,
+      onClick: () => onDelete(notification),
     },
     ...(unread
       ? [
@@ -64,7 +68,7 @@ export function NotificationRow({
             key: "read",
             text: <SwipeLabel icon={mailOpenIcon} text="Đã đọc" color="var(--colorPrimaryDart)" />,
             color: "#fff",
-            onClick: onRead,
+            onClick: () => onRead(notification),
           },
         ]
       : []),
@@ -76,7 +80,7 @@ export function NotificationRow({
           type="button"
           className={unread ? "notification-card notification-card--unread" : "notification-card"}
           data-state={unread ? "unread" : "read"}
-          onClick={onOpen}
+          onClick={() => onOpen(notification)}
         >
           <span className="notification-card__bell">
             <Icon src={bellIcon} size={24} color="var(--colorPrimary)" />
@@ -89,7 +93,7 @@ export function NotificationRow({
       </SwipeAction>
     </li>
   );
-}
+});
 
 function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
   const context = usePageContext();
@@ -157,16 +161,22 @@ export function NotificationScreen() {
     };
   }, [bloc]);
 
-  const open = async (notification: NotificationModel) => {
-    if (!notification.isRead) bloc.pushReadValue(notification);
-    const remove = await context.navigator.push<boolean>(
-      <NotificationDetailScreen
-        notification={notification}
-        dateText={notificationDate(notification.created_at)}
-      />,
-    );
-    if (remove === true) bloc.pushDeleteValue(notification);
-  };
+  const navigator = context.navigator;
+  const open = useCallback(
+    async (notification: NotificationModel) => {
+      if (!notification.isRead) bloc.pushReadValue(notification);
+      const remove = await navigator.push<boolean>(
+        <NotificationDetailScreen
+          notification={notification}
+          dateText={notificationDate(notification.created_at)}
+        />,
+      );
+      if (remove === true) bloc.pushDeleteValue(notification);
+    },
+    [bloc, navigator],
+  );
+  const read = useCallback((notification: NotificationModel) => bloc.pushReadValue(notification), [bloc]);
+  const remove = useCallback((notification: NotificationModel) => bloc.pushDeleteValue(notification), [bloc]);
 
   return (
     <div className="notification-page">
@@ -206,9 +216,9 @@ export function NotificationScreen() {
                     <NotificationRow
                       key={notification.id ?? `i${index}`}
                       notification={notification}
-                      onOpen={() => void open(notification)}
-                      onRead={() => bloc.pushReadValue(notification)}
-                      onDelete={() => bloc.pushDeleteValue(notification)}
+                      onOpen={open}
+                      onRead={read}
+                      onDelete={remove}
                     />
                   ))}
                 </ul>
