@@ -30,7 +30,8 @@ export async function run(bench) {
         body.scrollTop = body.scrollHeight;
       });
       await page.waitForTimeout(50);
-      if (Date.now() - started > 600_000) throw new Error(`the list stopped growing at ${await rows.count()} rows`);
+      if (Date.now() - started > 600_000)
+        throw new Error(`the list stopped growing at ${await rows.count()} rows`);
     }
     await page.waitForTimeout(500);
     const tasks = await bench.longTasks(page);

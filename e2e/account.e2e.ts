@@ -167,7 +167,10 @@ describe("sign-up", () => {
     await signOut(page);
     await signIn(page, "an.nguyen@sinhvien.vn", "matkhau123");
     await expectSignedInAs(page, "An");
-    await page.getByText(/^(980|990) điểm$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^(980|990) điểm$/)
+      .filter({ visible: true })
+      .waitFor();
     await page.getByText("Hạng: Bạc").waitFor();
     await context.close();
   });

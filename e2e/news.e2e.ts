@@ -19,7 +19,9 @@ async function firstTitle(orderBy: string, tags: number[] = []): Promise<string>
   ];
   if (tags.length > 0) rules.push({ field: "tags", operator: "=", value: `[${tags.join(", ")}]` });
   const query = `page=1&per_page=20&order_by=${orderBy}&order=desc&filters=${encodeURIComponent(JSON.stringify({ match: "and", rules }))}`;
-  const reply = await fetch(new URL(`/api/v1/resources?${query}`, appUrl), { headers: { "X-APP-ID": appId } });
+  const reply = await fetch(new URL(`/api/v1/resources?${query}`, appUrl), {
+    headers: { "X-APP-ID": appId },
+  });
   const { data } = (await reply.json()) as { data: Array<{ title: string }> };
   return data[0].title;
 }
@@ -40,7 +42,10 @@ async function swipeLeft(page: Page, row: Locator) {
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(box.x + box.width - 10) });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: point(box.x + box.width - 10),
+  });
   for (let step = 1; step <= 10; step++) {
     const x = box.x + box.width - 10 - (step * box.width * 0.6) / 10;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
@@ -152,7 +157,12 @@ describe("notifications", () => {
         const reply = await fetch(new URL("/__standin/push/send", appUrl), {
           method: "POST",
           headers: { "Content-Type": "application/json" },
-          body: JSON.stringify({ playerId, title: "Hội Sinh viên", body: "Lịch tập huấn tình nguyện đã có", data: {} }),
+          body: JSON.stringify({
+            playerId,
+            title: "Hội Sinh viên",
+            body: "Lịch tập huấn tình nguyện đã có",
+            data: {},
+          }),
         });
         return ((await reply.json()) as { delivered: number }).delivered;
       })
