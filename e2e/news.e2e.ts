@@ -80,6 +80,7 @@ describe("news", () => {
     await page.getByRole("heading", { name: "Lọc tin tức" }).waitFor();
     await page.getByRole("button", { name: "Mở rộng Hoạt động xã hội" }).click();
     await page.getByRole("checkbox", { name: "Hiến máu" }).check();
+    await screenshot(page, "news-filter");
     await page.getByRole("button", { name: "Xem kết quả" }).click();
     const filtered = await firstTitle("created_at", [202]);
     await expect.poll(() => topTitle(page).textContent()).toBe(filtered);
@@ -216,6 +217,7 @@ describe("contact", () => {
     await page.getByLabel("Số điện thoại").fill("0901234567");
     await page.getByLabel("Tiêu đề").fill("Hỏi về điểm thưởng");
     await page.getByLabel("Nội dung").fill("Điểm của em chưa được cộng sau sự kiện hôm qua.");
+    await screenshot(page, "contact-form");
     await page.getByRole("button", { name: "Gửi" }).click();
     await page.getByText("Gửi liên hệ thành công").waitFor();
     await page.getByRole("heading", { name: "Liên hệ" }).waitFor({ state: "detached" });
