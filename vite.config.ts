@@ -2,6 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { buildSecurity } from "./scripts/build_security.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.
@@ -9,7 +10,7 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildSecurity()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.PORT ?? 5173),

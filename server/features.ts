@@ -1,10 +1,16 @@
 import { accountFeature } from "./features/account";
 import { contactFeature } from "./features/contact";
+import { donationsFeature } from "./features/donations";
+import { eventsFeature } from "./features/events";
 import { newsFeature } from "./features/news";
 import { notificationsFeature } from "./features/notifications";
 import { phoneAuthFeature } from "./features/phone_auth";
+import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
+import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
+import { subscriptionFeature } from "./features/subscription";
+import { supportFeature } from "./features/support";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -19,4 +25,10 @@ export const features: Feature[] = [
   // Before the push service: a push message files its notification first.
   notificationsFeature,
   pushLinksFeature,
+  eventsFeature,
+  pointsFeature,
+  donationsFeature,
+  referralFeature,
+  subscriptionFeature,
+  supportFeature,
 ];

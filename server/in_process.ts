@@ -13,6 +13,8 @@ export function inProcessStandIn(): StandIn & { transport: Transport } {
       init.signal?.throwIfAborted();
       // A fetch over a dropped connection rejects; here there is no socket, so the stand-in says so.
       if (reply.headers.has(dropHeader)) throw new TypeError("Failed to fetch");
+      // A fetch whose signal fired rejects, whatever the server answered after it.
+      if (init.signal?.aborted) throw init.signal.reason;
       return reply;
     }, request);
   return { ...standIn, transport };

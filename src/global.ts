@@ -23,6 +23,13 @@ export const settings = {
   pushServiceUrl: setting(env.VITE_PUSH_SERVICE_URL, `${pageOrigin()}/__standin/push`),
   /** The short-link service that resolves and creates links into the app. */
   linkServiceUrl: setting(env.VITE_LINK_SERVICE_URL, `${pageOrigin()}/__standin/links`),
+  /**
+   * The payment gateway's origin: payment pages open only there, over https (the stand-in's own
+   * origin, which serves a gateway page of its own, in development and tests).
+   */
+  paymentGatewayUrl: setting(env.VITE_PAYMENT_GATEWAY_URL, pageOrigin()),
+  /** The address the gateway sends the student back to; only a return there is taken. */
+  paymentReturnUrl: setting(env.VITE_PAYMENT_RETURN_URL, `${pageOrigin()}/__standin/gateway/return`),
   connectivityHost: setting(env.VITE_CONNECTIVITY_HOST, pageOrigin()),
   makerName: setting(env.VITE_MAKER_NAME, "Stuvana Team"),
   makerWebsite: setting(env.VITE_MAKER_WEBSITE, "https://example.org"),

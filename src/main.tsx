@@ -3,7 +3,7 @@ import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
 import "./app.css";
 import "./utils/design_tokens";
-import { checkAdmin, MyApp } from "./my_app";
+import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
       <OverlayHost navigator={appNavigator} />
     </ConfigProvider>,
   );
+  void noticeUnkeptSession(appNavigator);
 }
 
 void main();

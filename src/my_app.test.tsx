@@ -182,4 +182,23 @@ describe("links", () => {
     );
     await waitFor(() => expect(errors).toEqual(["404"]));
   });
+
+  test("a launch address is handled once: it loses its query, so a reload opens nothing", async () => {
+    history.replaceState({ kept: 1 }, "", "/?id=42&nguon=email#tren");
+    const seen: LinkData[] = [];
+    new WebDeepLinks(undefined, "http://standin.test/__standin/links").listen(
+      (data) => seen.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(seen).toEqual([{ id: "42", nguon: "email", "+clicked_branch_link": true }]));
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe("/#tren");
+    expect(history.state).toEqual({ kept: 1 });
+    const reloaded: LinkData[] = [];
+    new WebDeepLinks(undefined, "http://standin.test/__standin/links").listen(
+      (data) => reloaded.push(data),
+      () => {},
+    );
+    await waitFor(() => expect(reloaded).toEqual([{ "+clicked_branch_link": false }]));
+    history.replaceState(null, "", "/");
+  });
 });

@@ -14,6 +14,7 @@ import { eventBus } from "./utils/event_bus";
 import type { Navigator } from "./utils/navigator";
 import type { PageContext } from "./utils/page_context";
 import { pageLinks } from "./utils/page_links";
+import { Utils } from "./utils/utils";
 
 // The subscription prompt is a shared dialog; the page it leads to belongs to the membership feature.
 pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
@@ -21,6 +22,16 @@ pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
 /** Whether the process starts in the administrator mode: a stored, non-empty administrator token. */
 export async function checkAdmin(): Promise<boolean> {
   return (await new SharedPrefService().getAdminToken()) !== "";
+}
+
+/**
+ * Said once at start when the protected store could not be read (it failed or did not answer in
+ * time): the app runs signed out, and a sign-in lasts only until it closes.
+ */
+export async function noticeUnkeptSession(navigator: Navigator): Promise<void> {
+  if (await new SharedPrefService().keepsSession()) return;
+  const route = navigator.routes[0];
+  if (route) Utils.showToast("Không thể lưu phiên đăng nhập trên thiết bị này", { navigator, route });
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

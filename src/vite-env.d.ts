@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_PHONE_AUTH_URL?: string;
   readonly VITE_PUSH_SERVICE_URL?: string;
   readonly VITE_LINK_SERVICE_URL?: string;
+  readonly VITE_PAYMENT_GATEWAY_URL?: string;
+  readonly VITE_PAYMENT_RETURN_URL?: string;
   readonly VITE_MAKER_NAME?: string;
   readonly VITE_MAKER_WEBSITE?: string;
   readonly VITE_APP_VERSION?: string;

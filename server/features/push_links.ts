@@ -22,7 +22,9 @@ function pushService(app: Hono): void {
   app.post("/__standin/push/subscribe", async (c) => {
     const body = await jsonBody(c);
     if (text(body.appId) !== standInPushAppId) return c.json({ error: "unknown push application" }, 400);
-    const playerId = newId();
+    // A device that subscribes again with the identifier it was given keeps it.
+    const asked = text(body.playerId);
+    const playerId = players.has(asked) ? asked : newId();
     players.add(playerId);
     return c.json({ playerId, token: `push-${newId()}` });
   });

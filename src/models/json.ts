@@ -156,7 +156,8 @@ export function optNullText(json: JsonObject, key: string): string | undefined {
   return value === "null" ? "" : value;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits after the mark only follow the mark: a long run of digits is matched one way only (linear).
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A JSON number or a text spelling a decimal number; undefined for anything else. */
 export function numericValue(value: Json | undefined): number | undefined {

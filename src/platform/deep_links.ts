@@ -39,10 +39,17 @@ function queryValue(value: string): unknown {
   return value;
 }
 
+/** Takes the query off the page's address, keeping its history entry, so that a reload is a plain start. */
+function forgetLaunchQuery(): void {
+  if (typeof location === "undefined" || location.search === "") return;
+  history.replaceState(history.state, "", `${location.pathname}${location.hash}`);
+}
+
 /**
  * The browser's links: the query of the address the app was opened with, or the data of the short
  * link named by its "link" parameter, which the link service resolves. The launch address is read
- * once per page load, so a restart of the app does not open the same link again.
+ * once: a restart of the app does not open the same link again, and the address loses its query so
+ * that a reload does not either.
  */
 export class WebDeepLinks implements DeepLinks {
   private launchQuery: string | undefined;
@@ -59,6 +66,7 @@ export class WebDeepLinks implements DeepLinks {
     const query = this.launchQuery;
     this.launchQuery = undefined;
     if (query !== undefined) {
+      forgetLaunchQuery();
       this.launchData(query).then(
         (data) => {
           if (live) onData(data);

@@ -70,6 +70,32 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** Where the browser keeps its push player identifier from one launch to the next. */
+export interface PlayerMemory {
+  read(): string;
+  write(playerId: string): void;
+}
+
+// Outside the device store's "stuvana." keys: it belongs to the push client, not to the app's values.
+const playerKey = "stuvana-push-player";
+
+const browserPlayerMemory: PlayerMemory = {
+  read() {
+    try {
+      return localStorage.getItem(playerKey) ?? "";
+    } catch {
+      return "";
+    }
+  },
+  write(playerId) {
+    try {
+      localStorage.setItem(playerKey, playerId);
+    } catch {
+      // Storage refused: the next launch subscribes as a new player.
+    }
+  },
+};
+
 /**
  * The browser's push client: the push service hands out a player identifier and streams the messages
  * addressed to it as server-sent events; a message is shown with the Notification API when the user
@@ -81,7 +107,10 @@ export class WebPushService extends PushListeners implements PushService {
   private permissionRequest: Promise<boolean> | undefined;
   private stream: EventSource | undefined;
 
-  constructor(private readonly serviceUrl: string = settings.pushServiceUrl) {
+  constructor(
+    private readonly serviceUrl: string = settings.pushServiceUrl,
+    private readonly memory: PlayerMemory = browserPlayerMemory,
+  ) {
     super();
   }
 
@@ -111,11 +140,13 @@ export class WebPushService extends PushListeners implements PushService {
     const reply = await fetch(`${this.serviceUrl}/subscribe`, {
       method: "POST",
       headers: [["Content-Type", "application/json"]],
-      body: JSON.stringify({ appId }),
+      // The identifier this browser had: the service keeps it, so the backend sees one device.
+      body: JSON.stringify({ appId, playerId: this.memory.read() || undefined }),
     });
     if (!reply.ok) throw new Error(`push subscription refused (${reply.status})`);
     const json = (await reply.json()) as { playerId?: unknown; token?: unknown };
     const playerId = textOf(json.playerId);
+    if (playerId !== "") this.memory.write(playerId);
     this.state = { ...this.state, playerId, pushToken: textOf(json.token) };
     this.listen(playerId);
   }

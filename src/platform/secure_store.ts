@@ -7,8 +7,17 @@ export interface SecureStoreBackend {
   remove(key: string): Promise<void>;
 }
 
+/** The protected store did not keep a value (it failed, or did not answer in time). */
+export class SecureStoreError extends Error {
+  constructor(key: string) {
+    super(`the protected store could not keep ${key}`);
+    this.name = "SecureStoreError";
+  }
+}
+
 // In a browser, secrets are sealed with AES-GCM under a key that cannot be exported; the key and the
-// sealed values sit in IndexedDB, so nothing readable is ever at rest.
+// sealed values sit in IndexedDB, so nothing readable is ever at rest. Each value is sealed with its
+// slot's name as additional data, so a blob copied into another slot does not open there.
 const dbName = "stuvana-secure";
 const storeName = "sealed";
 const keyEntry = "__key";
@@ -52,19 +61,41 @@ function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBReq
 
 let keyPromise: Promise<CryptoKey> | undefined;
 
+/** Whether a stored key entry still seals: an entry that was damaged or is not a key at all does not. */
+async function usable(entry: unknown): Promise<boolean> {
+  if (entry === null || typeof entry !== "object") return false;
+  try {
+    await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv: new Uint8Array(12) as BufferSource },
+      entry as CryptoKey,
+      new Uint8Array(0),
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(keyEntry));
-    if (existing) return existing;
+    const existing = await idb<unknown>("readonly", (s) => s.get(keyEntry));
+    if (await usable(existing)) return existing as CryptoKey;
+    // Values sealed under a lost key cannot be opened any more; they read as absent and are
+    // overwritten by the next sign-in, instead of every later write failing on the broken entry.
     const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
     await idb("readwrite", (s) => s.put(key, keyEntry));
     return key;
-  })();
+  })().catch((error: unknown) => {
+    keyPromise = undefined;
+    throw error;
+  });
   return keyPromise;
 }
+
+const slotData = (key: string) => new TextEncoder().encode(key) as BufferSource;
 
 export const webSecureStore: SecureStoreBackend = {
   async read(key) {
@@ -72,7 +103,7 @@ export const webSecureStore: SecureStoreBackend = {
     if (!sealed) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv as BufferSource },
+        { name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: slotData(key) },
         await sealingKey(),
         sealed.data,
       );
@@ -84,7 +115,7 @@ export const webSecureStore: SecureStoreBackend = {
   async write(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: "AES-GCM", iv: iv as BufferSource },
+      { name: "AES-GCM", iv: iv as BufferSource, additionalData: slotData(key) },
       await sealingKey(),
       new TextEncoder().encode(value),
     );

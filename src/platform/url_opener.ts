@@ -8,39 +8,59 @@ export interface UrlOpener {
 
 const openable = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-/** Only web, mail and phone addresses leave the app; any other scheme (javascript:, file:, intents) is refused. */
-export function isOpenable(url: string): boolean {
+/**
+ * The address as it will be opened, or undefined when it may not leave the app. The text is parsed
+ * once and what is opened is that parse, so a text cannot pass the check as one address and be
+ * opened as another (a leading space or control character, a tab inside the scheme).
+ */
+export function openableAddress(url: string): URL | undefined {
+  let parsed: URL;
   try {
-    return openable.has(new URL(url).protocol);
+    parsed = new URL(url);
   } catch {
-    return false;
+    return undefined;
   }
+  return openable.has(parsed.protocol) ? parsed : undefined;
 }
 
-const isWeb = (url: string) => /^https?:/i.test(url);
+/** Only web, mail and phone addresses leave the app; any other scheme (javascript:, file:, intents) is refused. */
+export function isOpenable(url: string): boolean {
+  return openableAddress(url) !== undefined;
+}
 
-export const webUrlOpener: UrlOpener = {
-  canOpen: async (url) => isOpenable(url),
-  async open(url) {
-    if (!isOpenable(url)) throw new Error("refused to open the address");
-    if (isWeb(url)) window.open(url, "_blank", "noopener,noreferrer");
-    else window.location.href = url;
-  },
+/** An opener over the two ways out: a browser for web sites, the system for mail and phone links. */
+export function urlOpenerWith(ways: {
+  web(href: string): void | Promise<void>;
+  other(href: string): void;
+}): UrlOpener {
+  return {
+    canOpen: async (url) => isOpenable(url),
+    async open(url) {
+      const address = openableAddress(url);
+      if (!address) throw new Error("refused to open the address");
+      if (address.protocol === "http:" || address.protocol === "https:") await ways.web(address.href);
+      else ways.other(address.href);
+    },
+  };
+}
+
+// Mail and phone links: the browser, or the phones' web view, hands them to the system's app.
+const systemOpen = (href: string) => {
+  window.location.href = href;
 };
 
-const nativeUrlOpener: UrlOpener = {
-  canOpen: async (url) => isOpenable(url),
-  async open(url) {
-    if (!isOpenable(url)) throw new Error("refused to open the address");
-    if (isWeb(url)) {
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url });
-    } else {
-      // The web view hands mail and phone links to the system.
-      window.location.href = url;
-    }
+export const webUrlOpener: UrlOpener = urlOpenerWith({
+  web: (href) => void window.open(href, "_blank", "noopener,noreferrer"),
+  other: systemOpen,
+});
+
+const nativeUrlOpener: UrlOpener = urlOpenerWith({
+  async web(href) {
+    const { Browser } = await import("@capacitor/browser");
+    await Browser.open({ url: href });
   },
-};
+  other: systemOpen,
+});
 
 export function urlOpener(): UrlOpener {
   return isNativePlatform() ? nativeUrlOpener : webUrlOpener;

@@ -239,4 +239,29 @@ describe("sending", () => {
     expect(headers[1][1]).toMatch(/^multipart\/form-data; boundary=/);
     expect(new TextDecoder().decode(seen?.body as Uint8Array)).toContain('name="avatar"; filename="a.png"');
   });
+
+  test("quotes and line breaks in field and file names cannot add headers or parts", async () => {
+    let body = "";
+    const form = new FormData();
+    form.append('note"\r\nX-Injected: 1\r\n\r\nx', "value");
+    form.append("file", new Blob(["png"], { type: "image/png" }), 'a.png"\r\nContent-Type: text/html\n');
+    await sendWith(
+      async (_url, init) => {
+        body = new TextDecoder().decode(init.body as Uint8Array);
+        return new Response("{}", { status: 200 });
+      },
+      {
+        method: "POST",
+        url: "https://h.test/api/v1/x",
+        headers: [["Content-Type", "multipart/form-data"]],
+        body: form,
+      },
+    );
+    expect(body).toContain('name="note%22%0D%0AX-Injected: 1%0D%0A%0D%0Ax"\r\n\r\nvalue\r\n');
+    expect(body).toContain(
+      'filename="a.png%22%0D%0AContent-Type: text/html%0A"\r\nContent-Type: image/png\r\n',
+    );
+    expect(body).not.toMatch(/^X-Injected/m);
+    expect(body).not.toMatch(/^Content-Type: text\/html/m);
+  });
 });

@@ -1,6 +1,6 @@
 import { Global, settings } from "../global";
 import { BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
-import { DecodeError, type Json, parseJson } from "../models/json";
+import { DecodeError, type Json, type JsonObject, parseJson, readList } from "../models/json";
 import { SharedPrefService } from "./shared_pref";
 
 export type HeaderList = Array<[string, string]>;
@@ -70,12 +70,17 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 /** A multipart body written out by hand, so that it is the same in every runtime. */
+// As browsers write them: a quote or a line break in a name would otherwise end the header early and
+// let the name add headers or parts of its own.
+const nameEscapes: Record<string, string> = { '"': "%22", "\r": "%0D", "\n": "%0A" };
+const escapeName = (name: string) => name.replace(/["\r\n]/g, (c) => nameEscapes[c]);
+
 async function encodeMultipart(form: FormData): Promise<{ type: string; body: Uint8Array }> {
   const boundary = `----stuvana${crypto.getRandomValues(new Uint32Array(2)).join("")}`;
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
   for (const [name, value] of form.entries()) {
-    const quoted = name.replace(/"/g, "%22");
+    const quoted = escapeName(name);
     if (typeof value === "string") {
       chunks.push(
         encoder.encode(
@@ -84,7 +89,7 @@ async function encodeMultipart(form: FormData): Promise<{ type: string; body: Ui
       );
     } else {
       const file = value as Blob & { name?: string };
-      const filename = (file.name ?? "blob").replace(/"/g, "%22");
+      const filename = escapeName(file.name ?? "blob");
       chunks.push(
         encoder.encode(
           `--${boundary}\r\nContent-Disposition: form-data; name="${quoted}"; filename="${filename}"\r\n` +
@@ -282,6 +287,11 @@ export function parseSuccessEnvelope(response: ApiResponse): BaseResponseZEP {
   const envelope = parseEnvelope(response);
   if (envelope.error === true) throw new EnvelopeError(envelope);
   return envelope;
+}
+
+/** The records of a successful reply's "data" list; a null "data" is an empty list. */
+export function parseSuccessList<T>(response: ApiResponse, decode: (json: JsonObject) => T): T[] {
+  return readList({ data: parseSuccessEnvelope(response).data ?? null }, "data", decode);
 }
 
 /** The top-level JSON object of a 200 reply (the sign-in reply is decoded from it directly). */

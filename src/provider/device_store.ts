@@ -1,5 +1,5 @@
 import { type DeviceStoreBackend, deviceStoreBackend } from "../platform/device_store";
-import { type SecureStoreBackend, secureStoreBackend } from "../platform/secure_store";
+import { type SecureStoreBackend, SecureStoreError, secureStoreBackend } from "../platform/secure_store";
 
 type Value = string | string[] | boolean;
 
@@ -9,6 +9,20 @@ type SecretKey = (typeof secretKeys)[number];
 
 function isSecret(key: string): key is SecretKey {
   return (secretKeys as readonly string[]).includes(key);
+}
+
+/**
+ * How long the protected store may take to answer. A store that never answers (a browser whose
+ * IndexedDB hangs) would otherwise hold the start of the app, and every write after it, forever.
+ */
+export const secureStoreTimeoutMs = 3000;
+
+function bounded<T>(work: Promise<T>, key: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SecureStoreError(key)), secureStoreTimeoutMs);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -22,6 +36,8 @@ export class DeviceStore {
     private readonly values: Map<string, Value>,
     private readonly plain: DeviceStoreBackend,
     private readonly secure: SecureStoreBackend,
+    /** False when the protected store could not be read at start: a sign-in will not outlive the app. */
+    readonly keepsSecrets = true,
   ) {}
 
   read(key: string): Value | undefined {
@@ -29,17 +45,34 @@ export class DeviceStore {
     return Array.isArray(value) ? [...value] : value;
   }
 
+  /**
+   * Resolves true once persisted, false when a plain value could not be. A token that the protected
+   * store could not keep rejects with a `SecureStoreError` and is taken back out of memory, so that
+   * the app does not act signed in on a session that is already lost.
+   */
   write(key: string, value: Value): Promise<boolean> {
     const copy = Array.isArray(value) ? [...value] : value;
+    const before = this.values.get(key);
     this.values.set(key, copy);
-    return this.persist(() =>
-      isSecret(key) ? this.secure.write(key, String(copy)) : this.plain.write(key, JSON.stringify(copy)),
-    );
+    if (!isSecret(key)) return this.persist(() => this.plain.write(key, JSON.stringify(copy)));
+    const text = String(copy);
+    const done = this.persist(() => bounded(this.secure.write(key, text), key));
+    if (text === "") return done;
+    return done.then((kept) => {
+      if (kept) return true;
+      if (this.values.get(key) === copy) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw new SecureStoreError(key);
+    });
   }
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.persist(() => (isSecret(key) ? this.secure.remove(key) : this.plain.remove(key)));
+    return this.persist(() =>
+      isSecret(key) ? bounded(this.secure.remove(key), key) : this.plain.remove(key),
+    );
   }
 
   private persist(step: () => Promise<void>): Promise<boolean> {
@@ -62,11 +95,17 @@ async function load(plain: DeviceStoreBackend, secure: SecureStoreBackend): Prom
       // A value the app did not write is treated as absent.
     }
   }
+  let keepsSecrets = true;
   for (const key of secretKeys) {
-    const value = await secure.read(key).catch(() => undefined);
+    // A store that fails or does not answer starts the app signed out rather than not at all.
+    const value = await bounded(secure.read(key), key).catch(() => {
+      keepsSecrets = false;
+      return undefined;
+    });
     if (value !== undefined) values.set(key, value);
+    if (!keepsSecrets) break;
   }
-  return new DeviceStore(values, plain, secure);
+  return new DeviceStore(values, plain, secure, keepsSecrets);
 }
 
 let opened: Promise<DeviceStore> | undefined;

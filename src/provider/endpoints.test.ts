@@ -633,7 +633,7 @@ const rows: Row[] = [
     method: "GET",
     path:
       "/v1/webhook/vn_pay/success?vnp_Amount=5000000&vnp_BankCode=NCB&vnp_BankTranNo=VNP14226112&vnp_CardType=ATM" +
-      "&vnp_OrderInfo=norvi&vnp_PayDate=20240305103000&vnp_ResponseCode=00&vnp_TmnCode=TMN01" +
+      "&vnp_OrderInfo=Thanh%20toan%20don%20hang%20501&vnp_PayDate=20240305103000&vnp_ResponseCode=00&vnp_TmnCode=TMN01" +
       "&vnp_TransactionNo=14226112&vnp_TransactionStatus=00&vnp_TxnRef=501&vnp_SecureHash=a1b2c3",
     headers: "standard",
   }),
@@ -887,7 +887,7 @@ describe("values from the user or the backend stay one value", () => {
       "a payment return value",
       () => events.finishTransaction({ ...gatewayReturn, vnp_SecureHash: tricky }),
       (url) => [url.searchParams.get("vnp_SecureHash"), url.searchParams.get("vnp_OrderInfo")],
-      [tricky, "norvi"],
+      [tricky, "Thanh toan don hang 501"],
     ],
   ];
 
@@ -995,14 +995,13 @@ describe("requests built for particular callers", () => {
     expect(recorded[1].url).toBe(`${base}/v1/resource/eventWithTicketByAdmin?groupCategory=&size=10&page=3`);
   });
 
-  test("a payment return missing a parameter still sends all twelve, in order", async () => {
+  test("a payment return missing a parameter is forwarded without it, the others in order", async () => {
     const { vnp_BankTranNo: _left, ...partial } = gatewayReturn;
     await events.finishTransaction(partial);
     const url = new URL(recorded[0].url);
     expect([...url.searchParams.keys()]).toEqual([
       "vnp_Amount",
       "vnp_BankCode",
-      "vnp_BankTranNo",
       "vnp_CardType",
       "vnp_OrderInfo",
       "vnp_PayDate",
@@ -1013,7 +1012,6 @@ describe("requests built for particular callers", () => {
       "vnp_TxnRef",
       "vnp_SecureHash",
     ]);
-    expect(url.searchParams.get("vnp_BankTranNo")).toBe("null");
   });
 });
 

@@ -10,9 +10,6 @@ import { SharedPrefService } from "./shared_pref";
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
 export type PaymentReturn = VNPModel;
 
-/** The backend checks the order info against this fixed text, not against what the gateway echoed. */
-const paymentOrderInfo = "norvi";
-
 const eventListLookBackMs = 14 * 24 * 60 * 60 * 1000;
 
 /** Local date two weeks back, as year-month-day without leading zeros. */
@@ -153,14 +150,17 @@ export class EventApi extends Api {
   getStatusOrder = async (id: number): Promise<ApiResponse> =>
     this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader());
 
-  /** Forwards the gateway's return; a parameter the gateway left out goes as the text "null". */
+  /**
+   * Forwards the gateway's return as the gateway sent it, so that the backend can check its
+   * signature: every value unchanged, and a parameter the gateway left out left out.
+   */
   finishTransaction = async (vnp: PaymentReturn): Promise<ApiResponse> => {
     const pairs: Array<[string, string | undefined]> = [
       ["vnp_Amount", vnp.vnp_Amount],
       ["vnp_BankCode", vnp.vnp_BankCode],
       ["vnp_BankTranNo", vnp.vnp_BankTranNo],
       ["vnp_CardType", vnp.vnp_CardType],
-      ["vnp_OrderInfo", paymentOrderInfo],
+      ["vnp_OrderInfo", vnp.vnp_OrderInfo],
       ["vnp_PayDate", vnp.vnp_PayDate],
       ["vnp_ResponseCode", vnp.vnp_ResponseCode],
       ["vnp_TmnCode", vnp.vnp_TmnCode],
@@ -169,7 +169,10 @@ export class EventApi extends Api {
       ["vnp_TxnRef", vnp.vnp_TxnRef],
       ["vnp_SecureHash", vnp.vnp_SecureHash],
     ];
-    const query = pairs.map(([name, value]) => `${name}=${enc(value ?? "null")}`).join("&");
+    const query = pairs
+      .filter((pair): pair is [string, string] => pair[1] !== undefined)
+      .map(([name, value]) => `${name}=${enc(value)}`)
+      .join("&");
     return this.send("GET", this.url(`/v1/webhook/vn_pay/success?${query}`), await this.getHeader());
   };
 }

@@ -5,6 +5,7 @@ import { type HttpRequest, setTransport } from "./api";
 import {
   areaBuckets,
   FilterValueError,
+  filterDocument,
   maxOf,
   minOf,
   newsDocument,
@@ -41,7 +42,7 @@ const doc = (...rules: string[]) => `{"match":"and","rules":[${rules.join(",")}]
 const ge = (field: string, value: number) => `{"field":"${field}","operator":">=","value":${value}}`;
 const le = (field: string, value: number) => `{"field":"${field}","operator":"<=","value":${value}}`;
 const list = (field: string, ids: number[]) =>
-  `{"field":"${field}","operator":"=","value":[${ids.join(",")}]}`;
+  `{"field":"${field}","operator":"=","value":[${ids.join(", ")}]}`;
 
 describe("range buckets", () => {
   // saved ids, expected rules (as text) for each table
@@ -102,6 +103,13 @@ describe("news and points documents", () => {
     await api.getResource(new AssetsRequestModel("number_of_views", "2", "20", { filters: tags }));
     expect(sentFilters()).toBe(expected);
     expect(newsDocument(tags)).toBe(expected);
+  });
+
+  test("a list is written with a comma and a space between its values", () => {
+    expect(newsDocument([3, 7])).toContain('{"field":"tags","operator":"=","value":[3, 7]}');
+    expect(filterDocument([{ field: "location", operator: "=", value: [12] }])).toBe(
+      '{"match":"and","rules":[{"field":"location","operator":"=","value":[12]}]}',
+    );
   });
 
   test.each([["add"], ["subtract"]])("points %s is a JSON string", async (history) => {

@@ -1,5 +1,5 @@
-// The "filters" query document of the list queries: {"match":"and","rules":[...]}. It is always built
-// as a value and serialised with JSON.stringify, so a saved id can never break out of its rule.
+// The "filters" query document of the list queries: {"match":"and","rules":[...]}. Every text and number
+// in it is serialised with JSON.stringify, so a saved id can never break out of its rule.
 import type { Json } from "../models/json";
 import { SharedPrefService } from "./shared_pref";
 
@@ -19,12 +19,18 @@ export class FilterValueError extends Error {
   }
 }
 
+// A list is written as the backend's own documents write it, its values joined by ", ".
+function valueText(value: Json): string {
+  return Array.isArray(value) ? `[${value.map(valueText).join(", ")}]` : JSON.stringify(value);
+}
+
 /** The document's text; keys in the order the backend documents them. */
 export function filterDocument(rules: FilterRule[]): string {
-  return JSON.stringify({
-    match: "and",
-    rules: rules.map((rule) => ({ field: rule.field, operator: rule.operator, value: rule.value })),
-  });
+  const texts = rules.map(
+    (rule) =>
+      `{"field":${JSON.stringify(rule.field)},"operator":${JSON.stringify(rule.operator)},"value":${valueText(rule.value)}}`,
+  );
+  return `{"match":"and","rules":[${texts.join(",")}]}`;
 }
 
 export const timeRule = (): FilterRule => ({ field: "filter_by_time", operator: "=", value: 1 });

@@ -30,10 +30,14 @@ export class SharedPrefService {
     return this.store.then((s) => s.remove(key));
   }
 
-  getAuthToken = () => this.text("auth_token");
+  /** False when the protected store could not be read at start, so a sign-in is kept only until the app closes. */
+  keepsSession = () => this.store.then((s) => s.keepsSecrets);
+  /** Rejects with a `SecureStoreError` when the protected store cannot keep the token. */
   saveAuthToken = (value: string) => this.save("auth_token", value);
+  getAuthToken = () => this.text("auth_token");
   removeAuthToken = () => this.remove("auth_token");
   getAdminToken = () => this.text("admin_token");
+  /** Rejects with a `SecureStoreError` when the protected store cannot keep the token. */
   saveAdminToken = (value: string) => this.save("admin_token", value);
   getPlayerId = () => this.text("Player_Id");
   savePlayerId = (value: string) => this.save("Player_Id", value);

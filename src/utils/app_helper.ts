@@ -3,7 +3,9 @@ import { hasInternet } from "../platform/connectivity";
 import { CachedImage, type ImageFit, type ImageShape } from "../widgets/cached_image";
 import { formatDate, parseDate, utcTextToLocal } from "./date_format";
 
-const doubleText = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+// The digits after the mark hang off the mark, so a long run of digits can be split only one way and
+// a text that is not a number is refused in linear time.
+const doubleText = /^\s*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
 
 export const AppHelper = {
   /** Reads the text as a local date-time laid out by the pattern; throws `DateFormatError`. */

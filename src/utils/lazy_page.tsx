@@ -1,4 +1,5 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { PageLoading } from "../widgets/app_loading";
 import { ChunkFailedPage } from "../widgets/chunk_failed_page";
 
 /** Shows the retry page when the page's code could not be fetched, instead of a blank screen. */
@@ -34,7 +35,7 @@ export function lazyPage<P extends object>(
     };
     return (
       <ChunkBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<PageLoading />}>
           <Lazy {...props} />
         </Suspense>
       </ChunkBoundary>

@@ -100,18 +100,18 @@ export abstract class PageController {
     });
   }
 
-  /**
-   * A paged list released with the page; see `Paging`. With `busy`, the page's busy flag is up while
-   * a page is on its way, as it is for the requests.
-   */
-  protected paging<T>(steps: PagingSteps<T> & { busy?: boolean }): Paging<T> {
-    const call = steps.busy
-      ? (page: number) => {
-          this.setBusy(+1);
-          return steps.call(page).finally(() => this.setBusy(-1));
-        }
-      : steps.call;
-    return this.own(new Paging<T>(this.pageContext, { ...steps, call }));
+  /** A paged list released with the page; see `Paging`. */
+  protected paging<T>(steps: PagingSteps<T>): Paging<T> {
+    return this.own(new Paging<T>(this.pageContext, steps));
+  }
+
+  /** Shows the busy veil until `work` settles (a paged list's page, for one); hands `work` back. */
+  protected busyWhile<T>(work: Promise<T>): Promise<T> {
+    if (this.disposed) return work;
+    this.setBusy(+1);
+    return work.finally(() => {
+      if (!this.disposed) this.setBusy(-1);
+    });
   }
 
   private setBusy(step: number): void {

@@ -26,6 +26,15 @@ export function AppLoading() {
   );
 }
 
+/** A page whose code is still being fetched: the app's spinner on a page background of its own. */
+export function PageLoading() {
+  return (
+    <div className="page-loading" data-testid="page-loading">
+      <DotsSpinner color="rgb(255 255 255 / 0.7)" size={50} periodMs={1200} />
+    </div>
+  );
+}
+
 /** The small spinner layer of the forms that keep their own look; nothing when `show` is false. */
 export function BuildLoading({ show }: { show: boolean }) {
   if (!show) return null;

@@ -55,14 +55,16 @@ function EntryItem({ group }: { group: InterestedModel }) {
   return (
     <div className="interested-card">
       <div className="interested-card__heading">
-        <input
-          type="checkbox"
-          className="interested-check"
-          style={checkColor(group.isChecked ? colorVar("colorPrimary") : "")}
-          checked={group.isChecked}
-          aria-label={name}
-          onChange={(event) => setGroup(event.target.checked)}
-        />
+        <label className="interested-check-area">
+          <input
+            type="checkbox"
+            className="interested-check"
+            style={checkColor(group.isChecked ? colorVar("colorPrimary") : "")}
+            checked={group.isChecked}
+            aria-label={name}
+            onChange={(event) => setGroup(event.target.checked)}
+          />
+        </label>
         <span className="interested-card__name" onClick={hasFields ? () => setOpen(!open) : undefined}>
           {name}
         </span>

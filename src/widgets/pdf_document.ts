@@ -13,7 +13,8 @@ export async function openPdfDocument(url: string): Promise<PdfDocument> {
     import("pdfjs-dist/build/pdf.worker.min.mjs?url"),
   ]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  const task = pdfjs.getDocument({ url, withCredentials: false });
+  // The page's policy forbids eval: pdf.js is told so rather than finding out by a refused try.
+  const task = pdfjs.getDocument({ url, withCredentials: false, isEvalSupported: false });
   const doc = await task.promise;
   let current: { cancel(): void } | undefined;
   return {

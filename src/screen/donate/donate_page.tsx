@@ -1,6 +1,88 @@
-import { PlaceholderPage } from "../placeholder/placeholder_page";
+import { useEffect } from "react";
+import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
+import logo from "../../assets/images/logo_stuvana.svg";
+import type { DonateModel } from "../../models/donate_model";
+import { AppHelper } from "../../utils/app_helper";
+import { usePageContext } from "../../utils/page_context";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { PagedList } from "../../widgets/paged_list";
+import { DonateDetailPage } from "../donate_detail/donate_detail_page";
+import { DonateBloc, donationImageUrl, takesDonations } from "./donate_bloc";
+import { DonationTotals } from "./donation_totals";
+import "./donate_page.css";
 
-/** Until its feature lands: the page's title over an empty body. */
+function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => void }) {
+  const image = campaign.thumbnail?.original_image;
+  return (
+    <li>
+      <button type="button" className="donate-card" onClick={onTap} aria-label={campaign.title}>
+        <span className="donate-card__image">
+          {image ? (
+            AppHelper.catchImage(donationImageUrl(image), 80, 80, "rectangle", "cover")
+          ) : (
+            <img src={logo} alt="" data-testid="donate-logo" />
+          )}
+        </span>
+        <span className="donate-card__divider" />
+        <span className="donate-card__text">
+          <span className="donate-card__title style14BoldBlack">{campaign.title}</span>
+          <DonationTotals campaign={campaign} className="donate-card__line style12Black" />
+          {takesDonations(campaign) ? (
+            <span className="donate-card__badge">Quyên góp</span>
+          ) : (
+            <span className="donate-card__badge donate-card__badge--reached">Đã đạt mục tiêu</span>
+          )}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The donation campaigns, ten at a time; a campaign's page reloads the list when it closes. */
 export function DonatePage() {
-  return <PlaceholderPage title="Quyên góp" />;
+  const context = usePageContext();
+  const bloc = useController((ctx) => new DonateBloc(ctx));
+  useEffect(() => {
+    void bloc.getListDonate();
+  }, [bloc]);
+  const campaigns = useStream(bloc.campaigns.items.output);
+  const hasMore = useStream(bloc.campaigns.hasMore.output) ?? true;
+
+  const open = async (campaign: DonateModel) => {
+    await context.navigator.push(<DonateDetailPage donate={campaign} />);
+    void bloc.getListDonate();
+  };
+
+  return (
+    <div className="donate-page">
+      <AppBar title="Quyên góp" />
+      <BusyArea loading={bloc.loadingBloc.output}>
+        {campaigns === undefined ? (
+          <div className="donate-page__empty">
+            <Icon src={bellIcon} size={50} color="#fff" />
+            <p className="style14RegularWhite">Chưa có quyên góp nào</p>
+          </div>
+        ) : (
+          <PagedList
+            onRefresh={() => bloc.getListDonate()}
+            loadMore={() => bloc.loadMoreDonate()}
+            hasMore={hasMore}
+          >
+            <ul className="donate-page__list">
+              {campaigns.map((campaign, index) => (
+                <DonateCard
+                  key={campaign.id ?? `at-${index}`}
+                  campaign={campaign}
+                  onTap={() => void open(campaign)}
+                />
+              ))}
+            </ul>
+          </PagedList>
+        )}
+      </BusyArea>
+    </div>
+  );
 }

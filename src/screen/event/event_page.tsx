@@ -1,6 +1,167 @@
-import { PlaceholderTab } from "../placeholder/placeholder_page";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
+import type { EventModel } from "../../models/event_model";
+import { mediaUrl } from "../../utils/media_url";
+import "../../utils/design_tokens";
+import { usePageContext } from "../../utils/page_context";
+import { useController, useStream } from "../../utils/use_bloc";
+import { BusyArea } from "../../widgets/app_loading";
+import { CachedImage } from "../../widgets/cached_image";
+import { EventBloc } from "./event_bloc";
+import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "./event_icons";
+import { EventDetailPage } from "./event_pages";
+import { eventSpan, isExpired, pointBadge, ticketBadge } from "./event_rules";
+import "./event_page.css";
 
-/** Until its feature lands: the tab's title over an empty area. */
+// The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
+// it wraps them once its chunk is in, which starts loading with this module.
+const loadPagedList = () => import("../../widgets/paged_list").then((m) => ({ default: m.PagedList }));
+const PagedList = lazy(loadPagedList);
+void loadPagedList().catch(() => {});
+
+function CardList(props: {
+  onRefresh: () => Promise<unknown>;
+  loadMore: () => Promise<unknown>;
+  hasMore: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Suspense fallback={<div className="paged-list">{props.children}</div>}>
+      <PagedList {...props} />
+    </Suspense>
+  );
+}
+
+export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired: boolean) => void }) {
+  const expired = isExpired(event);
+  const ticket = ticketBadge(event);
+  const points = pointBadge(event);
+  const thumbnail = event.thumbnail?.url ?? "";
+  return (
+    <button type="button" className="event-card" onClick={() => onTap(expired)}>
+      <div className="event-card__picture">
+        <CachedImage url={thumbnail === "" ? "" : mediaUrl(thumbnail)} width={Infinity} height={160} />
+        {ticket ? <span className="event-card__tickets">{ticket}</span> : null}
+        {points ? (
+          <span className="event-card__points">
+            <AwardIcon size={14} />
+            {points}
+          </span>
+        ) : null}
+      </div>
+      <div className="event-card__body">
+        <h2 className="event-card__title">{event.title}</h2>
+        <p className="event-card__line event-card__line--one">
+          <ClockIcon size={14} />
+          <span>{eventSpan(event)}</span>
+        </p>
+        <p className="event-card__line">
+          <PinIcon size={14} />
+          <span>{event.location}</span>
+        </p>
+      </div>
+      {expired ? (
+        <div className="event-card__veil">
+          <span>ĐÃ HẾT HẠN</span>
+        </div>
+      ) : null}
+    </button>
+  );
+}
+
+/** The first tab: the association's events, newest window first as the backend orders them. */
 export function EventPage() {
-  return <PlaceholderTab title="Sự kiện" />;
+  const context = usePageContext();
+  const bloc = useController((ctx) => new EventBloc(ctx));
+  const events = useStream(bloc.eventListBloc.items.output);
+  const hasMore = useStream(bloc.eventListBloc.hasMore.output) ?? false;
+  const answered = useStream(bloc.eventListBloc.loaded.output) ?? false;
+  const showSearch = useStream(bloc.showSearchBloc.output) ?? false;
+  const query = useStream(bloc.searchBloc.output) ?? "";
+  const field = useRef<HTMLInputElement>(null);
+
+  const onSearchIcon = () => {
+    if (showSearch) {
+      if (query !== "") bloc.searchEvent("");
+      if (field.current) {
+        field.current.value = "";
+        field.current.blur();
+      }
+    } else {
+      field.current?.focus();
+    }
+    bloc.showSearchBloc.push(!showSearch);
+  };
+
+  const open = (event: EventModel, expired: boolean) =>
+    void context.navigator.push(
+      <EventDetailPage eventId={String(event.id ?? "")} isAdmin={false} isExpired={expired} />,
+    );
+
+  // Once the cards are up, the detail page's code comes ahead of the first tap.
+  const listed = events !== undefined;
+  useEffect(() => {
+    if (!listed) return;
+    const timer = setTimeout(() => EventDetailPage.prefetch(), 500);
+    return () => clearTimeout(timer);
+  }, [listed]);
+
+  const shown = events ? bloc.shown(events, query) : undefined;
+  return (
+    <div className="event-page event-fill">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="event-page__frame">
+          <header className="event-page__bar">
+            <h1 className="event-page__title">Sự kiện</h1>
+            <button
+              type="button"
+              className="event-page__search-icon"
+              aria-label={showSearch ? "Đóng tìm kiếm" : "Tìm kiếm"}
+              onClick={onSearchIcon}
+            >
+              {showSearch ? <CloseIcon size={24} /> : <SearchIcon size={24} />}
+            </button>
+          </header>
+          <form
+            className={showSearch ? "event-page__search event-page__search--open" : "event-page__search"}
+            onSubmit={(e) => {
+              e.preventDefault();
+              bloc.searchEvent(field.current?.value ?? "");
+              field.current?.blur();
+            }}
+          >
+            <input
+              ref={field}
+              type="search"
+              enterKeyHint="done"
+              placeholder="Search"
+              aria-label="Search"
+              tabIndex={showSearch ? 0 : -1}
+              onChange={(e) => bloc.searchEvent(e.target.value)}
+            />
+          </form>
+          <div className="event-page__list">
+            {shown ? (
+              <CardList
+                onRefresh={() => bloc.checkRefreshInCome()}
+                loadMore={() => bloc.checkLoadMoreInCome()}
+                hasMore={hasMore}
+              >
+                {shown.map((event) => (
+                  <EventCard key={event.id} event={event} onTap={(expired) => open(event, expired)} />
+                ))}
+              </CardList>
+            ) : answered ? (
+              <button
+                type="button"
+                className="event-page__retry event-retry"
+                onClick={() => void bloc.checkRefreshInCome().catch(() => {})}
+              >
+                Thử lại
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -1,6 +1,131 @@
-import { PlaceholderPage } from "../placeholder/placeholder_page";
+import { type TouchEvent, useRef, useState } from "react";
+import type { HistoryPointModel } from "../../models/history_point_model";
+import type { Paging } from "../../utils/paging";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { PagedList } from "../../widgets/paged_list";
+import { HistoryBloc, lineDate, pointsText } from "./history_bloc";
+import "./history_page.css";
 
-/** Until its feature lands: the page's title over an empty body. */
+function HistoryLine({
+  line,
+  label,
+  received,
+}: {
+  line: HistoryPointModel;
+  label: string;
+  received: boolean;
+}) {
+  return (
+    <li className="history-line">
+      <div className="history-line__text">
+        <span className="history-line__date style12RegularGreyOp">{lineDate(line.created_at)}</span>
+        <span className="history-line__label style14BoldBlack">{label}</span>
+      </div>
+      <span className={received ? "history-line__points history-line__points--add" : "history-line__points"}>
+        {pointsText(line.points, received)}
+      </span>
+    </li>
+  );
+}
+
+function HistoryTab({
+  bloc,
+  paging,
+  received,
+  hidden,
+  refresh,
+  loadMore,
+}: {
+  bloc: HistoryBloc;
+  paging: Paging<HistoryPointModel>;
+  received: boolean;
+  hidden: boolean;
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}) {
+  const lines = useStream(paging.items.output);
+  const hasMore = useStream(paging.hasMore.output) ?? true;
+  return (
+    <div className="history-tab" role="tabpanel" hidden={hidden}>
+      {lines === undefined ? null : (
+        <PagedList onRefresh={refresh} loadMore={loadMore} hasMore={hasMore}>
+          <ul className="history-tab__list">
+            {lines.map((line, index) => (
+              <HistoryLine
+                // Lines have no identity the list can rely on; their place in it is theirs.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                line={line}
+                label={bloc.checkType(line.type, line.item_type)}
+                received={received}
+              />
+            ))}
+          </ul>
+        </PagedList>
+      )}
+    </div>
+  );
+}
+
+/** The points received and the points spent, each tab paged on its own. */
 export function HistoryPage() {
-  return <PlaceholderPage title="Lịch sử tích điểm" />;
+  const bloc = useController((context) => new HistoryBloc(context));
+  const [tab, setTab] = useState(0);
+  const tabs = ["Điểm đã nhận", "Điểm đã dùng"];
+  // A sideways swipe over the lists moves to the other tab.
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const point = event.touches[0];
+    touch.current = point ? { x: point.clientX, y: point.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touch.current;
+    const point = event.changedTouches[0];
+    touch.current = null;
+    if (!start || !point) return;
+    const dx = point.clientX - start.x;
+    const dy = point.clientY - start.y;
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) setTab(dx < 0 ? 1 : 0);
+  };
+  return (
+    <div className="history-page">
+      <AppBar title="Lịch sử tích điểm" />
+      <div className="history-page__tabs" role="tablist">
+        {tabs.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className={tab === index ? "history-page__tab history-page__tab--on" : "history-page__tab"}
+            onClick={() => setTab(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="history-page__body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          <HistoryTab
+            bloc={bloc}
+            paging={bloc.received}
+            received
+            hidden={tab !== 0}
+            refresh={() => bloc.getListHistoryReceived()}
+            loadMore={() => bloc.loadMoreHistoryReceived()}
+          />
+          <HistoryTab
+            bloc={bloc}
+            paging={bloc.used}
+            received={false}
+            hidden={tab !== 1}
+            refresh={() => bloc.getListHistoryUsed()}
+            loadMore={() => bloc.loadMoreHistoryUsed()}
+          />
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -1,6 +1,181 @@
+import { type ReactNode, useRef, useState } from "react";
+import giftIcon from "remixicon/icons/Finance/gift-line.svg";
+import moreIcon from "remixicon/icons/System/more-2-fill.svg";
+import shareIcon from "remixicon/icons/System/share-line.svg";
+import userAddIcon from "remixicon/icons/User & Faces/user-add-line.svg";
 import type { UserModel } from "../../models/user_model";
-import { PlaceholderPage } from "../placeholder/placeholder_page";
-/** Until its feature lands: the page's title over an empty body. */
-export function IntroducePage(_props: { user: UserModel }) {
-  return <PlaceholderPage title="Giới thiệu bạn bè" />;
+import { shareSheet } from "../../platform/share";
+import { usePageContext } from "../../utils/page_context";
+import { useController, useStream } from "../../utils/use_bloc";
+import { Utils } from "../../utils/utils";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { HistoryIntroduce } from "../history_introduce/history_introduce";
+import { IntroduceBloc, rewardWindowHolds } from "./introduce_bloc";
+import "./introduce_page.css";
+
+type Part = string | { bold: string };
+
+const downloadSteps: Part[][] = [
+  ["Tải ứng dụng ", { bold: "Norvi" }],
+  ["Nhập ", { bold: "email" }],
+  ["Nhập ", { bold: "mã xác thực" }],
+  ["Tạo ", { bold: "mật khẩu" }, " đăng nhập"],
+  ["Nhập ", { bold: "thông tin" }],
+];
+
+const codeSteps: Part[][] = [
+  [
+    "Nhập ",
+    { bold: "mã chia sẻ" },
+    " (là ID) của người giới thiệu vào ô ",
+    { bold: "Mã giới thiệu" },
+    " ở màn hình đăng ký thông tin",
+  ],
+  ["Nhấp nút ", { bold: "Đăng ký" }],
+];
+
+function Steps({ title, steps }: { title: string; steps: Part[][] }) {
+  return (
+    <section className="introduce-steps">
+      <h3 className="introduce-steps__title style14BoldDark">{title}</h3>
+      <ol className="introduce-steps__list">
+        {steps.map((parts, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed
+          <li key={index} className="introduce-steps__step">
+            <span className="introduce-steps__disc">{index + 1}</span>
+            <span className="introduce-steps__text style12Black">
+              {parts.map((part, at) =>
+                typeof part === "string" ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the parts of a step never move
+                  <span key={at}>{part}</span>
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the parts of a step never move
+                  <b key={at}>{part.bold}</b>
+                ),
+              )}
+            </span>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function RewardBox({ icon, lines }: { icon: string; lines: ReactNode[] }) {
+  return (
+    <div className="introduce-reward">
+      <span className="introduce-reward__picture">
+        <Icon src={icon} size={56} color="var(--colorPrimary)" />
+      </span>
+      {lines}
+    </div>
+  );
+}
+
+const pointsLine = (points: number | undefined, key: string) => (
+  <p key={key} className="introduce-reward__line style14BoldPrimary">{`Điểm thưởng ${points ?? 0} điểm`}</p>
+);
+
+/** The student's referral code to share, the rewards for both sides and how the friend signs up. */
+export function IntroducePage({ user }: { user: UserModel }) {
+  const context = usePageContext();
+  const bloc = useController((ctx) => new IntroduceBloc(ctx));
+  const [openedAt] = useState(() => new Date());
+  const rule = useStream(bloc.rewardBloc.output) ?? undefined;
+  const menu = useStream(bloc.showMenuBloc.output) === true;
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const code = user?.id !== undefined ? String(user.id) : "";
+  const limited = rewardWindowHolds(rule, openedAt);
+
+  const share = async () => {
+    const outcome = await shareSheet().share({ text: code });
+    if (outcome === "copied") Utils.showToaster("Đã sao chép mã giới thiệu", context);
+  };
+  const openHistory = () => {
+    bloc.pushShowValueFlag(true);
+    void context.navigator.push(<HistoryIntroduce />);
+  };
+
+  const sender = [
+    ...(limited ? [pointsLine(rule?.specific_points_for_sender, "specific")] : []),
+    pointsLine(rule?.common_points_for_sender, "common"),
+  ];
+  const receiver = [
+    ...(limited ? [pointsLine(rule?.specific_points_for_receiver, "specific")] : []),
+    pointsLine(rule?.common_points_for_receiver, "common"),
+  ];
+
+  return (
+    <div className="introduce-page">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="introduce-page__column">
+          <AppBar
+            title=""
+            right={
+              <button
+                type="button"
+                className="introduce-page__more"
+                aria-label="Thêm"
+                aria-expanded={menu}
+                onClick={() => bloc.pushShowValueFlag(menu)}
+              >
+                <Icon src={moreIcon} size={24} color="currentColor" />
+              </button>
+            }
+          />
+          <div className="introduce-page__main">
+            <h1 className="introduce-page__heading style20BoldWhite">Giới thiệu bạn bè</h1>
+            <div className="introduce-page__panel">
+              <div className="introduce-page__row">
+                <span className="style14BoldBlack">Mã giới thiệu của bạn</span>
+                <span className="style14RegularPrimary">Chia sẻ</span>
+              </div>
+              <div className="introduce-page__row">
+                <span className="introduce-page__code style16BoldBlack" data-testid="referral-code">
+                  {code}
+                </span>
+                <button
+                  ref={shareButton}
+                  type="button"
+                  className="introduce-page__share"
+                  aria-label="Chia sẻ mã giới thiệu"
+                  onClick={() => void share()}
+                >
+                  <Icon src={shareIcon} size={24} color="var(--colorPrimary)" />
+                </button>
+              </div>
+              <hr className="introduce-page__rule" />
+              <h2 className="style14BoldBlack">Quà cho người giới thiệu</h2>
+              <RewardBox icon={giftIcon} lines={sender} />
+              <h2 className="style14BoldBlack">Quà cho người được giới thiệu</h2>
+              <RewardBox icon={userAddIcon} lines={receiver} />
+              <hr className="introduce-page__rule" />
+              <p className="style14BoldBlack">Hướng dẫn bạn bè thực hiện các bước sau để cả 2 đều nhận quà</p>
+              <Steps title="TẢI VÀ ĐĂNG KÝ" steps={downloadSteps} />
+              <Steps title="NHẬP MÃ CHIA SẺ" steps={codeSteps} />
+            </div>
+            {menu ? (
+              <div className="introduce-page__menu" data-testid="introduce-menu">
+                <button
+                  type="button"
+                  className="introduce-page__menu-item style14BoldBlack"
+                  onClick={openHistory}
+                >
+                  Lịch sử giới thiệu
+                </button>
+                <button
+                  type="button"
+                  className="introduce-page__menu-dim"
+                  aria-label="Đóng menu"
+                  onClick={() => bloc.pushShowValueFlag(true)}
+                />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -26,6 +26,8 @@ vi.mock("../register_step3/register_step3_screen", () => ({
 vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => null }));
 vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
+// The first tab loads its events; the session's own calls are what is counted here.
+vi.mock("../event/event_page", () => ({ EventPage: () => null }));
 
 const standIn = standInPerTest();
 const prefs = () => new SharedPrefService();

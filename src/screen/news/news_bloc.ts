@@ -68,7 +68,6 @@ export class NewsBloc extends PageController {
   listInterested: InterestedModel[] = [];
 
   readonly news = this.paging<ResourceModel>({
-    busy: true,
     call: (page) =>
       this.api.getResource(
         new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
@@ -123,11 +122,11 @@ export class NewsBloc extends PageController {
     this.tags = [...tags];
     this.orderByBloc.push(orderBy);
     // The shared handler has told the user; the list stays as it was.
-    return this.news.refresh().catch(() => {});
+    return this.busyWhile(this.news.refresh()).catch(() => {});
   }
 
   loadMoreNews(): Promise<void> {
-    return this.news.loadMore();
+    return this.busyWhile(this.news.loadMore());
   }
 
   getInterestedCategory(): void {

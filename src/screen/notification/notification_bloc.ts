@@ -42,7 +42,6 @@ export class NotificationBloc extends PageController {
   private readonly api = new NotificationApi();
 
   readonly list = this.paging<NotificationModel>({
-    busy: true,
     call: (page) =>
       this.api.getListNotifications(
         new AssetsRequestModel("created_at", String(page), String(notificationsPerPage)),
@@ -86,11 +85,11 @@ export class NotificationBloc extends PageController {
 
   /** Page 1 again, replacing the rows. */
   getListAllNotification(): Promise<void> {
-    return this.list.refresh().catch(() => {});
+    return this.busyWhile(this.list.refresh()).catch(() => {});
   }
 
   loadMoreDonate(): Promise<void> {
-    return this.list.loadMore();
+    return this.busyWhile(this.list.loadMore());
   }
 
   /** Marks the notification read, found by its id wherever it now is in the list. */

@@ -1,6 +1,103 @@
-import { PlaceholderPage } from "../placeholder/placeholder_page";
+import { useEffect } from "react";
+import type { SubscriptionModel } from "../../models/subscription_model";
+import { convertThousandNumber, formatDouble } from "../../utils/number_format";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { HtmlView } from "../../widgets/html_view";
+import { SubscriptionBloc } from "./subscription_bloc";
+import "./subscription_page.css";
 
-/** Until its feature lands: the page's title over an empty body. */
+/** A price as the offers show it: no ".0", a "." between thousands; nothing for no price. */
+export function offerPrice(price: number | undefined): string {
+  return price === undefined ? "" : convertThousandNumber(formatDouble(price));
+}
+
+function OfferCard({
+  offer,
+  selected,
+  onSelect,
+}: {
+  offer: SubscriptionModel;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const translation = offer.product?.getTrans();
+  const name = translation?.name ?? "";
+  return (
+    <li className="offer-card">
+      <div className="offer-card__top">
+        <input
+          type="radio"
+          name="subscription-offer"
+          aria-label={name}
+          checked={selected}
+          onChange={onSelect}
+          className="offer-card__radio"
+        />
+        <span className="style12RegularGreyOp">Không giới hạn số lượt </span>
+      </div>
+      <h2 className="offer-card__name style16BoldBlack">{name}</h2>
+      <hr className="offer-card__dash" />
+      <HtmlView className="offer-card__description" html={translation?.description ?? ""} />
+      <hr className="offer-card__dash" />
+      {translation?.original_price !== undefined ? (
+        <p className="offer-card__row">
+          <span className="style14Black">Giá gốc</span>
+          <s className="offer-card__original">{offerPrice(translation.original_price)}</s>
+        </p>
+      ) : null}
+      <p className="offer-card__row">
+        <span className="style14Black">Giá khuyến mãi</span>
+        <span className="offer-card__price">{offerPrice(offer.product?.price)}</span>
+      </p>
+    </li>
+  );
+}
+
+/** The certificate subscription: the offers, and the payment of the chosen one through the gateway. */
 export function SubscriptionPage() {
-  return <PlaceholderPage title="Đăng ký nhận giấy chứng nhận" />;
+  const bloc = useController((ctx) => new SubscriptionBloc(ctx));
+  useEffect(() => {
+    bloc.getSubscriptions();
+    bloc.loadProfile();
+  }, [bloc]);
+  const offers = useStream(bloc.subscriptionsBloc.output);
+  const selected = useStream(bloc.selectedBloc.output);
+  const state = useStream(bloc.stateBloc.output);
+  const profileReady = useStream(bloc.profileReadyBloc.output) === true;
+  const canPay = state === "choosing" && profileReady && selected?.product?.id !== undefined;
+
+  return (
+    <div className="subscription-page">
+      <AppBar title="Đăng ký nhận giấy chứng nhận" />
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="subscription-page__panel" data-state={state}>
+          <h1 className="style16BoldDark">Giấy chứng nhận điện tử + thẻ giấy</h1>
+          <hr className="offer-card__dash" />
+          {offers ? (
+            <ul className="subscription-page__offers">
+              {offers.map((offer, index) => (
+                <OfferCard
+                  key={offer.id ?? `at-${index}`}
+                  offer={offer}
+                  selected={offer === selected}
+                  onSelect={() => bloc.select(offer)}
+                />
+              ))}
+            </ul>
+          ) : null}
+          <div className="subscription-page__space" />
+          <button
+            type="button"
+            className="subscription-page__pay style16BoldWhite"
+            disabled={!canPay}
+            onClick={() => bloc.checkoutSubscription()}
+          >
+            THANH TOÁN
+          </button>
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -1,6 +1,261 @@
-import { PlaceholderTab } from "../placeholder/placeholder_page";
+import { useCallback, useRef, useState } from "react";
+import filterIcon from "remixicon/icons/System/filter-3-line.svg";
+import type { AccommodationModel } from "../../models/accommodation_model";
+import type { JobModel } from "../../models/job_model";
+import type { ScholarshipModel } from "../../models/scholarship_model";
+import type { VoucherModel } from "../../models/voucher_model";
+import type { PageContext } from "../../utils/page_context";
+import { usePageContext } from "../../utils/page_context";
+import { widthFromDesign } from "../../utils/screen_size";
+import { useController, useStream } from "../../utils/use_bloc";
+import { blurOutsideFields, Cover } from "../../widgets/account_form";
+import { Icon } from "../../widgets/icon";
+import { PagedList } from "../../widgets/paged_list";
+import {
+  ListSupportCategory,
+  SupportCategoryItem,
+  type SupportCategoryItemTab,
+  SupportCategorySortType,
+  SupportCategoryType,
+  supportCategoryTabs,
+} from "../../widgets/support_category";
+import { offerRowHeight, useOfferWindow } from "./offer_window";
+import { type OfferList, SupportBloc, sortText } from "./support_bloc";
+import { AccommodationCard, JobCard, ScholarshipCard, VoucherCard } from "./support_cards";
+import { isJobExpired } from "./support_format";
+import { ManageSupportTab } from "./support_manage";
+import {
+  AccommodationDetailPage,
+  FilterPage,
+  JobDetailPage,
+  PromotionDetailPage,
+  ScholarshipDetailPage,
+} from "./support_pages";
+import "./support_page.css";
 
-/** Until its feature lands: the tab's title over an empty area. */
+/** Opens an offer's page from its card, tells the backend it was read, and what happens when it closes. */
+function openOffer(
+  bloc: SupportBloc,
+  context: PageContext,
+  list: OfferList,
+  item: OfferList["items"][number],
+  chip: SupportCategoryItemTab,
+) {
+  const { navigator } = context;
+  switch (list.type) {
+    case SupportCategoryType.PROMOTION: {
+      const voucher = item as VoucherModel;
+      const order = sortText(chip.sortType);
+      const closed = navigator.push(<PromotionDetailPage voucher={voucher} />);
+      bloc.readPromotion(voucher.id ?? 0);
+      void closed.then(() => bloc.getListAllVoucher(order));
+      return;
+    }
+    case SupportCategoryType.JOB: {
+      const job = item as JobModel;
+      void navigator.push(<JobDetailPage job={job} isExpired={isJobExpired(job.end_time)} />);
+      bloc.readComponent(job.id ?? 0, "job");
+      return;
+    }
+    case SupportCategoryType.ACCOMMODATION: {
+      const accommodation = item as AccommodationModel;
+      void navigator.push(<AccommodationDetailPage accommodation={accommodation} />);
+      bloc.readComponent(accommodation.id ?? 0, "accommodation");
+      return;
+    }
+    case SupportCategoryType.SCHOLARSHIP: {
+      const scholarship = item as ScholarshipModel;
+      void navigator.push(<ScholarshipDetailPage scholarship={scholarship} />);
+      bloc.readComponent(scholarship.id ?? 0, "scholarship");
+    }
+  }
+}
+
+/** The cards of the list shown; only those near the screen are in the page, the others keep their place. */
+function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList["items"][number]) => void }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const count = list.items.length;
+  const [first, last] = useOfferWindow(count, holder);
+  const row = widthFromDesign(offerRowHeight);
+  const now = new Date();
+  const cards = () => {
+    switch (list.type) {
+      case SupportCategoryType.PROMOTION:
+        return list.items
+          .slice(first, last)
+          .map((item) => <VoucherCard key={item.id} item={item} onTap={onTap} now={now} />);
+      case SupportCategoryType.JOB:
+        return list.items
+          .slice(first, last)
+          .map((item) => <JobCard key={item.id} item={item} onTap={onTap} now={now} />);
+      case SupportCategoryType.ACCOMMODATION:
+        return list.items
+          .slice(first, last)
+          .map((item) => <AccommodationCard key={item.id} item={item} onTap={onTap} />);
+      case SupportCategoryType.SCHOLARSHIP:
+        return list.items
+          .slice(first, last)
+          .map((item) => <ScholarshipCard key={item.id} item={item} onTap={onTap} />);
+    }
+  };
+  return (
+    <div
+      ref={holder}
+      className="support-cards"
+      data-category={list.type}
+      data-count={count}
+      style={{ paddingTop: first * row, paddingBottom: (count - last) * row }}
+    >
+      {cards()}
+    </div>
+  );
+}
+
+function AllSupportTab({
+  bloc,
+  chips,
+  categoryIndex,
+  onCategory,
+}: {
+  bloc: SupportBloc;
+  chips: SupportCategoryItemTab[];
+  categoryIndex: number;
+  onCategory: (index: number) => void;
+}) {
+  const context = usePageContext();
+  const list = useStream(bloc.listCategoryItemBloc.output);
+  const chip = chips[categoryIndex];
+  const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output) ?? true;
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(list);
+  shown.current = list;
+  const openCard = useCallback(
+    (item: OfferList["items"][number]) => {
+      if (shown.current) openOffer(bloc, context, shown.current, item, chips[0]);
+    },
+    [bloc, context, chips],
+  );
+  const sortBy = (sort: SupportCategorySortType) => {
+    chip.sortType = sort;
+    void bloc.refreshListCategoryItem(chip);
+  };
+  return (
+    <div className="support-all">
+      <div className="support-all__chips">
+        <ListSupportCategory
+          items={chips}
+          itemBuilder={(item) => <SupportCategoryItem tab={item} />}
+          onTap={(item) => {
+            onCategory(item.index);
+            void bloc.refreshListCategoryItem(item);
+            const list = scroller.current?.querySelector(".paged-list");
+            if (list && typeof list.scrollTo === "function") list.scrollTo({ top: 0, behavior: "smooth" });
+          }}
+        />
+      </div>
+      <div className="support-line" />
+      {list ? (
+        <>
+          <div className="support-sorts">
+            <button
+              type="button"
+              className="support-sort"
+              onClick={() => sortBy(SupportCategorySortType.CREATED_AT)}
+            >
+              Mới nhất
+            </button>
+            <button
+              type="button"
+              className="support-sort"
+              onClick={() => sortBy(SupportCategorySortType.NUMBER_OF_VIEWS)}
+            >
+              Xem nhiều nhất
+            </button>
+          </div>
+          <div className="support-all__list" ref={scroller}>
+            <PagedList
+              className="support-list"
+              hasMore={hasMore}
+              onRefresh={() => bloc.refreshListCategoryItem(chip)}
+              loadMore={() => bloc.loadMoreListCategoryItem(chip)}
+            >
+              <OfferCards list={list} onTap={openCard} />
+            </PagedList>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const topTabs = ["Tất cả hỗ trợ", "Quản lý hỗ trợ"];
+
+/** The student-support tab: every offer on the first tab, what the user did with them on the second. */
 export function SupportPage() {
-  return <PlaceholderTab title="Hỗ trợ SV" />;
+  const context = usePageContext();
+  const bloc = useController((ctx) => new SupportBloc(ctx));
+  const tabIndex = useStream(bloc.tabIndexBloc.output) ?? 0;
+  const [chips] = useState(supportCategoryTabs);
+  const [categoryIndex, setCategoryIndex] = useState(0);
+
+  const openFilter = async () => {
+    const chip = chips[categoryIndex];
+    const result = await context.navigator.push(<FilterPage category={categoryIndex} />);
+    // The back arrow returns nothing; any list, an empty one too, means the filter changed.
+    if (Array.isArray(result)) void bloc.refreshListCategoryItem(chip);
+  };
+
+  const onTopTab = (index: number) => {
+    bloc.tabIndexBloc.push(index);
+    if (index === 1) {
+      void bloc.getListVoucherBooking();
+      bloc.getCV();
+    }
+  };
+
+  return (
+    <div className="support-page" onPointerDown={blurOutsideFields}>
+      <header className="support-header">
+        <div className="support-header__row">
+          <h1 className="support-header__title">Hỗ trợ sinh viên</h1>
+          {tabIndex === 0 ? (
+            <button
+              type="button"
+              className="support-header__filter"
+              aria-label="Bộ lọc"
+              onClick={() => void openFilter()}
+            >
+              <Icon src={filterIcon} size={24} color="var(--colorPrimaryDart)" />
+            </button>
+          ) : null}
+        </div>
+        <div className="support-tabs" role="tablist">
+          {topTabs.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tabIndex === index}
+              className="support-tabs__tab"
+              onClick={() => onTopTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className="support-body" hidden={tabIndex !== 0}>
+        <AllSupportTab
+          bloc={bloc}
+          chips={chips}
+          categoryIndex={categoryIndex}
+          onCategory={setCategoryIndex}
+        />
+      </div>
+      <div className="support-body" hidden={tabIndex !== 1}>
+        <ManageSupportTab bloc={bloc} />
+      </div>
+      <Cover loading={bloc.busy$} cover="veil" />
+    </div>
+  );
 }

@@ -1,0 +1,38 @@
+// The event tab, signed in: what its first screen loads, how soon the first card shows and how busy
+// the main thread is meanwhile; then a card's tap to the detail page and the back action to the list.
+
+export const name = "events";
+
+/** @param {import("../scripts/bench.ts").BenchContext} bench */
+export async function run(bench) {
+  const bytes = bench.firstScreenBytes();
+  bench.log("first screen script (gzip)", bytes.js / 1000, "kB");
+  bench.log("first screen CSS (gzip)", bytes.css / 1000, "kB");
+
+  const { page, context } = await bench.openApp();
+  await bench.signIn(page);
+  // Signed in now: load the app afresh, as a student opening it does.
+  await page.reload();
+  await page.locator(".event-card").first().waitFor({ timeout: 30_000 });
+  const firstCard = await page.evaluate("performance.now()");
+  bench.log("signed in: first event card after navigation", firstCard);
+  await page.waitForTimeout(1000);
+  const tasks = await bench.longTasks(page);
+  bench.log("signed in: longest task", Math.max(0, ...tasks));
+  bench.log("signed in: tasks over 50 ms", tasks.length);
+
+  await bench.resetLongTasks(page);
+  const open = await bench.tapToPaint(page, ".event-card >> nth=0", ".event-detail__sheet");
+  bench.log("card tap to detail paint", open);
+  await page.locator(".event-detail__sheet").waitFor();
+  await page.waitForTimeout(800);
+  const back = await bench.tapToPaint(
+    page,
+    ".event-detail__bar button[aria-label='Quay lại']",
+    ".nav-page--leave .event-detail",
+  );
+  bench.log("back action to list paint", back);
+  const after = await bench.longTasks(page);
+  bench.log("detail and back: longest task", Math.max(0, ...after));
+  await context.close();
+}

@@ -1,0 +1,195 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+/** The page on top of the stack. */
+const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
+const card = (page: Page, title: string) => page.locator(".event-card").filter({ hasText: title });
+
+/** Page slides and fades are over (spinners of pictures still loading below may run on). */
+async function settled(page: Page) {
+  await expect.poll(() => page.locator(".nav-page--leave").count()).toBe(0);
+  await page.waitForTimeout(600);
+}
+
+/** Waits for the pictures on screen to be drawn, so that a screenshot shows them. */
+async function picturesDrawn(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-page:not([aria-hidden='true']) img")]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      })
+      .every((img) => (img as HTMLImageElement).complete),
+  );
+}
+
+async function signIn(page: Page) {
+  await tab(page, "Tài khoản").click();
+  const form = page.locator(".login").filter({ visible: true });
+  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
+  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
+  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+  await settled(page);
+}
+
+async function profilePoints(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d+ điểm$/)
+    .filter({ visible: true })
+    .first()
+    .textContent();
+  return Number((text ?? "").replace(" điểm", ""));
+}
+
+async function openEvent(page: Page, title: string) {
+  await tab(page, "Sự kiện").click();
+  await card(page, title).click();
+  await shown(page).getByRole("heading", { name: title, level: 1 }).waitFor();
+}
+
+describe("events", () => {
+  test("browse, search, open an event, walk its programme and open a document", async () => {
+    const { page, context } = await openApp();
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    expect(await page.locator(".event-card").count()).toBeGreaterThanOrEqual(10);
+    await expect
+      .poll(() => card(page, "Đêm nhạc Mùa hè xanh").getByText("ĐÃ HẾT HẠN").isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => card(page, "Chủ nhật Xanh").getByText("Không giới hạn vé").isVisible())
+      .toBe(true);
+    await picturesDrawn(page);
+    await screenshot(page, "events-list");
+
+    await page.getByRole("button", { name: "Tìm kiếm" }).click();
+    await page.getByLabel("Search").fill("ngay hoi viec lam");
+    await expect.poll(() => page.locator(".event-card").count()).toBe(1);
+    await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
+    await expect.poll(() => page.locator(".event-card").count()).toBeGreaterThanOrEqual(10);
+
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").click();
+    const detail = shown(page);
+    await detail.getByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" }).waitFor();
+    await detail.getByText("148/200 vé").waitFor();
+    await settled(page);
+    await picturesDrawn(page);
+    await screenshot(page, "events-detail");
+
+    // The programme: a timeline by its tab, another activity from its first timeline.
+    await detail.getByText("Khai mạc").waitFor();
+    await detail.getByRole("tab", { name: "Buổi chiều" }).click();
+    await detail.getByText("Phỏng vấn nhanh").waitFor();
+    expect(await detail.getByText("Khai mạc").count()).toBe(0);
+    await detail.getByRole("tab", { name: "Buổi sáng" }).nth(1).click();
+    await detail.getByText("Chạy bộ buổi sớm").waitFor();
+    await detail.getByRole("tab", { name: "Ngày 2" }).click();
+    await detail.getByText("Tổng kết và trao giải").click();
+    await detail.getByText("Trao giải", { exact: true }).waitFor();
+    await detail.getByRole("tab", { name: "Cả ngày" }).scrollIntoViewIfNeeded();
+    await screenshot(page, "events-programme");
+
+    await detail.getByRole("button", { name: /Brochure Ngày hội Việc làm\.pdf/ }).click();
+    await shown(page).getByText("1/3").waitFor();
+    await shown(page).getByRole("button", { name: "Quay lại" }).click();
+    await detail.getByRole("button", { name: "Quay lại" }).click();
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    await context.close();
+  });
+
+  test("the demo student registers with a group ticket; a double tap sends one order", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    const before = await profilePoints(page);
+    let checkouts = 0;
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().endsWith("/api/v1/checkout")) checkouts++;
+    });
+
+    await openEvent(page, "Ngày hội Việc làm Bách khoa 2026");
+    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+    const choice = shown(page);
+    await choice.getByRole("heading", { name: "Đăng ký sự kiện" }).waitFor();
+    await choice.getByRole("button", { name: /Workshop chuyên đề/ }).click();
+    await choice.getByRole("checkbox", { name: "Workshop Khởi nghiệp" }).click();
+    await choice.getByRole("checkbox", { name: "Workshop Trí tuệ nhân tạo" }).click();
+    await choice.getByRole("button", { name: "Tiếp tục" }).click();
+
+    const summary = shown(page);
+    await summary.getByRole("heading", { name: "Tóm tắt sự kiện" }).waitFor();
+    await summary.getByText("2 vé").waitFor();
+    const names = await summary.locator(".ticket-card__name").allTextContents();
+    expect(names).toEqual(["Workshop Trí tuệ nhân tạo", "Workshop Khởi nghiệp"]);
+    const pay = summary.getByRole("button", { name: /Đổi điểm ngay/ });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    expect(await pay.textContent()).toContain("100 điểm");
+    await pay.click();
+    const dialog = page.getByRole("dialog", { name: "Xác nhận đổi điểm" });
+    await dialog.getByText("Điểm sẽ được trừ vào tổng điểm của bạn").waitFor();
+    await dialog
+      .getByRole("button", { name: "XÁC NHẬN" })
+      .dblclick({ force: true })
+      .catch(() => {});
+
+    await page.getByRole("heading", { name: "Đăng ký thành công" }).waitFor();
+    await page.getByText("Mã đăng ký tham dự sự kiện Ngày hội Việc làm Bách khoa 2026 của bạn là").waitFor();
+    expect(await page.locator(".register-result__bill").textContent()).toMatch(/^HD\d+$/);
+    await settled(page);
+    await screenshot(page, "events-success");
+    expect(checkouts).toBe(1);
+
+    await page.getByRole("button", { name: "Đăng ký sự kiện mới" }).click();
+    await settled(page);
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    expect(await page.locator(".nav-page").count()).toBe(1);
+    await tab(page, "Tài khoản").click();
+    await expect.poll(() => profilePoints(page)).toBe(before - 100);
+    await context.close();
+  });
+
+  test("a sold-out ticket ends on the failure page", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await openEvent(page, "Chương trình Tập huấn Kỹ năng Lãnh đạo");
+    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+    const choice = shown(page);
+    await choice.getByRole("checkbox", { name: "Vé học viên (đã hết)" }).click();
+    await choice.getByRole("button", { name: "Tiếp tục" }).click();
+    const pay = shown(page).getByRole("button", { name: /Đổi điểm ngay/ });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.click();
+    await page
+      .getByRole("dialog", { name: "Xác nhận đổi điểm" })
+      .getByRole("button", { name: "XÁC NHẬN" })
+      .click();
+    await page.getByRole("heading", { name: "Đăng ký không thành công" }).waitFor();
+    await page.getByText("Vé đã hết: Vé học viên (đã hết)").waitFor();
+    await page.getByRole("button", { name: "Xem sự kiện khác" }).click();
+    await settled(page);
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    await context.close();
+  });
+
+  test("a description carrying a script and a javascript: link runs nothing and opens nothing", async () => {
+    const { page, context } = await openApp();
+    const opened: string[] = [];
+    context.on("page", (other) => opened.push(other.url()));
+    await openEvent(page, "Cuộc thi Lập trình Sinh viên");
+    const detail = shown(page);
+    await detail.getByText("Đề thi gồm năm bài, làm trong bốn giờ.").waitFor();
+    const address = page.url();
+    await detail.getByText("Xem thể lệ").click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __injected?: string }).__injected)).toBeUndefined();
+    expect(await detail.locator("script").count()).toBe(0);
+    expect(await detail.locator("[onerror]").count()).toBe(0);
+    expect(page.url()).toBe(address);
+    expect(opened).toEqual([]);
+    await context.close();
+  });
+});

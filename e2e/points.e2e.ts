@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+const top = (page: Page) => page.locator(".nav-page").last();
+
+/** Signs the demo student in on the account tab and waits for the profile. */
+async function signIn(page: Page) {
+  // A step that waits for ever fails with its own message instead of the test's time-out.
+  page.setDefaultTimeout(15_000);
+  await tab(page, "Tài khoản").click();
+  const form = page.locator(".login").filter({ visible: true });
+  await form.getByLabel("Email / Số điện thoại").fill("an.nguyen@sinhvien.vn");
+  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
+  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+}
+
+async function profilePoints(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d+ điểm$/)
+    .filter({ visible: true })
+    .first()
+    .textContent();
+  return Number(text?.replace(" điểm", ""));
+}
+
+/** Waits for the page slides to end, so that a screenshot shows the page in place. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) =>
+        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains("nav-page"),
+      )
+      .every((a) => a.playState !== "running"),
+  );
+  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+}
+
+const menu = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+
+describe("points history", () => {
+  test("both tabs list their movements", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await menu(page, "Lịch sử tích điểm").click();
+    await page.getByRole("heading", { name: "Lịch sử tích điểm" }).waitFor();
+    const shown = page.getByRole("tabpanel").filter({ visible: true });
+    await shown.getByText("+40").waitFor();
+    expect(await shown.getByText("Check in sự kiện").count()).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "Điểm đã dùng" }).click();
+    await page.getByRole("tabpanel").filter({ visible: true }).getByText("-200").waitFor();
+    expect(
+      await page.getByRole("tabpanel").filter({ visible: true }).getByText("Quyên góp điểm").isVisible(),
+    ).toBe(true);
+    await settled(page);
+    await screenshot(page, "points-history-used");
+    await context.close();
+  });
+});
+
+describe("donations", () => {
+  async function openCampaign(page: Page, title: string) {
+    await menu(page, "Quyên góp").click();
+    await page.getByRole("button", { name: title }).click();
+    await top(page).getByText("Số điểm quyên góp tối thiểu").waitFor();
+    await top(page).getByTestId("donate-available").waitFor();
+  }
+
+  test("a donation lowers the points once, even when tapped twice", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    const before = await profilePoints(page);
+    await openCampaign(page, "Áo ấm cho em vùng cao");
+    await page
+      .locator(".donate-detail__picture img")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await settled(page);
+    await screenshot(page, "points-donation-detail");
+    await page.getByRole("button", { name: "Quyên góp", exact: true }).click();
+    const field = page.getByLabel("Số điểm quyên góp");
+    await field.fill("75");
+    await page.getByRole("button", { name: "XÁC NHẬN" }).dblclick();
+    await page.getByText("Cám ơn bạn !!!").waitFor();
+    await expect.poll(() => page.getByTestId("donate-available").textContent()).toBe(`${before - 75} điểm`);
+    await page.getByRole("button", { name: "QUYÊN GÓP KHÁC" }).click();
+    // The list is read again: one more donation, 75 more points.
+    const card = page.getByRole("button", { name: "Áo ấm cho em vùng cao" });
+    await expect.poll(() => card.textContent()).toContain("Lượt quyên góp: 42");
+    expect(await card.textContent()).toContain("Đã quyên góp được 3195/5000 điểm");
+    await page.getByRole("button", { name: "Quay lại" }).filter({ visible: true }).click();
+    await expect.poll(() => profilePoints(page)).toBe(before - 75);
+    await context.close();
+  });
+
+  test("an amount below the minimum is refused before anything is sent", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await openCampaign(page, "Áo ấm cho em vùng cao");
+    let posts = 0;
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().endsWith("/api/v1/donate")) posts += 1;
+    });
+    await page.getByRole("button", { name: "Quyên góp", exact: true }).click();
+    await page.getByLabel("Số điểm quyên góp").fill("20");
+    await page.getByRole("button", { name: "XÁC NHẬN" }).click();
+    await page.getByRole("alert").getByText("Số điểm quyên góp tối thiểu là 50 điểm").waitFor();
+    expect(posts).toBe(0);
+    await context.close();
+  });
+});
+
+describe("invite a friend", () => {
+  test("the code, the rewards and the referral history", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await menu(page, "Giới thiệu bạn bè").click();
+    await page.getByTestId("referral-code").filter({ hasText: "1001" }).waitFor();
+    await page.getByText("Điểm thưởng 100 điểm").waitFor();
+    expect(await page.getByText("Điểm thưởng 50 điểm").isVisible()).toBe(true);
+    await settled(page);
+    await screenshot(page, "points-invite");
+    await page.getByRole("button", { name: "Thêm" }).click();
+    await page.getByRole("button", { name: "Lịch sử giới thiệu" }).click();
+    await page.getByText("Đã có 3 tài khoản mới đăng kí thành công với mã giới thiệu của bạn").waitFor();
+    expect(await page.getByText("ID: 1022").isVisible()).toBe(true);
+    await settled(page);
+    await screenshot(page, "points-referral-history");
+    await context.close();
+  });
+});
+
+describe("certificate subscription", () => {
+  /** The prompt that a refused certificate request opens, then its YES; from the fixture page. */
+  async function openSubscription() {
+    const opened = await openApp();
+    await signIn(opened.page);
+    await opened.page.goto(new URL("e2e/", opened.page.url()).toString());
+    await opened.page.getByRole("button", { name: "Giấy chứng nhận" }).click();
+    const prompt = opened.page.getByRole("dialog", { name: "Thông báo" });
+    await prompt.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
+    await prompt.getByRole("button", { name: "YES" }).click();
+    await opened.page.getByRole("heading", { name: "Đăng ký nhận giấy chứng nhận" }).waitFor();
+    await expect.poll(() => opened.page.getByRole("button", { name: "THANH TOÁN" }).isEnabled()).toBe(true);
+    return opened;
+  }
+
+  const gateway = (page: Page) => page.frameLocator('iframe[title="Trang web"]');
+
+  test("paying through the gateway's page ends in Thành công", async () => {
+    const { page, context } = await openSubscription();
+    await page.getByText("150.000").waitFor();
+    await settled(page);
+    await screenshot(page, "points-subscription");
+    await page.getByRole("button", { name: "THANH TOÁN" }).click();
+    await gateway(page).getByText("150.000 VND").waitFor();
+    await settled(page);
+    await screenshot(page, "points-gateway");
+    await gateway(page).getByRole("button", { name: "Thanh toán" }).click();
+    await page.getByRole("dialog", { name: "Thông báo" }).getByText("Thành công").waitFor();
+    expect(await page.locator(".in-app-web-view").count()).toBe(0);
+    await context.close();
+  });
+
+  test("a cancelled payment says so", async () => {
+    const { page, context } = await openSubscription();
+    await page.getByRole("button", { name: "THANH TOÁN" }).click();
+    await gateway(page).getByRole("button", { name: "Huỷ giao dịch" }).click();
+    await page.getByText("Thanh toán đã bị huỷ hoặc không thành công").waitFor();
+    expect(await page.locator(".in-app-web-view").count()).toBe(0);
+    await context.close();
+  });
+
+  test("a return whose signature does not hold is refused and the student hears the payment failed", async () => {
+    const { page, context } = await openSubscription();
+    // Someone between the gateway and the app raises nothing but lowers the amount.
+    await page.route("**/__standin/gateway/pay?*", async (route) => {
+      const reply = await route.fetch({ maxRedirects: 0 });
+      const back = new URL(reply.headers().location);
+      back.searchParams.set("vnp_Amount", "100");
+      await route.fulfill({ status: 302, headers: { Location: back.toString() } });
+    });
+    await page.getByRole("button", { name: "THANH TOÁN" }).click();
+    await gateway(page).getByRole("button", { name: "Thanh toán" }).click();
+    await page.getByText("Thanh toán không thành công: chữ ký không hợp lệ").waitFor();
+    await context.close();
+  });
+
+  test("closing the gateway's page leaves the offers ready for another try", async () => {
+    const { page, context } = await openSubscription();
+    await page.getByRole("button", { name: "THANH TOÁN" }).click();
+    await gateway(page).getByText("150.000 VND").waitFor();
+    await page.getByRole("button", { name: "Đóng trang web" }).click();
+    await expect.poll(() => page.getByRole("button", { name: "THANH TOÁN" }).isEnabled()).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,37 @@
+import { DonateModel } from "../../models/donate_model";
+import { AssetsRequestModel } from "../../models/request/assets_request_model";
+import { AccountApi } from "../../provider/account_api";
+import { parseSuccessList } from "../../provider/api";
+import { mediaUrl } from "../../utils/media_url";
+import { PageController } from "../../utils/page_controller";
+
+const perPage = 10;
+
+/** A campaign picture's address: as given when it mentions http, else on the media server; "" for none. */
+export function donationImageUrl(path: string | undefined): string {
+  return mediaUrl(path);
+}
+
+/** Whether the campaign still takes points: donated so far below its target. */
+export function takesDonations(campaign: DonateModel): boolean {
+  return (campaign.total_donation_points ?? 0) < (campaign.total_points ?? 0);
+}
+
+export class DonateBloc extends PageController {
+  private readonly api = new AccountApi();
+
+  readonly campaigns = this.paging<DonateModel>({
+    call: (page) => this.api.getDonate(new AssetsRequestModel("created_at", String(page), String(perPage))),
+    decode: (response) => parseSuccessList(response, DonateModel.fromJson),
+    errors: { expired: "restart" },
+  });
+
+  /** The first page again, replacing the list; a failure has already been told. */
+  getListDonate(): Promise<void> {
+    return this.busyWhile(this.campaigns.refresh()).catch(() => {});
+  }
+
+  loadMoreDonate(): Promise<void> {
+    return this.busyWhile(this.campaigns.loadMore());
+  }
+}

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from "react";
+import addIcon from "remixicon/icons/System/add-line.svg";
+import subtractIcon from "remixicon/icons/System/subtract-line.svg";
+import { Backdrop, CloseCross, useCloseSelf } from "../../dialog/dialog_parts";
+import { BlocDefault } from "../../utils/bloc";
+import { useStream } from "../../utils/use_bloc";
+import { Icon } from "../../widgets/icon";
+import { wholeNumber } from "./donate_detail_bloc";
+
+/** The amount being chosen. */
+export class DialogDonatePointBloc {
+  readonly pointBloc = new BlocDefault<number>();
+  point: number;
+
+  constructor(minimumPoints: number) {
+    this.point = minimumPoints;
+  }
+
+  set(value: number): void {
+    this.point = value;
+    this.pointBloc.push(value);
+  }
+
+  increase(): void {
+    this.set(this.point + 1);
+  }
+
+  decrease(): void {
+    this.set(this.point - 1);
+  }
+
+  dispose(): void {
+    this.pointBloc.dispose();
+  }
+}
+
+export interface DialogDonatePointProps {
+  /** The amount chosen; a text to show under the field when it cannot be given, nothing when it went. */
+  onConfirm: (points: number) => string | undefined;
+  minimumPoints: number;
+  /** The student's spendable points, shown for reference. */
+  availablePoints?: number;
+}
+
+/** Chooses how many points to give: minus, the field and plus, then "XÁC NHẬN". */
+export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }: DialogDonatePointProps) {
+  const close = useCloseSelf();
+  const [bloc] = useState(() => new DialogDonatePointBloc(minimumPoints));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const chosen = useStream(bloc.pointBloc.output) ?? minimumPoints;
+  const [text, setText] = useState(String(minimumPoints));
+  const [failure, setFailure] = useState<string>();
+  const confirmed = useRef(false);
+
+  useEffect(() => {
+    const subscription = bloc.pointBloc.output.subscribe((value) => setText(String(value)));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const above = chosen > minimumPoints;
+  const onChange = (value: string) => {
+    setText(value);
+    setFailure(undefined);
+    const number = wholeNumber(value);
+    if (number !== undefined) {
+      bloc.point = number;
+      bloc.pointBloc.push(number);
+    }
+  };
+  const onSubmit = () => {
+    if (confirmed.current) return;
+    const amount = wholeNumber(text);
+    if (amount === undefined) return;
+    const reason = onConfirm(amount);
+    if (reason) {
+      setFailure(reason);
+      return;
+    }
+    confirmed.current = true;
+    close();
+  };
+
+  return (
+    <Backdrop variant="dim" onOutside={close} label="Chọn số điểm muốn quyên góp">
+      <div
+        className="donate-point"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <div className="donate-point__close">
+          <CloseCross onClick={close} color="#fff" />
+        </div>
+        <h2 className="style16BoldWhite">Chọn số điểm muốn quyên góp</h2>
+        <div className="donate-point__amount">
+          <button
+            type="button"
+            aria-label="Bớt một điểm"
+            className={above ? "donate-point__step" : "donate-point__step donate-point__step--off"}
+            onClick={() => {
+              if (above) bloc.decrease();
+            }}
+          >
+            <Icon src={subtractIcon} size={24} color="#fff" />
+          </button>
+          <input
+            className="donate-point__field"
+            aria-label="Số điểm quyên góp"
+            inputMode="numeric"
+            maxLength={5}
+            value={text}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          <button
+            type="button"
+            aria-label="Thêm một điểm"
+            className="donate-point__step"
+            onClick={() => bloc.increase()}
+          >
+            <Icon src={addIcon} size={24} color="#fff" />
+          </button>
+        </div>
+        {failure ? (
+          <p className="donate-point__failure" role="alert">
+            {failure}
+          </p>
+        ) : null}
+        <p className="style14RegularWhite">Điểm sẽ được trừ vào tổng điểm của bạn</p>
+        {availablePoints !== undefined ? (
+          <p className="style12RegularWhite">{`Bạn đang có ${availablePoints} điểm`}</p>
+        ) : null}
+        <div className="donate-point__band">
+          <button type="button" className="wide-button style14BoldWhite" onClick={onSubmit}>
+            XÁC NHẬN
+          </button>
+        </div>
+      </div>
+    </Backdrop>
+  );
+}

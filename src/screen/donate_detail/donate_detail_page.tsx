@@ -1,0 +1,95 @@
+import { useEffect } from "react";
+import type { DonateModel } from "../../models/donate_model";
+import { AppHelper } from "../../utils/app_helper";
+import { usePageContext } from "../../utils/page_context";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { HtmlView } from "../../widgets/html_view";
+import { openPhotoView } from "../../widgets/media_pages";
+import { donationImageUrl, takesDonations } from "../donate/donate_bloc";
+import { DonationTotals } from "../donate/donation_totals";
+import { DialogDonatePoint } from "./dialog_donate_point";
+import { DonateDetailBloc } from "./donate_detail_bloc";
+import "./donate_detail_page.css";
+
+/** One campaign in full, with the donation of points while it is below its target. */
+export function DonateDetailPage({ donate }: { donate: DonateModel }) {
+  const context = usePageContext();
+  const bloc = useController((ctx) => new DonateDetailBloc(ctx));
+  useEffect(() => bloc.loadProfile(), [bloc]);
+  const user = useStream(bloc.profileBloc.output);
+  const sending = useStream(bloc.sendingBloc.output) === true;
+  const minimumPoints = donate.minimum_points ?? 0;
+  const gallery = (donate.gallery ?? []).map((picture) => picture.original_image ?? "");
+
+  const showDialogDonatePoint = () => {
+    if (!user || sending) return;
+    void context.navigator.push(
+      <DialogDonatePoint
+        minimumPoints={minimumPoints}
+        availablePoints={user.redeem_points ?? 0}
+        onConfirm={(points) => bloc.donation(points, donate.id ?? 0, minimumPoints)}
+      />,
+      { opaque: false },
+    );
+  };
+
+  return (
+    <div className="donate-detail">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="donate-detail__column">
+          <AppBar title="" background="var(--colorPrimaryDart)" color="#fff" />
+          <header className="donate-detail__header">
+            <h1 className="style18BoldWhite">{donate.title}</h1>
+            <DonationTotals campaign={donate} className="style14RegularWhite" />
+            <hr className="donate-detail__rule" />
+            <p className="donate-detail__row style14BoldWhite">
+              <span>Số điểm quyên góp tối thiểu</span>
+              <span>{`${minimumPoints} điểm`}</span>
+            </p>
+            {user ? (
+              <p className="donate-detail__row style14RegularWhite">
+                <span>Điểm của bạn</span>
+                <span data-testid="donate-available">{`${user.redeem_points ?? 0} điểm`}</span>
+              </p>
+            ) : null}
+          </header>
+          <section className="donate-detail__body">
+            <HtmlView html={donate.description ?? ""} />
+            {gallery.length > 0 ? (
+              <>
+                <h2 className="style16BoldBlack">Thư viện ảnh</h2>
+                <div className="donate-detail__gallery">
+                  {gallery.map((path, index) => (
+                    <button
+                      // The gallery is fixed for the page; a place is a picture.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                      key={index}
+                      type="button"
+                      className="donate-detail__picture"
+                      aria-label={`Ảnh ${index + 1}`}
+                      onClick={() => void openPhotoView(context, gallery, index)}
+                    >
+                      {AppHelper.catchImage(donationImageUrl(path), Infinity, Infinity, "rectangle", "cover")}
+                    </button>
+                  ))}
+                </div>
+              </>
+            ) : null}
+          </section>
+          {takesDonations(donate) ? (
+            <button
+              type="button"
+              className="donate-detail__donate style16BoldWhite"
+              disabled={!user || sending}
+              onClick={showDialogDonatePoint}
+            >
+              Quyên góp
+            </button>
+          ) : null}
+        </div>
+      </BusyArea>
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+import { Swiper } from "antd-mobile";
+import { useEffect, useState } from "react";
+import type { EventModel } from "../../models/event_model";
+import { shareSheet } from "../../platform/share";
+import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
+import "../../utils/design_tokens";
+import { usePageContext } from "../../utils/page_context";
+import { useController, useStream } from "../../utils/use_bloc";
+import { Utils } from "../../utils/utils";
+import { BusyArea } from "../../widgets/app_loading";
+import { CachedImage } from "../../widgets/cached_image";
+import { HtmlView } from "../../widgets/html_view";
+import { BackIcon, ClockIcon, PinIcon, ShareIcon } from "../event/event_icons";
+import { eventSpan, ticketBadge } from "../event/event_rules";
+import { EventDetailBloc, showRegisterButton } from "./event_detail_bloc";
+import {
+  DocumentsSection,
+  HighlightsSection,
+  PeopleSection,
+  SeatMapsSection,
+  SponsorsSection,
+  TopicsSection,
+} from "./event_sections";
+import { ProgramView } from "./expansion_program";
+import "./event_detail_page.css";
+
+const headerHeight = 250;
+const barHeight = 56;
+
+function Carousel({ images, bloc }: { images: string[]; bloc: EventDetailBloc }) {
+  const current = useStream(bloc.carouselIndexBloc.output) ?? 0;
+  if (images.length === 0) return <div className="event-detail__carousel event-detail__carousel--empty" />;
+  const many = images.length > 1;
+  return (
+    <div className="event-detail__carousel">
+      <Swiper
+        loop={many}
+        autoplay={many}
+        autoplayInterval={5000}
+        indicator={false}
+        onIndexChange={(index) => bloc.carouselIndexBloc.push(index)}
+      >
+        {images.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
+          <Swiper.Item key={i}>
+            <CachedImage url={mediaUrl(url)} width={Infinity} height={headerHeight} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className="event-detail__dots">
+        {Array.from({ length: images.length }, (_, i) => i).map((page) => (
+          <span
+            key={page}
+            className={page === current ? "event-detail__dot event-detail__dot--on" : "event-detail__dot"}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Summary({ event }: { event: EventModel }) {
+  const badge = ticketBadge(event);
+  const deadline = AppHelper.convertDateToStringWithFormat(event.end_sold, "HH:mm dd/MM/yyyy");
+  return (
+    <div className="event-detail__summary">
+      {(event.limit_ticket ?? 0) !== 0 ? (
+        <p className="event-detail__deadline">{`Đăng ký trước: ${deadline}`}</p>
+      ) : null}
+      <h1 className="event-detail__title">{event.title}</h1>
+      {badge ? <p className="event-detail__badge">{badge}</p> : null}
+      <p className="event-detail__line">
+        <ClockIcon size={16} />
+        <span>{eventSpan(event)}</span>
+      </p>
+      <p className="event-detail__line">
+        <PinIcon size={16} />
+        <span>{event.location}</span>
+      </p>
+      <HtmlView html={event.content ?? ""} className="event-detail__content" />
+      <hr className="event-detail__separator" />
+    </div>
+  );
+}
+
+function Sections({ event, bloc }: { event: EventModel; bloc: EventDetailBloc }) {
+  const activityIndex = useStream(bloc.activityIndexBloc.output) ?? 0;
+  const timelineIndex = useStream(bloc.timeLineIndexBloc.output) ?? 0;
+  return (
+    <>
+      <DocumentsSection documents={event.documents ?? []} />
+      <HighlightsSection highlights={event.highlight_info ?? []} />
+      <ProgramView
+        activities={event.activities ?? []}
+        activityIndex={activityIndex}
+        timelineIndex={timelineIndex}
+        onActivity={(i) => bloc.selectTabListTimeLine(i)}
+        onTimeline={(i) => bloc.selectDateShowTimeLine(i)}
+      />
+      <PeopleSection title="Báo cáo viên" people={event.speakers ?? []} separatorAbove={false} />
+      <TopicsSection topics={event.topics ?? []} />
+      <PeopleSection title="Đại biểu" people={event.reporters ?? []} separatorAbove={true} />
+      <SeatMapsSection seatMaps={event.seatmaps ?? []} />
+      <SponsorsSection sponsors={event.sponsors ?? []} />
+    </>
+  );
+}
+
+export function EventDetailPage({
+  eventId,
+  isAdmin,
+  isExpired,
+}: {
+  eventId: string;
+  isAdmin: boolean;
+  isExpired: boolean;
+}) {
+  const { navigator, route } = usePageContext();
+  const bloc = useController((ctx) => new EventDetailBloc(ctx, eventId));
+  const event = useStream(bloc.eventDataBloc.output);
+  const offline = useStream(bloc.offlineBloc.output) ?? false;
+  const [collapsed, setCollapsed] = useState(false);
+  // The sections come a frame after the summary, so the page's first paint does not wait for them.
+  const [sectionsShown, setSectionsShown] = useState(false);
+
+  useEffect(() => bloc.getEventInfo(), [bloc]);
+  useEffect(() => {
+    if (!event) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSectionsShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [event]);
+
+  const share = async () => {
+    const outcome = await shareSheet().share({ text: event?.title ?? "" });
+    if (outcome === "copied") Utils.showToaster("Đã sao chép tên sự kiện");
+  };
+
+  const withButton = event !== undefined && showRegisterButton(event, isAdmin, isExpired);
+  return (
+    <div className="event-detail event-fill">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div
+          className="event-detail__scroll"
+          onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > headerHeight - barHeight - 4)}
+        >
+          <div
+            className={
+              collapsed || !event ? "event-detail__bar event-detail__bar--solid" : "event-detail__bar"
+            }
+          >
+            <button
+              type="button"
+              className="event-detail__icon"
+              aria-label="Quay lại"
+              onClick={() => navigator.remove(route)}
+            >
+              <BackIcon size={24} />
+            </button>
+            {collapsed && event ? <span className="event-detail__bar-title">{event.title}</span> : null}
+            {event ? (
+              <button type="button" className="event-detail__icon" aria-label="Chia sẻ" onClick={share}>
+                <ShareIcon size={22} />
+              </button>
+            ) : null}
+          </div>
+          {event ? (
+            <>
+              <Carousel images={event.intro_images ?? []} bloc={bloc} />
+              <div className="event-detail__sheet">
+                <Summary event={event} />
+                {sectionsShown ? <Sections event={event} bloc={bloc} /> : null}
+                <div className="event-detail__spacer" />
+              </div>
+            </>
+          ) : offline ? (
+            <div className="event-detail__offline">
+              <p>Internet dường như bị ngắt kết nối!</p>
+              <button
+                type="button"
+                className="event-detail__retry event-retry"
+                onClick={() => bloc.getEventInfo()}
+              >
+                Thử lại
+              </button>
+            </div>
+          ) : null}
+        </div>
+        {withButton ? (
+          <button type="button" className="event-detail__register" onClick={() => void bloc.register()}>
+            Đăng ký
+          </button>
+        ) : null}
+      </BusyArea>
+    </div>
+  );
+}

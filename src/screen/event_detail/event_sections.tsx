@@ -1,0 +1,228 @@
+import type {
+  EventDocument,
+  HighLightInfoModel,
+  ReporterModel,
+  SponsorModel,
+  TopicModel,
+} from "../../models/event_model";
+import type { SeatMapParent } from "../../models/seat_map_model";
+import { argbToCss } from "../../utils/color_define";
+import { HexColor } from "../../utils/hex_color";
+import { mediaUrl } from "../../utils/media_url";
+import { usePageContext } from "../../utils/page_context";
+import { CachedImage } from "../../widgets/cached_image";
+import { openPdfScreen, openPhotoView } from "../../widgets/media_pages";
+import { ReporterDetailPage, ReporterListPage } from "../feature_pages";
+
+const media = (url: string | undefined) => (url ? mediaUrl(url) : "");
+
+/** Bytes as megabytes of 1,000,000, to two decimals, always with one digit after the point. */
+export function fileSizeText(fileSize: string | undefined): string {
+  const bytes = /^\d+$/.test(fileSize ?? "") ? Number(fileSize) : 0;
+  const text = String(Math.round(bytes / 10_000) / 100);
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+/** The maps with the most legend entries first; equal ones keep the reply's order. */
+export function sortSeatMaps(maps: readonly SeatMapParent[]): SeatMapParent[] {
+  const notes = (map: SeatMapParent) => map.data?.note?.length ?? 0;
+  return [...maps].sort((a, b) => notes(b) - notes(a));
+}
+
+/** The seat-map section shows when any map has a picture to show. */
+export function hasSeatMapPictures(maps: readonly SeatMapParent[]): boolean {
+  return maps.some((map) => (map.images ?? []).length > 0);
+}
+
+function legendColor(text: string | undefined): string {
+  try {
+    return argbToCss(HexColor.fromHex(text ?? ""));
+  } catch {
+    return "var(--colorGray20)";
+  }
+}
+
+const Separator = () => <hr className="event-detail__separator" />;
+
+function SectionTitle({ children }: { children: string }) {
+  return <h2 className="event-section__title">{children}</h2>;
+}
+
+export function DocumentsSection({ documents }: { documents: EventDocument[] }) {
+  const context = usePageContext();
+  if (documents.length === 0) return null;
+  return (
+    <section className="event-section">
+      <SectionTitle>Tài liệu</SectionTitle>
+      {documents.map((doc, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: documents keep their order
+          key={i}
+          className="event-document"
+          onClick={() => void openPdfScreen(context, media(doc.url))}
+        >
+          <span className="event-document__icon" aria-hidden="true">
+            PDF
+          </span>
+          <span className="event-document__text">
+            <span className="event-document__name">{doc.name}</span>
+            <span className="event-document__size">{`${fileSizeText(doc.file_size)} MB`}</span>
+          </span>
+        </button>
+      ))}
+      <Separator />
+    </section>
+  );
+}
+
+export function HighlightsSection({ highlights }: { highlights: HighLightInfoModel[] }) {
+  if (highlights.length === 0) return null;
+  return (
+    <section className="event-section">
+      <SectionTitle>Đặc điểm nổi bật</SectionTitle>
+      <div className="event-strip event-strip--highlights">
+        {highlights.map((highlight, i) => {
+          const { title, content } = highlight.shownTexts();
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: highlights keep their order
+            <div key={i} className="event-highlight">
+              <span className="event-highlight__title">{title}</span>
+              <span className="event-highlight__content">{content}</span>
+            </div>
+          );
+        })}
+      </div>
+      <Separator />
+    </section>
+  );
+}
+
+/** Speakers ("Báo cáo viên") or delegates ("Đại biểu"): a strip of cards and "Xem tất cả". */
+export function PeopleSection({
+  title,
+  people,
+  separatorAbove,
+}: {
+  title: "Báo cáo viên" | "Đại biểu";
+  people: ReporterModel[];
+  separatorAbove: boolean;
+}) {
+  const context = usePageContext();
+  if (people.length === 0) return null;
+  return (
+    <section className="event-section">
+      {separatorAbove ? <Separator /> : null}
+      <div className="event-section__head">
+        <SectionTitle>{title}</SectionTitle>
+        <button
+          type="button"
+          className="event-section__all"
+          onClick={() => void context.navigator.push(<ReporterListPage reporters={people} title={title} />)}
+        >
+          Xem tất cả
+        </button>
+      </div>
+      <div className="event-strip">
+        {people.map((person, i) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: people keep their order
+            key={i}
+            className="event-person"
+            onClick={() => void context.navigator.push(<ReporterDetailPage reporter={person} />)}
+          >
+            <CachedImage url={media(person.avatar?.url)} width={100} height={100} shape="circle" />
+            <span className="event-person__name">{`${person.customer_degree ?? ""} ${person.customer_name ?? ""}`}</span>
+            <span className="event-person__position">{person.customer_position}</span>
+          </button>
+        ))}
+      </div>
+      <Separator />
+    </section>
+  );
+}
+
+export function TopicsSection({ topics }: { topics: TopicModel[] }) {
+  if (topics.length === 0) return null;
+  return (
+    <section className="event-section">
+      <SectionTitle>Chủ đề</SectionTitle>
+      <div className="event-strip">
+        {topics.map((topic, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: topics keep their order
+          <div key={i} className="event-topic">
+            <CachedImage url={media(topic.image?.url)} width={220} height={108} fit="fill" />
+            <span className="event-topic__title">{topic.title}</span>
+            <span className="event-topic__content">{topic.content}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function SeatMapsSection({ seatMaps }: { seatMaps: SeatMapParent[] }) {
+  const context = usePageContext();
+  if (!hasSeatMapPictures(seatMaps)) return null;
+  return (
+    <section className="event-section">
+      <SectionTitle>Sơ đồ triển lãm</SectionTitle>
+      <div className="event-strip">
+        {sortSeatMaps(seatMaps).map((map, i) => {
+          const images = (map.images ?? []).map((image) => media(image.url));
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the maps' order is their sorted order
+            <div key={i} className="event-seatmap">
+              {images.length > 0 ? (
+                <button
+                  type="button"
+                  className="event-seatmap__picture"
+                  aria-label={map.title ?? "Sơ đồ"}
+                  onClick={() => void openPhotoView(context, images, 0)}
+                >
+                  <CachedImage url={images[0]} width={335} height={300} fit="fill" alt={map.title ?? ""} />
+                </button>
+              ) : (
+                <div className="event-seatmap__picture event-seatmap__picture--none">{map.title}</div>
+              )}
+              <ul className="event-seatmap__legend">
+                {(map.data?.note ?? []).map((note, j) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: legend entries keep their order
+                  <li key={j}>
+                    <span className="event-seatmap__swatch" style={{ background: legendColor(note.color) }}>
+                      {note.title}
+                    </span>
+                    <span className="event-seatmap__description">{note.description}</span>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          );
+        })}
+      </div>
+      <Separator />
+    </section>
+  );
+}
+
+export function SponsorsSection({ sponsors }: { sponsors: SponsorModel[] }) {
+  if (sponsors.length === 0) return null;
+  return (
+    <section className="event-section">
+      <SectionTitle>Nhà tài trợ</SectionTitle>
+      {sponsors.map((sponsor, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sponsor tiers keep their order
+        <div key={i} className="event-sponsor">
+          <p className="event-sponsor__name">{sponsor.id?.name}</p>
+          <div className="event-strip event-strip--logos">
+            {(sponsor.data ?? []).map((item, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: logos keep their order
+              <CachedImage key={j} url={media(item.company_logo?.url)} width={80} height={80} fit="contain" />
+            ))}
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}

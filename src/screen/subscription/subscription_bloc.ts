@@ -1,0 +1,248 @@
+import { CardTicket } from "../../models/card_ticket";
+import { CheckoutResult } from "../../models/checkout_result";
+import { asObject, DecodeError } from "../../models/json";
+import { RegisterTicketEventModel } from "../../models/request/register_ticket_event_model";
+import { SubscriptionModel } from "../../models/subscription_model";
+import { UserModel } from "../../models/user_model";
+import { VNPModel } from "../../models/vnp_model";
+import { inAppWebView, type WebViewHandle } from "../../platform/web_view";
+import { AccountApi } from "../../provider/account_api";
+import { HttpStatusError, parseSuccessEnvelope, parseSuccessList } from "../../provider/api";
+import { EventApi } from "../../provider/event_api";
+import { handleApiError } from "../../utils/api_error_handler";
+import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
+import { Utils } from "../../utils/utils";
+import { paymentPageAllowed, paymentReturnOf } from "./payment_addresses";
+
+/**
+ * Where the purchase stands: the first replies awaited, an offer being chosen, the order being
+ * made, the gateway's page open, the order's state being read, the return being confirmed.
+ */
+export type PaymentState = "loading" | "choosing" | "ordering" | "paying" | "checking" | "confirming";
+
+export const paymentMessages = {
+  success: "Thành công",
+  failure: "Có lỗi xảy ra",
+  notPaid: "Thanh toán đã bị huỷ hoặc không thành công",
+};
+
+/** The "payment_status" of an order reply. */
+function paymentStatus(response: Parameters<typeof parseSuccessEnvelope>[0]): string {
+  const status = asObject(parseSuccessEnvelope(response).data, "data").payment_status;
+  if (status !== undefined && status !== null && typeof status !== "string") {
+    throw new DecodeError('"payment_status": expected string');
+  }
+  return status ?? "";
+}
+
+export class SubscriptionBloc extends PageController {
+  private readonly eventApi = new EventApi();
+  private readonly accountApi = new AccountApi();
+
+  readonly subscriptionsBloc = this.channel<string, SubscriptionModel[]>();
+  readonly profileBloc = this.channel<string, UserModel>();
+  readonly finishTransactionBloc = this.channel<VNPModel, boolean>();
+  readonly checkoutBloc = this.channel<RegisterTicketEventModel, CheckoutResult>();
+  readonly orderStatusBloc = this.channel<number, string>();
+  readonly selectedBloc = this.value<SubscriptionModel | null>(null);
+  readonly stateBloc = this.value<PaymentState>("loading");
+  /** Whether the signed-in student's id has arrived, so that an order can be made. */
+  readonly profileReadyBloc = this.value<boolean>(false);
+
+  customerId: number | undefined;
+  vnpParams: VNPModel | undefined;
+  selectedSubscription: SubscriptionModel | undefined;
+  private state: PaymentState = "loading";
+  private firstReplies = 2;
+  private webView: WebViewHandle | undefined;
+
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.subscriptionsBloc, {
+      call: this.eventApi.getSubscription,
+      decode: (response) => parseSuccessList(response, SubscriptionModel.fromJson),
+      onData: (offers) => {
+        this.select(offers[0]);
+        this.firstReplyHandled();
+      },
+      onError: (error) => {
+        handleApiError(error, this.context);
+        this.firstReplyHandled();
+      },
+    });
+    this.request(this.profileBloc, {
+      call: this.accountApi.getProfile,
+      decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      onData: (user) => {
+        this.customerId = user.id;
+        this.profileReadyBloc.push(user.id !== undefined);
+        this.firstReplyHandled();
+      },
+      onError: (error) => {
+        handleApiError(error, this.context, { expired: "restart" });
+        this.firstReplyHandled();
+      },
+    });
+    this.request(this.checkoutBloc, {
+      call: this.eventApi.checkout,
+      decode: (response) => CheckoutResult.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      onData: (result) => this.paymentVNPAY(result),
+      onError: (error) => {
+        this.setState("choosing");
+        this.showFailure(error);
+      },
+    });
+    this.request(this.orderStatusBloc, {
+      call: this.eventApi.getStatusOrder,
+      decode: paymentStatus,
+      onData: (status) => {
+        if (status === "paid") {
+          this.setState("choosing");
+          Utils.showToast(paymentMessages.success, this.context);
+        } else if (this.vnpParams) {
+          this.finishTransaction(this.vnpParams);
+        } else {
+          this.setState("choosing");
+        }
+      },
+      onError: (error) => {
+        this.setState("choosing");
+        handleApiError(error, this.context, { expired: "restart" });
+      },
+    });
+    this.request(this.finishTransactionBloc, {
+      call: this.eventApi.finishTransaction,
+      decode: (response) => parseSuccessEnvelope(response).error === true,
+      onData: () => {
+        this.setState("choosing");
+        Utils.showToast(paymentMessages.success, this.context);
+      },
+      onError: (error) => {
+        this.setState("choosing");
+        this.showFailure(error);
+      },
+    });
+    // A web view still open when the page goes closes with it.
+    this.own(() => {
+      void this.webView?.close();
+    });
+  }
+
+  get currentState(): PaymentState {
+    return this.state;
+  }
+
+  /** Whether "THANH TOÁN" may start an order now. */
+  get canCheckout(): boolean {
+    return (
+      this.state === "choosing" &&
+      this.customerId !== undefined &&
+      this.selectedSubscription?.product?.id !== undefined
+    );
+  }
+
+  getSubscriptions(): void {
+    this.subscriptionsBloc.push("");
+  }
+
+  loadProfile(): void {
+    this.profileBloc.push("");
+  }
+
+  select(offer: SubscriptionModel | undefined): void {
+    this.selectedSubscription = offer;
+    this.selectedBloc.push(offer ?? null);
+  }
+
+  /** Makes the order of the chosen offer; nothing while an order or a payment is on its way. */
+  checkoutSubscription(): void {
+    const productId = this.selectedSubscription?.product?.id;
+    if (!this.canCheckout || productId === undefined || this.customerId === undefined) return;
+    this.setState("ordering");
+    this.checkoutBloc.push(
+      new RegisterTicketEventModel({
+        customer_id: this.customerId,
+        payment_gateway_code: "vn_pay",
+        order_type: "subscribe",
+        items: [new CardTicket(productId, undefined, 1)],
+      }),
+    );
+  }
+
+  /** Opens the order's payment page and watches it for the gateway's return. */
+  paymentVNPAY(result: CheckoutResult): void {
+    const address = result.payment_intend?.url;
+    const orderId = result.id;
+    if (!address || orderId === undefined) {
+      this.setState("choosing");
+      return;
+    }
+    if (!paymentPageAllowed(address)) {
+      this.setState("choosing");
+      Utils.showToast(paymentMessages.failure, this.context);
+      return;
+    }
+    this.setState("paying");
+    // Each payment has its own watcher: a return is handled once, by the payment it belongs to.
+    let returned = false;
+    const opening = inAppWebView().open(address, {
+      onAddress: (page) => {
+        if (returned) return;
+        const params = paymentReturnOf(page);
+        if (!params) return;
+        returned = true;
+        void opening.then((handle) => handle.close());
+        if (params.get("vnp_ResponseCode") === "00") {
+          this.vnpParams = VNPModel.fromQuery(params);
+          this.setState("checking");
+          this.orderStatusBloc.push(orderId);
+        } else {
+          this.setState("choosing");
+          Utils.showToast(paymentMessages.notPaid, this.context);
+        }
+      },
+      onClosed: () => {
+        if (this.webView === handle) this.webView = undefined;
+        // Closed by the student before any return: back to the offers.
+        if (!returned && !this.isDisposed) this.setState("choosing");
+      },
+    });
+    let handle: WebViewHandle | undefined;
+    opening.then(
+      (opened) => {
+        handle = opened;
+        if (this.isDisposed) void opened.close();
+        else if (!returned) this.webView = opened;
+      },
+      () => {
+        if (!this.isDisposed) {
+          this.setState("choosing");
+          Utils.showToast(paymentMessages.failure, this.context);
+        }
+      },
+    );
+  }
+
+  finishTransaction(params: VNPModel): void {
+    this.setState("confirming");
+    this.finishTransactionBloc.push(params);
+  }
+
+  /** A refusal in a 200 reply shows its own message; another status the general one. */
+  private showFailure(error: unknown): void {
+    if (error instanceof HttpStatusError) Utils.showToast(paymentMessages.failure, this.context);
+    else handleApiError(error, this.context);
+  }
+
+  private firstReplyHandled(): void {
+    this.firstReplies -= 1;
+    if (this.firstReplies === 0 && this.state === "loading") this.setState("choosing");
+  }
+
+  private setState(state: PaymentState): void {
+    if (this.isDisposed) return;
+    this.state = state;
+    this.stateBloc.push(state);
+  }
+}

@@ -1,0 +1,33 @@
+import { usePageContext } from "../../../utils/page_context";
+import { heightFromDesign } from "../../../utils/screen_size";
+import { useController, useStream } from "../../../utils/use_bloc";
+import { AppBar } from "../../../widgets/app_bar";
+import { FilterExpansion } from "../../../widgets/filter_expansion";
+import { FilterBloc } from "./filter_bloc";
+import "./filter_page.css";
+
+/** The filter of one support category: 0 vouchers, 1 jobs, 2 accommodation, 3 scholarships. */
+export function FilterPage({ category }: { category: number }) {
+  const { navigator, route } = usePageContext();
+  const bloc = useController((ctx) => new FilterBloc(ctx, category));
+  const groups = useStream(bloc.groupsBloc.output) ?? [];
+  const apply = () => {
+    const chosen = bloc.apply();
+    if (chosen !== undefined) navigator.remove(route, chosen);
+  };
+  return (
+    <div className="filter-page">
+      <AppBar background="var(--colorPrimaryDart)" color="#fff" />
+      <h1 className="filter-page__title">{bloc.spec?.title ?? ""}</h1>
+      <div className="filter-page__panel">{bloc.spec ? <FilterExpansion groups={groups} /> : null}</div>
+      <button
+        type="button"
+        className="filter-page__bar"
+        style={{ height: heightFromDesign(90) }}
+        onClick={apply}
+      >
+        Xem kết quả
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { JobModel } from "../../../models/job_model";
+import { parseSuccessEnvelope } from "../../../provider/api";
+import { AuthApi } from "../../../provider/auth_api";
+import type { PageContext } from "../../../utils/page_context";
+import { PageController } from "../../../utils/page_controller";
+import { Utils } from "../../../utils/utils";
+import { decodeStoredCV, type StoredCV } from "../cv/cv_rules";
+import { openDialogDontHaveCV } from "./dialog_dont_have_cv";
+
+/** Applying for a job: the CV first (made on the way when there is none), then the points, then the post. */
+export class JobBloc extends PageController {
+  readonly getCVBloc = this.channel<string, StoredCV>();
+  readonly submitCVBloc = this.channel<number, boolean>();
+  private readonly authApi = new AuthApi();
+
+  constructor(
+    ctx: PageContext,
+    readonly job: JobModel,
+  ) {
+    super(ctx);
+    this.request(this.getCVBloc, {
+      call: () => this.authApi.getCV(),
+      decode: decodeStoredCV,
+      onData: (cv) => {
+        if (cv === null) void this.createCVSuccess();
+        else this.confirm();
+      },
+      errors: { expired: "restart" },
+    });
+    this.request(this.submitCVBloc, {
+      call: (id) => this.authApi.submitCV(id),
+      // A refusal in a 200 reply (not enough points, applied already) is a refusal too.
+      decode: (response) => parseSuccessEnvelope(response).error !== true,
+      onData: () => Utils.showDialogSubmitCVSuccess(this.context),
+      errors: { expired: "restart" },
+    });
+  }
+
+  getCV(): void {
+    this.getCVBloc.push("");
+  }
+
+  private confirm(): void {
+    Utils.showDialogHaveCV(
+      this.context,
+      () => {
+        this.context.navigator.pop();
+        this.submitCVBloc.push(this.job.id ?? 0);
+      },
+      this.job,
+    );
+  }
+
+  /** No CV yet: the user makes one, and only a saved CV goes on to the confirmation. */
+  private async createCVSuccess(): Promise<void> {
+    const result = await openDialogDontHaveCV(this.context);
+    if (result === "success" && !this.isDisposed) this.confirm();
+  }
+}

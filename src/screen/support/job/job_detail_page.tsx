@@ -1,0 +1,23 @@
+import type { JobModel } from "../../../models/job_model";
+import { useController } from "../../../utils/use_bloc";
+import { Cover } from "../../../widgets/account_form";
+import { DetailHtml, OfferDetailFrame } from "../detail/offer_detail";
+import { salaryText } from "../support_format";
+import { JobBloc } from "./job_bloc";
+
+export function JobDetailPage({ job, isExpired }: { job: JobModel; isExpired: boolean }) {
+  const bloc = useController((ctx) => new JobBloc(ctx, job));
+  return (
+    <div className="offer-detail-page">
+      <OfferDetailFrame
+        title={job.title ?? ""}
+        amountLabel="Mức lương"
+        amount={`${salaryText(job.salary)} VND`}
+        bar={isExpired ? undefined : { label: "Nộp hồ sơ", onTap: () => bloc.getCV() }}
+      >
+        <DetailHtml html={job.description} />
+      </OfferDetailFrame>
+      <Cover loading={bloc.loadingBloc.output} cover="veil" />
+    </div>
+  );
+}

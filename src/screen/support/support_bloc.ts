@@ -1,0 +1,272 @@
+import { combineLatest, map, type Observable } from "rxjs";
+import { AccommodationModel } from "../../models/accommodation_model";
+import { BookingVoucherModel } from "../../models/booking_voucher_model";
+import type { CVModel, WorkExperiences } from "../../models/cv_model";
+import { JobModel } from "../../models/job_model";
+import { JobSubmittedModel } from "../../models/job_submitted_model";
+import { AssetsRequestModel } from "../../models/request/assets_request_model";
+import { ReadComponentRequest } from "../../models/request/read_component_request";
+import { ScholarshipModel } from "../../models/scholarship_model";
+import { VoucherModel } from "../../models/voucher_model";
+import { AccountApi } from "../../provider/account_api";
+import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
+import { AuthApi } from "../../provider/auth_api";
+import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
+import type { Paging } from "../../utils/paging";
+import { Utils } from "../../utils/utils";
+import {
+  categorySortType,
+  type SupportCategoryItemTab,
+  type SupportCategorySortType,
+  SupportCategoryType,
+} from "../../widgets/support_category";
+import { decodeList } from "../profile_edit/profile_form_bloc";
+import {
+  addBlankExperience,
+  type CvFormTexts,
+  cvFromForm,
+  cvSaveRequest,
+  decodeStoredCV,
+  type StoredCV,
+} from "./cv/cv_rules";
+
+export const supportPageSize = 10;
+
+/** The list the first tab shows, with the kind of offer it holds. */
+export type OfferList =
+  | { type: SupportCategoryType.PROMOTION; items: VoucherModel[] }
+  | { type: SupportCategoryType.JOB; items: JobModel[] }
+  | { type: SupportCategoryType.ACCOMMODATION; items: AccommodationModel[] }
+  | { type: SupportCategoryType.SCHOLARSHIP; items: ScholarshipModel[] };
+
+type OfferPagings = {
+  [K in OfferList as K["type"]]: Paging<K["items"][number]>;
+};
+
+export const sortText = (sort: SupportCategorySortType): string =>
+  categorySortType.reverse.get(sort) ?? "created_at";
+
+const idOf = (item: { id?: number }) => item.id;
+
+const request = (orderBy: string, page: number) =>
+  new AssetsRequestModel(orderBy, String(page), String(supportPageSize));
+
+const acknowledged = (response: ApiResponse) => parseSuccessEnvelope(response).error !== true;
+
+/** The support tab: the four offer lists, the user's redeemed vouchers, applied jobs and CV. */
+export class SupportBloc extends PageController {
+  readonly tabIndexBloc = this.value<number>();
+  readonly tabManageBloc = this.value<boolean>();
+  readonly tabManageJobBloc = this.value<boolean>();
+  /** The offer list shown: only ever the selected category's. */
+  readonly listCategoryItemBloc = this.value<OfferList>();
+  readonly listExpBloc = this.value<WorkExperiences[]>();
+  readonly getCVBloc = this.channel<string, StoredCV>();
+  readonly updateCVBloc = this.channel<CVModel, boolean>();
+  readonly readPromotionBloc = this.channel<number, boolean>();
+  readonly readComponentBloc = this.channel<ReadComponentRequest, boolean>();
+
+  /** Rows of the CV being edited; after a load, the CV's own list. */
+  listExp: WorkExperiences[] = [];
+
+  private readonly accountApi = new AccountApi();
+  private readonly authApi = new AuthApi();
+  private readonly listBusy = this.value<boolean>(false);
+  private listCalls = 0;
+  private selected = SupportCategoryType.PROMOTION;
+  private readonly orderBy: Record<SupportCategoryType, string> = {
+    [SupportCategoryType.PROMOTION]: "created_at",
+    [SupportCategoryType.JOB]: "created_at",
+    [SupportCategoryType.ACCOMMODATION]: "created_at",
+    [SupportCategoryType.SCHOLARSHIP]: "created_at",
+  };
+  private readonly loadedOnce = new Set<SupportCategoryType>();
+
+  readonly offers: OfferPagings;
+  readonly listVoucherBooking: Paging<BookingVoucherModel>;
+  readonly listJobSubmitted: Paging<JobSubmittedModel>;
+
+  /** The busy veil: a list page or a CV call on its way. */
+  readonly busy$: Observable<boolean>;
+
+  constructor(ctx: PageContext) {
+    super(ctx);
+    // Every list of this tab reads one page of ten at a time under the busy veil; an expired
+    // sign-in on any of them ends the session without a word.
+    const listPaging = <T extends { id?: number }>(
+      orderBy: () => string,
+      call: (request: AssetsRequestModel) => Promise<ApiResponse>,
+      fromJson: Parameters<typeof decodeList<T>>[0],
+    ) =>
+      this.paging<T>({
+        call: (page) => this.tracked(call(request(orderBy(), page))),
+        decode: decodeList(fromJson),
+        key: idOf,
+        errors: { expired: "clear" },
+      });
+    const orderOf = (type: SupportCategoryType) => () => this.orderBy[type];
+    this.offers = {
+      [SupportCategoryType.PROMOTION]: listPaging(
+        orderOf(SupportCategoryType.PROMOTION),
+        this.accountApi.getVoucher,
+        VoucherModel.fromJson,
+      ),
+      [SupportCategoryType.JOB]: listPaging(
+        orderOf(SupportCategoryType.JOB),
+        this.accountApi.getJob,
+        JobModel.fromJson,
+      ),
+      [SupportCategoryType.ACCOMMODATION]: listPaging(
+        orderOf(SupportCategoryType.ACCOMMODATION),
+        this.accountApi.getAccommodation,
+        AccommodationModel.fromJson,
+      ),
+      [SupportCategoryType.SCHOLARSHIP]: listPaging(
+        orderOf(SupportCategoryType.SCHOLARSHIP),
+        this.accountApi.getScholarship,
+        ScholarshipModel.fromJson,
+      ),
+    };
+    for (const type of Object.values(SupportCategoryType)) {
+      this.listen(
+        this.pagingOf(type).items.output.subscribe((items) => {
+          this.loadedOnce.add(type);
+          // A late reply for a category the user has left does not replace what is shown.
+          if (type === this.selected) this.listCategoryItemBloc.push({ type, items } as OfferList);
+        }),
+      );
+    }
+    this.listVoucherBooking = listPaging(
+      () => "created_at",
+      this.accountApi.getListVoucherBooking,
+      BookingVoucherModel.fromJson,
+    );
+    this.listJobSubmitted = listPaging(
+      () => "submitted_at",
+      this.accountApi.getJobSubmitted,
+      JobSubmittedModel.fromJson,
+    );
+    this.busy$ = combineLatest([this.loadingBloc.output, this.listBusy.output]).pipe(map(([a, b]) => a || b));
+    this.loadingBloc.push(false);
+
+    this.request(this.getCVBloc, {
+      call: () => this.authApi.getCV(),
+      decode: decodeStoredCV,
+      onData: (cv) => {
+        if (cv) cv.work_experiences ??= [];
+        this.listExp = cv?.work_experiences ?? [];
+        this.listExpBloc.push(this.listExp);
+      },
+      errors: { expired: "clear" },
+    });
+    this.request(
+      this.updateCVBloc,
+      cvSaveRequest(ctx, () =>
+        Utils.showDialogUpdateCVSuccess(ctx, () => {
+          this.getCV();
+          ctx.navigator.pop();
+        }),
+      ),
+    );
+    this.request(this.readPromotionBloc, {
+      call: (id) => this.accountApi.readPromotion(id),
+      decode: acknowledged,
+      busy: false,
+      onError: () => {},
+    });
+    this.request(this.readComponentBloc, {
+      call: (read) => this.accountApi.readComponents(read),
+      decode: acknowledged,
+      busy: false,
+      onError: () => {},
+    });
+
+    this.getListAllVoucher("created_at");
+    this.getListVoucherBooking();
+  }
+
+  /** The list calls share one busy count of their own; the veil shows while any is on its way. */
+  private tracked(call: Promise<ApiResponse>): Promise<ApiResponse> {
+    this.listCalls += 1;
+    this.listBusy.push(true);
+    return call.finally(() => {
+      this.listCalls = Math.max(0, this.listCalls - 1);
+      this.listBusy.push(this.listCalls > 0);
+    });
+  }
+
+  pagingOf(type: SupportCategoryType): Paging<OfferList["items"][number]> {
+    return this.offers[type] as Paging<OfferList["items"][number]>;
+  }
+
+  private select(type: SupportCategoryType, orderBy: string): void {
+    this.orderBy[type] = orderBy;
+    if (this.selected !== type) {
+      this.selected = type;
+      const kept = this.pagingOf(type).current;
+      if (this.loadedOnce.has(type)) this.listCategoryItemBloc.push({ type, items: [...kept] } as OfferList);
+    }
+  }
+
+  private reload(type: SupportCategoryType, orderBy: string): Promise<void> {
+    this.select(type, orderBy);
+    return this.pagingOf(type)
+      .refresh()
+      .catch(() => {});
+  }
+
+  getListAllVoucher = (orderBy: string) => this.reload(SupportCategoryType.PROMOTION, orderBy);
+  getListAllJob = (orderBy: string) => this.reload(SupportCategoryType.JOB, orderBy);
+  getListAllAccommodation = (orderBy: string) => this.reload(SupportCategoryType.ACCOMMODATION, orderBy);
+  getListAllScholarship = (orderBy: string) => this.reload(SupportCategoryType.SCHOLARSHIP, orderBy);
+
+  refreshListCategoryItem(tab: SupportCategoryItemTab): Promise<void> {
+    return this.reload(tab.type, sortText(tab.sortType));
+  }
+
+  /** Rejects when the page failed, so that the list can show it; the next pull asks for it again. */
+  loadMoreListCategoryItem(tab: SupportCategoryItemTab): Promise<void> {
+    this.select(tab.type, sortText(tab.sortType));
+    return this.pagingOf(tab.type).loadMore();
+  }
+
+  getListVoucherBooking = (): Promise<void> => this.listVoucherBooking.refresh().catch(() => {});
+  loadMoreVoucherBooking = (): Promise<void> => this.listVoucherBooking.loadMore();
+  getListJobSubmitted = (): Promise<void> => this.listJobSubmitted.refresh().catch(() => {});
+  loadMoreJobSubmitted = (): Promise<void> => this.listJobSubmitted.loadMore();
+
+  readPromotion(id: number): void {
+    this.readPromotionBloc.push(id);
+  }
+
+  readComponent(id: number, type: "job" | "accommodation" | "scholarship"): void {
+    this.readComponentBloc.push(new ReadComponentRequest({ id, type }));
+  }
+
+  getCV(): void {
+    this.getCVBloc.push("");
+  }
+
+  updateCV(...form: CvFormTexts): void {
+    const cv = cvFromForm(this.context, ...form);
+    if (cv) this.updateCVBloc.push(cv);
+  }
+
+  increaseExp(): void {
+    if (addBlankExperience(this.listExp)) this.listExpBloc.push(this.listExp);
+  }
+
+  decreaseExp(index: number): void {
+    this.listExp.splice(index, 1);
+    this.listExpBloc.push(this.listExp);
+  }
+
+  changeTabManage(value: boolean): void {
+    this.tabManageBloc.push(value);
+  }
+
+  changeTabManageJob(value: boolean): void {
+    this.tabManageJobBloc.push(value);
+  }
+}

@@ -1,0 +1,176 @@
+import { useEffect } from "react";
+import briefcase from "../../assets/images/briefcase_2_line.svg";
+import oval from "../../assets/images/oval.svg";
+import oval2 from "../../assets/images/oval2.svg";
+import priceTag from "../../assets/images/price_tag_2_line.svg";
+import rectangleBg from "../../assets/images/rectangle_bg.svg";
+import rectangleWhite from "../../assets/images/rectangle_white.svg";
+import { colorVar } from "../../utils/color_define";
+import { usePageContext } from "../../utils/page_context";
+import { useStream } from "../../utils/use_bloc";
+import { Icon } from "../../widgets/icon";
+import { PagedList } from "../../widgets/paged_list";
+import { CVForm, cvFieldsOf, useCvFields } from "./cv/cv_form";
+import type { SupportBloc } from "./support_bloc";
+import { BookingVoucherCard, JobSubmittedCard } from "./support_cards";
+import { JobSubmittedPage, PromotionBookingPage } from "./support_pages";
+
+function SectionButton({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon?: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="support-section"
+      style={{ backgroundImage: `url("${selected ? rectangleWhite : rectangleBg}")` }}
+      onClick={onTap}
+    >
+      {icon ? (
+        <span className="support-chip__oval" style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}>
+          <Icon src={icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
+        </span>
+      ) : null}
+      <span className={selected ? "style14RegularPrimaryDark" : "style14RegularWhiteP"}>{label}</span>
+    </button>
+  );
+}
+
+function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
+  const { navigator } = usePageContext();
+  const items = useStream(bloc.listVoucherBooking.items.output);
+  const hasMore = useStream(bloc.listVoucherBooking.hasMore.output) ?? true;
+  if (!items) return null;
+  const now = new Date();
+  return (
+    <PagedList
+      className="support-list"
+      hasMore={hasMore}
+      onRefresh={bloc.getListVoucherBooking}
+      loadMore={bloc.loadMoreVoucherBooking}
+    >
+      <div className="support-cards">
+        {items.map((item) => (
+          <BookingVoucherCard
+            key={item.id}
+            item={item}
+            now={now}
+            onTap={(voucher) => void navigator.push(<PromotionBookingPage bookedVoucher={voucher} />)}
+          />
+        ))}
+      </div>
+    </PagedList>
+  );
+}
+
+function JobSection({ bloc }: { bloc: SupportBloc }) {
+  const context = usePageContext();
+  const applied = useStream(bloc.tabManageJobBloc.output) ?? true;
+  const jobs = useStream(bloc.listJobSubmitted.items.output) ?? [];
+  const hasMore = useStream(bloc.listJobSubmitted.hasMore.output) ?? true;
+  const rows = useStream(bloc.listExpBloc.output) ?? [];
+  const [fields, setFields] = useCvFields();
+  useEffect(() => {
+    const subscription = bloc.getCVBloc.output.subscribe((cv) => setFields(cvFieldsOf(cv)));
+    return () => subscription.unsubscribe();
+  }, [bloc, setFields]);
+  return (
+    <PagedList
+      className="support-list"
+      hasMore={applied && hasMore}
+      onRefresh={async () => {
+        if (applied) await bloc.getListJobSubmitted();
+      }}
+      loadMore={async () => {
+        if (applied) await bloc.loadMoreJobSubmitted();
+      }}
+    >
+      <div className="support-sections" role="tablist">
+        <SectionButton
+          label="Đã ứng tuyển"
+          selected={applied}
+          onTap={() => {
+            if (!applied) bloc.changeTabManageJob(true);
+          }}
+        />
+        <SectionButton
+          label="Hồ sơ xin việc"
+          selected={!applied}
+          onTap={() => {
+            if (!applied) return;
+            bloc.changeTabManageJob(false);
+            bloc.getCV();
+          }}
+        />
+      </div>
+      <div className="support-cards" hidden={!applied}>
+        {jobs.map((item) => (
+          <JobSubmittedCard
+            key={item.id}
+            item={item}
+            onTap={(job) => void context.navigator.push(<JobSubmittedPage jobSubmitted={job} />)}
+          />
+        ))}
+      </div>
+      <div hidden={applied}>
+        <CVForm
+          variant="dark"
+          fields={fields}
+          onFields={setFields}
+          rows={rows}
+          onAdd={() => bloc.increaseExp()}
+          onRemove={(index) => bloc.decreaseExp(index)}
+          saveText="LƯU THAY ĐỔI"
+          onSave={() =>
+            bloc.updateCV(fields.gpa, fields.classification, fields.degrees, fields.skills, bloc.listExp)
+          }
+        />
+      </div>
+    </PagedList>
+  );
+}
+
+/** The second tab: redeemed vouchers, applied jobs and the CV. */
+export function ManageSupportTab({ bloc }: { bloc: SupportBloc }) {
+  const vouchers = useStream(bloc.tabManageBloc.output) ?? true;
+  return (
+    <div className="support-manage">
+      <div className="support-sections" role="tablist">
+        <SectionButton
+          label="Ưu đãi"
+          icon={priceTag}
+          selected={vouchers}
+          onTap={() => {
+            if (!vouchers) bloc.changeTabManage(true);
+          }}
+        />
+        <SectionButton
+          label="Việc làm"
+          icon={briefcase}
+          selected={!vouchers}
+          onTap={() => {
+            if (!vouchers) return;
+            bloc.changeTabManage(false);
+            void bloc.getListJobSubmitted();
+          }}
+        />
+      </div>
+      <div className="support-line" />
+      <div className="support-manage__section" hidden={!vouchers}>
+        <RedeemedVouchers bloc={bloc} />
+      </div>
+      <div className="support-manage__section" hidden={vouchers}>
+        <JobSection bloc={bloc} />
+      </div>
+    </div>
+  );
+}
