@@ -54,10 +54,17 @@ async function swipeLeft(page: Page, row: Locator) {
   await cdp.detach();
 }
 
+/** Waits until the pictures on screen are drawn (those below it load lazily and are left alone). */
 async function imagesDecoded(page: Page) {
-  await page.evaluate(() =>
-    Promise.all([...document.images].map((img) => img.decode().catch(() => {}))).then(() => undefined),
-  );
+  await page.evaluate(() => {
+    const onScreen = [...document.images].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return img.offsetParent !== null && box.bottom > 0 && box.top < innerHeight;
+    });
+    const settled = (img: HTMLImageElement) =>
+      Promise.race([img.decode().catch(() => {}), new Promise((resolve) => setTimeout(resolve, 3000))]);
+    return Promise.all(onScreen.map(settled)).then(() => undefined);
+  });
 }
 
 describe("news", () => {
