@@ -23,7 +23,11 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    target: "es2022",
+    // The oldest engines the phone shells run the app in: Capacitor 7 asks for iOS 14 and an
+    // Android web view of Chrome 60 or later. Module scripts with dynamic import and import.meta
+    // need Chrome 64, so that is the floor here; scripts/compat_check.mjs keeps newer library
+    // methods out, or polyfilled (src/polyfills.ts).
+    target: ["chrome64", "safari14", "es2018"],
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -86,14 +86,15 @@ describe("session", () => {
     const { page, context } = await openApp();
     await tab(page, "Tài khoản").click();
     await signIn(page, "admin@stuvana.vn", "quantri123", true);
-    await page.getByRole("heading", { name: "Admin" }).waitFor();
+    await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
     await page.reload();
-    await page.getByRole("heading", { name: "Admin" }).waitFor();
+    await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
     await page.getByRole("button", { name: "Đăng xuất" }).click();
+    await page.getByRole("dialog", { name: "Đăng xuất?" }).getByRole("button", { name: "ĐĂNG XUẤT" }).click();
     await tab(page, "Sự kiện").waitFor();
     await page.reload();
     await tab(page, "Sự kiện").waitFor();
-    expect(await page.getByRole("heading", { name: "Admin" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Lọc sự kiện" }).count()).toBe(0);
     await context.close();
   });
 

@@ -65,7 +65,20 @@ async function pageToTheEnd(page: Page, expected: number) {
       { timeout: 30_000, interval: 300 },
     )
     .toBe(expected);
-  await support(page).locator(".support-all [data-testid='shimmer-footer']").waitFor({ state: "detached" });
+  // The empty page that ends the list is asked for when the footer comes into view again.
+  const footer = support(page).locator(".support-all [data-testid='shimmer-footer']");
+  await expect
+    .poll(
+      async () => {
+        await support(page)
+          .locator(".support-all .paged-list")
+          .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+        return footer.count();
+      },
+      { timeout: 30_000, interval: 300 },
+    )
+    .toBe(0);
+  expect(await listLength(page)).toBe(expected);
 }
 
 const chip = (page: Page, name: string) => support(page).getByRole("tab", { name, exact: true });

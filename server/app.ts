@@ -5,6 +5,7 @@ import { registerMedia } from "./features/media";
 import { FaultSwitch, faultMiddleware, registerFaultSwitch } from "./lib/faults";
 import type { StandInContext } from "./lib/feature";
 import { requireAppId } from "./lib/guard";
+import { RequestLog, registerRequestLog, requestLogMiddleware } from "./lib/request_log";
 import { StandInState } from "./lib/state";
 
 export function createState(): StandInState {
@@ -17,6 +18,8 @@ export interface StandIn {
   app: Hono;
   context: StandInContext;
   faults: FaultSwitch;
+  /** What was asked of it since the last reset. */
+  log: RequestLog;
   /** Back to the seed data, as after a fresh start. */
   reset(): void;
 }
@@ -24,21 +27,25 @@ export interface StandIn {
 export function createStandIn(): StandIn {
   const context: StandInContext = { state: createState() };
   const faults = new FaultSwitch();
+  const log = new RequestLog();
   const reset = () => {
     context.state = createState();
     faults.clear();
+    log.clear();
   };
   const app = new Hono();
   app.use("*", cors({ origin: (origin) => origin, exposeHeaders: ["Content-Type"] }));
+  app.use("*", requestLogMiddleware(log));
   app.use("*", faultMiddleware(faults));
   registerFaultSwitch(app, faults);
+  registerRequestLog(app, log);
 
   const api = new Hono();
   api.use("/v1/*", requireAppId);
   for (const feature of features) feature.routes?.(api, context);
   app.route("/api", api);
   for (const feature of features) feature.services?.(app, context);
-  registerMedia(app);
+  registerMedia(app, context);
 
   // Browser tests go back to the seed data between cases without restarting the process.
   app.post("/__standin/reset", (c) => {
@@ -46,5 +53,5 @@ export function createStandIn(): StandIn {
     return c.json({ ok: true });
   });
 
-  return { app, context, faults, reset };
+  return { app, context, faults, log, reset };
 }

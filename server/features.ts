@@ -1,4 +1,5 @@
 import { accountFeature } from "./features/account";
+import { adminEventsFeature } from "./features/admin_events";
 import { contactFeature } from "./features/contact";
 import { donationsFeature } from "./features/donations";
 import { eventsFeature } from "./features/events";
@@ -11,6 +12,7 @@ import { referralFeature } from "./features/referral";
 import { sessionFeature } from "./features/session";
 import { subscriptionFeature } from "./features/subscription";
 import { supportFeature } from "./features/support";
+import { ticketsFeature } from "./features/tickets";
 import { usersFeature } from "./features/users";
 import type { Feature } from "./lib/feature";
 
@@ -25,7 +27,10 @@ export const features: Feature[] = [
   // Before the push service: a push message files its notification first.
   notificationsFeature,
   pushLinksFeature,
+  // Ahead of the events so that the staff-only events open through the event detail too.
+  adminEventsFeature,
   eventsFeature,
+  ticketsFeature,
   pointsFeature,
   donationsFeature,
   referralFeature,

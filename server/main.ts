@@ -1,6 +1,5 @@
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
 import { serve } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
 import { createStandIn } from "./app";
 import { demoAccounts } from "./demo_accounts";
 
@@ -15,33 +14,22 @@ const port = Number(process.env.STANDIN_PORT ?? 8787);
 const standIn = createStandIn();
 
 if (staticRoot) {
-  const types: Record<string, string> = {
-    ".html": "text/html; charset=utf-8",
-    ".js": "text/javascript; charset=utf-8",
-    ".css": "text/css; charset=utf-8",
-    ".svg": "image/svg+xml",
-    ".png": "image/png",
-    ".woff2": "font/woff2",
-    ".woff": "font/woff",
-    ".json": "application/json",
-    ".mjs": "text/javascript; charset=utf-8",
-    ".wasm": "application/wasm",
-  };
-  standIn.app.get("*", async (c) => {
-    const path = normalize(decodeURIComponent(c.req.path)).replace(/^\/+/, "");
-    if (path.startsWith("..") || path.startsWith("api/")) return c.notFound();
-    const inFixtures = fixturesRoot !== undefined && path.startsWith("e2e/");
-    const root = inFixtures ? fixturesRoot : staticRoot;
-    const relative = inFixtures ? path.slice("e2e/".length) : path;
-    const file = relative === "" ? "index.html" : relative;
-    try {
-      const body = await readFile(join(root, file));
-      return c.body(body, 200, { "Content-Type": types[extname(file)] ?? "application/octet-stream" });
-    } catch {
-      // A deep link into the app gets the app itself.
-      const body = await readFile(join(root, "index.html"));
-      return c.body(body, 200, { "Content-Type": types[".html"] });
-    }
+  // The browser tests' fixture pages, under /e2e/.
+  if (fixturesRoot) {
+    standIn.app.use(
+      "/e2e/*",
+      serveStatic({ root: fixturesRoot, rewriteRequestPath: (path) => path.replace(/^\/e2e/, "") }),
+    );
+  }
+  standIn.app.use("*", async (c, next) => {
+    // The stand-in's own paths are never files.
+    if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__standin/")) return next();
+    return serveStatic({ root: staticRoot })(c, next);
+  });
+  // A deep link into the app gets the app itself.
+  standIn.app.get("*", async (c, next) => {
+    if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__standin/")) return next();
+    return serveStatic({ root: staticRoot, path: "index.html" })(c, next);
   });
 }
 

@@ -1,3 +1,4 @@
+import "./polyfills";
 import { ConfigProvider, unstableSetRender } from "antd-mobile";
 import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
@@ -5,6 +6,7 @@ import "./app.css";
 import "./utils/design_tokens";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
+import { lockPortrait } from "./platform/orientation";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
 
@@ -20,18 +22,9 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** Portrait only, where the platform lets a page choose; browsers refuse outside full screen. */
-async function lockPortrait(): Promise<void> {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  try {
-    await orientation?.lock?.("portrait");
-  } catch {
-    // The window keeps the orientation the device gives it.
-  }
-}
-
 async function main(): Promise<void> {
-  await lockPortrait();
+  // Not waited for: the first frame does not depend on it.
+  void lockPortrait();
   // The mode is decided once, before the first page exists.
   const isAdmin = await checkAdmin();
   syncWithHistory(appNavigator);

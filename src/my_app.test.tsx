@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { checkAdmin, MyApp, openLink, readPlayerId } from "./my_app";
+import { checkAdmin, MyApp, openLink } from "./my_app";
 import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
 import { type PushMessage, type PushService, setPushService } from "./platform/push";
+import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
 import { standInPerTest } from "./test/harness";
 import { restartApp } from "./utils/app_restart";
@@ -73,10 +74,10 @@ describe("mode and start-up", () => {
     const navigator = new Navigator();
     render(<OverlayHost navigator={navigator} />);
     act(() => MyApp.start(navigator, true));
-    expect(await screen.findByRole("heading", { name: "Admin" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Lọc sự kiện" })).toBeInTheDocument();
     act(() => restartApp());
     expect(await screen.findByRole("button", { name: "Tài khoản" })).toBeInTheDocument();
-    expect(screen.queryByRole("heading", { name: "Admin" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Lọc sự kiện" })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -121,7 +122,7 @@ describe("mode and start-up", () => {
   ])("player identifier readings %j give %j after %i retries", async (readings, expected, waits) => {
     setPushService(fakePush([...readings]).service);
     const wait = vi.fn(async () => {});
-    expect(await readPlayerId(wait)).toBe(expected);
+    expect(await session.readStartPlayerId(wait)).toBe(expected);
     expect(wait).toHaveBeenCalledTimes(waits);
   });
 });

@@ -1,9 +1,9 @@
 import { createElement } from "react";
-import { settings } from "./global";
 import { articleIdOf, deepLinks, type LinkData, type Unsubscribe } from "./platform/deep_links";
 import { platformName as nativePlatformName } from "./platform/native";
 import { FirebaseService } from "./platform/phone_auth";
 import { pushService } from "./platform/push";
+import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
 import { RouteGenerator } from "./routes";
 import { AdminPage } from "./screen/admin/admin_page";
@@ -32,17 +32,6 @@ export async function noticeUnkeptSession(navigator: Navigator): Promise<void> {
   if (await new SharedPrefService().keepsSession()) return;
   const route = navigator.routes[0];
   if (route) Utils.showToast("Không thể lưu phiên đăng nhập trên thiết bị này", { navigator, route });
-}
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The push player identifier, read again once after a second when the service has none yet. */
-export async function readPlayerId(wait: (ms: number) => Promise<unknown> = delay): Promise<string> {
-  const push = pushService();
-  const first = await push.getState();
-  if (first.playerId !== "") return first.playerId;
-  await wait(1000);
-  return (await push.getState()).playerId;
 }
 
 /** Opens what a link leads to: the article of a clicked link with an id; any other link opens nothing. */
@@ -89,23 +78,15 @@ class RootView {
   }
 
   private async setupAppId(): Promise<void> {
-    try {
-      await pushService().initialize(settings.pushAppId);
-    } catch {
-      console.warn("Push service could not subscribe");
-    }
+    await session.startPush();
   }
 
   private async getDeviceAppId(): Promise<void> {
-    let playerId: string;
     try {
-      playerId = await readPlayerId();
+      this.playerId = await session.readStartPlayerId();
     } catch {
-      return;
+      // The service could not be read; the stored identifier stays.
     }
-    this.playerId = playerId;
-    // An identifier stored earlier stays until the service hands out one.
-    if (playerId !== "") await new SharedPrefService().savePlayerId(playerId);
   }
 
   private async permissionNotification(): Promise<void> {

@@ -261,7 +261,7 @@ function registerRoutes(api: Hono, context: { state: StandInState }): void {
     if (!isUploadedFile(file)) return fail(c, 422, accountMessages.noFile, 422);
     if (file.size >= maxAvatarBytes) return fail(c, 422, accountMessages.tooLarge, 413);
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const path = storeUpload(file.name || "avatar", sniffImageType(bytes), bytes);
+    const path = storeUpload(context.state, file.name || "avatar", sniffImageType(bytes), bytes);
     user.profile.avatar = path;
     return ok(c, { path_string: path });
   });

@@ -1,15 +1,19 @@
 import { createHash } from "node:crypto";
 import type { Hono } from "hono";
+import type { StandInContext } from "../lib/feature";
+import { defineSlot, type StandInState } from "../lib/state";
 
 /**
  * Pictures and documents that the seed data points at, under /storage. They are drawn on request:
- * a picture is an SVG scene coloured from its name, a document a small PDF of a few pages.
+ * a picture is an SVG scene coloured from its name, a document a small PDF of a few pages. Uploaded
+ * files live in the state, so a reset forgets them.
  */
-const uploads = new Map<string, { type: string; body: Uint8Array }>();
+const uploadsSlot = defineSlot("media.uploads", () => new Map<string, { type: string; body: Uint8Array }>());
 
 /** Keeps an uploaded file (an avatar) and returns the path it is served under. */
-export function storeUpload(name: string, type: string, body: Uint8Array): string {
-  const path = `uploads/${Date.now().toString(36)}-${name.replace(/[^\w.-]/g, "_")}`;
+export function storeUpload(state: StandInState, name: string, type: string, body: Uint8Array): string {
+  const uploads = state.slot(uploadsSlot);
+  const path = `uploads/${state.ids.next("upload")}-${name.replace(/[^\w.-]/g, "_")}`;
   uploads.set(path, { type, body });
   return `/storage/${path}`;
 }
@@ -63,11 +67,11 @@ export function documentPdf(title: string, pages = 3): Uint8Array {
   return new TextEncoder().encode(out);
 }
 
-export function registerMedia(app: Hono): void {
+export function registerMedia(app: Hono, context: StandInContext): void {
   app.get("/storage/*", (c) => {
     const path = decodeURIComponent(c.req.path.slice("/storage/".length));
     const cache = { "Cache-Control": "public, max-age=3600" };
-    const upload = uploads.get(path);
+    const upload = context.state.slot(uploadsSlot).get(path);
     if (upload)
       return c.body(upload.body as Uint8Array<ArrayBuffer>, 200, { "Content-Type": upload.type, ...cache });
     const name = path.split("/").pop() ?? "";

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Hono } from "hono";
-import type { Feature } from "../lib/feature";
+import type { Feature, StandInContext } from "../lib/feature";
+import { defineSlot } from "../lib/state";
 
 /**
  * The phone-verification service, played with fixed test numbers and codes as real phone-auth
@@ -13,6 +14,9 @@ export const testPhoneNumbers: Record<string, string> = {
   "+84987654321": "111111",
 };
 
+// The signing key is the one thing kept per process: it is a key, not data. The ID tokens it signs
+// are checked by the account endpoints through `verifyIdToken`, which has no state in hand, and a
+// browser test that resets the data between steps still holds a token issued before the reset.
 const secret = randomBytes(32);
 const sessionLifetimeMs = 5 * 60_000;
 
@@ -21,7 +25,8 @@ interface PendingVerification {
   expiresAt: number;
 }
 
-const pending = new Map<string, PendingVerification>();
+/** The codes sent and not yet used, by verification id; a reset forgets them. */
+const pendingSlot = defineSlot("phone-auth.pending", () => new Map<string, PendingVerification>());
 
 function sign(payload: string): string {
   return createHmac("sha256", secret).update(payload).digest("base64url");
@@ -59,7 +64,8 @@ export function internationalNumber(localNumber: string): string {
 const failure = (code: string, message: string) => ({ error: { code, message } });
 
 export const phoneAuthFeature: Feature = {
-  services(app: Hono) {
+  services(app: Hono, context: StandInContext) {
+    const pending = () => context.state.slot(pendingSlot);
     app.post("/__standin/phone-auth/send", async (c) => {
       const { phoneNumber } = await c.req
         .json<{ phoneNumber?: string }>()
@@ -74,7 +80,7 @@ export const phoneAuthFeature: Feature = {
         return c.json(failure("quota-exceeded", "SMS is only sent to the test numbers here."), 400);
       }
       const verificationId = randomBytes(16).toString("hex");
-      pending.set(verificationId, { phoneNumber, expiresAt: Date.now() + sessionLifetimeMs });
+      pending().set(verificationId, { phoneNumber, expiresAt: Date.now() + sessionLifetimeMs });
       return c.json({ verificationId });
     });
 
@@ -82,14 +88,14 @@ export const phoneAuthFeature: Feature = {
       const body = await c.req
         .json<{ verificationId?: string; smsCode?: string }>()
         .catch(() => ({}) as { verificationId?: string; smsCode?: string });
-      const session = body.verificationId ? pending.get(body.verificationId) : undefined;
+      const session = body.verificationId ? pending().get(body.verificationId) : undefined;
       if (!session || session.expiresAt < Date.now()) {
         return c.json(failure("session-expired", "The sms code has expired."), 400);
       }
       if (testPhoneNumbers[session.phoneNumber] !== body.smsCode) {
         return c.json(failure("invalid-verification-code", "The sms verification code is invalid."), 400);
       }
-      pending.delete(body.verificationId!);
+      pending().delete(body.verificationId!);
       return c.json({ idToken: issueIdToken(session.phoneNumber) });
     });
   },

@@ -66,6 +66,8 @@ async function answer(c: Context, fault: Fault): Promise<Response> {
       // Held until the client gives up; the cap only keeps a forgotten request from living for ever.
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, 120_000);
+        // A held request must not keep a test process alive on its own.
+        (timer as { unref?: () => void }).unref?.();
         c.req.raw.signal.addEventListener("abort", () => {
           clearTimeout(timer);
           resolve();

@@ -206,3 +206,9 @@ export function readDateTime(
   }
   return date;
 }
+
+/** The last element that passes `test`, searched from the end (the phones' web views lack `findLast`). */
+export function lastMatch<T>(list: readonly T[], test: (element: T) => boolean): T | undefined {
+  for (let index = list.length - 1; index >= 0; index--) if (test(list[index])) return list[index];
+  return undefined;
+}

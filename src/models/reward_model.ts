@@ -1,5 +1,5 @@
 import { localNowText } from "./date_time";
-import { build, type JsonObject, optString, readInt, readRecordList, readString } from "./json";
+import { build, type JsonObject, lastMatch, optString, readInt, readRecordList, readString } from "./json";
 
 /** One reward rule; the referral page uses the rule of type "share_id". */
 export class RewardEventModel {
@@ -49,6 +49,6 @@ export class RewardModel {
 
   /** The last rule of the given type, the one that is in force. */
   lastRule(type: string): RewardEventModel | undefined {
-    return (this.events ?? []).findLast((rule) => rule.type === type);
+    return lastMatch(this.events ?? [], (rule) => rule.type === type);
   }
 }

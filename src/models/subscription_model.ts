@@ -1,6 +1,7 @@
 import {
   build,
   type JsonObject,
+  lastMatch,
   optInt,
   optNumericOrAbsent,
   optRecord,
@@ -53,7 +54,7 @@ export class Product {
 
   /** The last Vietnamese translation, or none. */
   getTrans(): Translation | undefined {
-    return (this.translations ?? []).findLast((translation) => (translation.locale ?? VI) === VI);
+    return lastMatch(this.translations ?? [], (translation) => (translation.locale ?? VI) === VI);
   }
 }
 

@@ -168,7 +168,7 @@ describe("sign-up step 1 over the plugin", () => {
     ],
     [
       "This app is not authorized to use the verification service.",
-      "verificationFailed: [internal-error] Không thể xác minh số điện thoại, vui lòng thử lại sau.",
+      "Không gửi được mã xác minh, vui lòng thử lại sau!",
     ],
   ])("a failure reading %j shows %j over the form and lowers the veil", async (message, shown) => {
     const { fake, navigator } = await signUpByPhone();

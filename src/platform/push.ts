@@ -22,8 +22,11 @@ export type Unsubscribe = () => void;
 export interface PushService {
   /** Asks the user for notification permission; `fallbackToSettings` offers the system settings when it was refused before. */
   promptPermission(fallbackToSettings: boolean): Promise<boolean>;
-  /** Subscribes this device under the push application identifier. */
-  initialize(appId: string): Promise<void>;
+  /**
+   * Subscribes this device under the push application identifier. `knownPlayerId`, the identifier
+   * the device was given before, is reused where the service allows it rather than subscribing anew.
+   */
+  initialize(appId: string, knownPlayerId?: string): Promise<void>;
   getState(): Promise<PushState>;
   /** Whether a message arriving while the app is in the foreground is shown as a system notification. */
   setForegroundDisplay(show: boolean): void;
@@ -127,9 +130,11 @@ export class WebPushService extends PushListeners implements PushService {
     return this.permissionRequest;
   }
 
-  initialize(appId: string): Promise<void> {
+  initialize(appId: string, knownPlayerId = ""): Promise<void> {
     // One subscription per process: a restart of the app keeps the one it has.
-    this.subscribing ??= this.subscribe(appId).catch((error: unknown) => {
+    this.subscribing ??= (
+      knownPlayerId !== "" ? this.resume(appId, knownPlayerId) : this.subscribe(appId)
+    ).catch((error: unknown) => {
       this.subscribing = undefined;
       throw error;
     });
@@ -151,10 +156,31 @@ export class WebPushService extends PushListeners implements PushService {
     this.listen(playerId);
   }
 
-  private listen(playerId: string): void {
+  /** Listens under the identifier given before; a service that no longer knows it subscribes anew. */
+  private resume(appId: string, playerId: string): Promise<void> {
+    this.state = { ...this.state, playerId, pushToken: this.state.pushToken || playerId };
+    this.listen(playerId, () => {
+      this.subscribing = this.subscribe(appId).catch(() => {
+        this.subscribing = undefined;
+      });
+    });
+    return Promise.resolve();
+  }
+
+  private listen(playerId: string, onRefused?: () => void): void {
     if (typeof EventSource === "undefined" || playerId === "") return;
     this.stream?.close();
-    this.stream = new EventSource(`${this.serviceUrl}/stream?playerId=${encodeURIComponent(playerId)}`);
+    const stream = new EventSource(`${this.serviceUrl}/stream?playerId=${encodeURIComponent(playerId)}`);
+    this.stream = stream;
+    let ready = false;
+    stream.addEventListener("ready", () => {
+      ready = true;
+    });
+    stream.addEventListener("error", () => {
+      if (ready || !onRefused || this.stream !== stream) return;
+      stream.close();
+      onRefused();
+    });
     this.stream.addEventListener("push", (event) => {
       let message: PushMessage;
       try {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { closeDeviceStore } from "../provider/device_store";
 import { SharedPrefService } from "../provider/shared_pref";
-import { freshDeviceStore } from "../provider/test_store";
+import { freshDeviceStore } from "../test/test_store";
 
 import { SecureStoreError } from "./secure_store";
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settings } from "../global";
 import { BaseResponseZEP } from "../models/base_response_zep";
 import { DecodeError } from "../models/json";
+import { freshDeviceStore } from "../test/test_store";
 import {
   Api,
   type ApiResponse,
@@ -18,7 +19,6 @@ import {
   TransportError,
 } from "./api";
 import { SharedPrefService } from "./shared_pref";
-import { freshDeviceStore } from "./test_store";
 
 class HeaderSets extends Api {
   sets: Record<string, () => Promise<HeaderList> | HeaderList> = {

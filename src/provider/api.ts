@@ -51,6 +51,11 @@ export const requestTimeoutMs = 60_000;
 
 let timeoutMs = requestTimeoutMs;
 
+/** The time-out every request has now; the phone-verification service waits as long. */
+export function currentRequestTimeoutMs(): number {
+  return timeoutMs;
+}
+
 /** Tests shorten the time-out so that a request the stand-in holds fails within the test. */
 export function setRequestTimeout(ms: number | undefined): void {
   timeoutMs = ms ?? requestTimeoutMs;

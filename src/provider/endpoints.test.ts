@@ -19,6 +19,7 @@ import { ResetPasswordRequestModel } from "../models/request/reset_password_requ
 import { SendCodeAndTicketModel } from "../models/request/send_code_and_ticket_model";
 import { SignUpRequestModel } from "../models/request/sign_up_request_model";
 import { SocialSignInRequestModel } from "../models/request/social_sign_in_request_model";
+import { freshDeviceStore } from "../test/test_store";
 import { AccountApi } from "./account_api";
 import { type ApiResponse, type HeaderList, type HttpRequest, setTransport } from "./api";
 import { AuthApi } from "./auth_api";
@@ -26,7 +27,6 @@ import { openDeviceStore } from "./device_store";
 import { EventApi } from "./event_api";
 import { NotificationApi } from "./notification_api";
 import { SharedPrefService } from "./shared_pref";
-import { freshDeviceStore } from "./test_store";
 
 const base = Global.get().env.baseUrl;
 const appId = settings.appId;

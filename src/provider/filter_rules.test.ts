@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { AssetsRequestModel } from "../models/request/assets_request_model";
+import { freshDeviceStore } from "../test/test_store";
 import { AccountApi } from "./account_api";
 import { type HttpRequest, setTransport } from "./api";
 import {
@@ -14,7 +15,6 @@ import {
   scholarshipBuckets,
 } from "./filter_rules";
 import { SharedPrefService } from "./shared_pref";
-import { freshDeviceStore } from "./test_store";
 
 let recorded: HttpRequest[] = [];
 

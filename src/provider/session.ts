@@ -1,10 +1,25 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from "rxjs";
+import { settings } from "../global";
+import { DeviceModel } from "../models/request/device_model";
+import { pushService } from "../platform/push";
+import { ErrorCode, firstError, isPleaseLogIn, parseEnvelope, parseSuccessEnvelope } from "./api";
+import { AuthApi } from "./auth_api";
 import { SharedPrefService } from "./shared_pref";
 
+/** The protected store would not keep the token: the sign-in did not happen. */
+export class TokenNotKeptError extends Error {
+  constructor() {
+    super("the token could not be stored");
+    this.name = "TokenNotKeptError";
+  }
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * The one owner of the sign-in: the only code that writes or clears the two tokens. Views that show
- * signed-in state follow `signedIn$`, so a sign-in that expires anywhere signs the user out
- * everywhere.
+ * The one owner of the sign-in: the only code that writes or clears the two tokens, reads the push
+ * player identifier and registers the device. Views that show signed-in state follow `signedIn$`,
+ * so a sign-in that expires anywhere signs the user out everywhere.
  */
 class Session {
   private readonly state = new BehaviorSubject<boolean | undefined>(undefined);
@@ -17,6 +32,11 @@ class Session {
 
   private prefs(): SharedPrefService {
     return new SharedPrefService();
+  }
+
+  /** The latest known state; undefined before the stored token has been read. */
+  get signedIn(): boolean | undefined {
+    return this.state.value;
   }
 
   /** Reads the stored user token and tells the listeners. */
@@ -32,13 +52,35 @@ class Session {
 
   /** Keeps a user's access token; rejects when the protected store cannot keep it. */
   async signInUser(accessToken: string): Promise<void> {
-    await this.prefs().saveAuthToken(accessToken);
+    await this.keep((prefs, token) => prefs.saveAuthToken(token), accessToken);
     this.state.next(true);
   }
 
   /** Keeps an administrator's access token; rejects when the protected store cannot keep it. */
   async signInAdmin(accessToken: string): Promise<void> {
-    await this.prefs().saveAdminToken(accessToken);
+    await this.keep((prefs, token) => prefs.saveAdminToken(token), accessToken);
+  }
+
+  /** Writes a token, or fails with `TokenNotKeptError` and leaves none behind. */
+  private async keep(
+    save: (prefs: SharedPrefService, token: string) => Promise<boolean>,
+    token: string,
+  ): Promise<void> {
+    const prefs = this.prefs();
+    let kept = false;
+    try {
+      kept = await save(prefs, token);
+    } catch {
+      kept = false;
+    }
+    if (kept) return;
+    await save(prefs, "").catch(() => false);
+    throw new TokenNotKeptError();
+  }
+
+  /** Nothing known until the store is read again: a fresh device, as each component test starts. */
+  forget(): void {
+    this.state.next(undefined);
   }
 
   /** Forgets the user's token: signing out, or a sign-in the backend no longer accepts. */
@@ -58,6 +100,111 @@ class Session {
   /** The backend said the sign-in has expired. */
   expire(): Promise<void> {
     return this.signOutUser();
+  }
+
+  /** A message that asks the user to sign in again signs them out; true when it did. */
+  expiresBy(message: string): boolean {
+    if (!isPleaseLogIn(message)) return false;
+    void this.expire();
+    return true;
+  }
+
+  /** A failure that carries the expired-sign-in code signs the user out; true when it did. */
+  expiresOn(error: unknown): boolean {
+    if (firstError(error)?.code !== ErrorCode.sessionExpired) return false;
+    void this.expire();
+    return true;
+  }
+
+  /**
+   * The push player identifier to use now: the one given, else the push service's current one, else
+   * the one stored earlier. A service that has none yet never wipes a stored identifier.
+   */
+  async playerId(given = ""): Promise<string> {
+    const prefs = this.prefs();
+    let playerId = given;
+    if (playerId === "") {
+      playerId = await pushService()
+        .getState()
+        .then((state) => state.playerId)
+        .catch(() => "");
+    }
+    if (playerId === "") return prefs.getPlayerId();
+    await prefs.savePlayerId(playerId);
+    return playerId;
+  }
+
+  /**
+   * The identifier as a view reads it when it opens: at most two more seconds for a service that
+   * is still subscribing; "" when it has none by then or the view went away.
+   */
+  async awaitPlayerId(alive: () => boolean = () => true, wait = delay): Promise<string> {
+    const push = pushService();
+    let state: Awaited<ReturnType<typeof push.getState>>;
+    try {
+      state = await push.getState();
+    } catch {
+      console.warn("Push state could not be read");
+      return "";
+    }
+    if (state.pushToken === "") await wait(1000);
+    if (state.playerId !== "") return state.playerId;
+    await wait(1000);
+    if (!alive()) return "";
+    return (await push.getState().catch(() => state)).playerId;
+  }
+
+  /**
+   * Subscribes the device to the push service at start. A device that has an identifier stored
+   * reuses it instead of subscribing afresh.
+   */
+  async startPush(): Promise<void> {
+    const stored = await this.prefs()
+      .getPlayerId()
+      .catch(() => "");
+    try {
+      await pushService().initialize(settings.pushAppId, stored);
+    } catch {
+      console.warn("Push service could not subscribe");
+    }
+  }
+
+  /**
+   * The identifier the push service hands out at start, read again once after a second when it has
+   * none yet, and kept. An identifier stored earlier stays until the service hands out one.
+   */
+  async readStartPlayerId(wait = delay): Promise<string> {
+    const push = pushService();
+    let playerId = (await push.getState()).playerId;
+    if (playerId === "") {
+      await wait(1000);
+      playerId = (await push.getState()).playerId;
+    }
+    if (playerId !== "") await this.prefs().savePlayerId(playerId);
+    return playerId;
+  }
+
+  /** Registers this device for push messages; a failure says nothing, the next sign-in tries again. */
+  async registerDevice(): Promise<void> {
+    const prefs = this.prefs();
+    const device = new DeviceModel({
+      device_token: await this.playerId(),
+      platform: await prefs.getPlatform(),
+    });
+    try {
+      parseEnvelope(await new AuthApi().postDevice(device));
+    } catch {
+      // Nothing to tell the user.
+    }
+  }
+
+  /** The daily app-open reward; an expired sign-in signs out, other failures go to `onError`. */
+  async claimDailyReward(onError: (error: unknown) => void = () => {}): Promise<void> {
+    try {
+      parseSuccessEnvelope(await new AuthApi().openAppDaily());
+    } catch (error) {
+      if (!this.expiresOn(error)) onError(error);
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { freshDeviceStore } from "../test/test_store";
 import { closeDeviceStore } from "./device_store";
 import { SharedPrefService } from "./shared_pref";
-import { freshDeviceStore } from "./test_store";
 
 type Prefs = SharedPrefService;
 type Getter = (p: Prefs) => Promise<unknown>;

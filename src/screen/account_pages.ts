@@ -25,3 +25,28 @@ export const ChangePassword = lazyPage<object>(() =>
 export const EditProfileScreen = lazyPage<ComponentProps<EditProfile>>(() =>
   import("./profile_edit/edit_profile_screen").then((m) => m.EditProfileScreen),
 );
+
+type Confirm = typeof import("./comfirm_code/confirm_screen").ConfirmScreen;
+type NewPassword = typeof import("./change_password_forgot/change_password_user").ChangePasswordUser;
+
+export const ConfirmScreen = lazyPage<ComponentProps<Confirm>>(() =>
+  import("./comfirm_code/confirm_screen").then((m) => m.ConfirmScreen),
+);
+export const ChangePasswordUser = lazyPage<ComponentProps<NewPassword>>(() =>
+  import("./change_password_forgot/change_password_user").then((m) => m.ChangePasswordUser),
+);
+
+/** Every account page, fetched after the first screen so that no first opening waits for its code. */
+export function prefetchAccountPages(): void {
+  for (const page of [
+    RegisterStep1Screen,
+    RegisterStep2Screen,
+    RegisterStep3Screen,
+    ForgotPassword,
+    ConfirmScreen,
+    ChangePasswordUser,
+    ChangePassword,
+    EditProfileScreen,
+  ])
+    page.prefetch();
+}

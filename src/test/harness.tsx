@@ -3,10 +3,11 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { inProcessStandIn } from "../../server/in_process";
 import { setTransport } from "../provider/api";
-import { freshDeviceStore } from "../provider/test_store";
+import { session } from "../provider/session";
 import { Navigator, type RouteOptions } from "../utils/navigator";
 import type { PageContext } from "../utils/page_context";
 import { OverlayHost } from "../widgets/overlay_host";
+import { freshDeviceStore } from "./test_store";
 
 /**
  * Component tests talk to a stand-in backend in this process, on a fresh device store. Call once
@@ -16,6 +17,8 @@ export function standInPerTest(): () => ReturnType<typeof inProcessStandIn> {
   let current: ReturnType<typeof inProcessStandIn> | undefined;
   beforeEach(async () => {
     await freshDeviceStore();
+    // The session outlives a test as it outlives a page: none carries over to the next one.
+    session.forget();
     current = inProcessStandIn();
     setTransport(current.transport);
   });

@@ -1,7 +1,7 @@
 import { type BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
 import { parseJson } from "../models/json";
 import { EnvelopeError, ErrorCode, firstError, HttpStatusError, TransportError } from "../provider/api";
-import { session } from "../provider/session";
+import { session, TokenNotKeptError } from "../provider/session";
 import { restartApp } from "./app_restart";
 import type { BlocDefault } from "./bloc";
 import type { PageContext } from "./page_context";
@@ -25,6 +25,7 @@ export interface ErrorHandling {
 
 export const noConnectionMessage = "Internet dường như bị ngắt kết nối!";
 export const unreadableReplyMessage = "Có lỗi xảy ra";
+export const tokenNotKeptMessage = "Không lưu được phiên đăng nhập trên thiết bị, vui lòng thử lại!";
 
 function isEnvelopeReply(error: unknown): boolean {
   if (!(error instanceof HttpStatusError)) return false;
@@ -44,6 +45,10 @@ function isEnvelopeReply(error: unknown): boolean {
 /** The error step of every controller's request pipeline. */
 export function handleApiError(error: unknown, context: PageContext, handling: ErrorHandling = {}): void {
   handling.loading?.push(false);
+  if (error instanceof TokenNotKeptError) {
+    Utils.showToast(tokenNotKeptMessage, context);
+    return;
+  }
   const first = firstError(error);
   if (!first) {
     // No answer, or one that cannot be read: the user still hears that the action did not go through.

@@ -1,6 +1,6 @@
 /** Blank as the account forms count it: nothing left once every space is taken out. */
 export function isBlank(text: string): boolean {
-  return text.replaceAll(" ", "") === "";
+  return text.split(" ").join("") === "";
 }
 
 /** One form check: the message shown when `fails` holds. */

@@ -23,11 +23,21 @@ class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { prefetch(): void } {
-  const make = () => lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  // Once fetched, the page renders at once: through the lazy wrapper it would wait for Suspense's
+  // reveal (React holds a revealed boundary back by some 300 ms), even with the code in hand.
+  let loaded: ComponentType<P> | undefined;
+  const fetchPage = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const make = () => lazy(async () => ({ default: await fetchPage() })) as unknown as ComponentType<P>;
   let Lazy = make();
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level, never during a render
   function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Decided once per page, so that a page is never remounted when its code arrives.
+    const [Ready] = useState(() => loaded);
     const retry = () => {
       // A failed import stays failed in its lazy wrapper: the retry needs a new one.
       Lazy = make();
@@ -35,14 +45,18 @@ export function lazyPage<P extends object>(
     };
     return (
       <ChunkBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<PageLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<PageLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </ChunkBoundary>
     );
   }
   LazyPage.prefetch = () => {
-    void load().catch(() => {});
+    void fetchPage().catch(() => {});
   };
   return LazyPage;
 }

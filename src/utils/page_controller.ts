@@ -17,6 +17,8 @@ export interface ControllerRequest<I, R> {
   errors?: ErrorHandling;
   /** Whether the busy veil shows while the request runs; true unless said. */
   busy?: boolean;
+  /** A busy flag of the page's own to raise instead of `loadingBloc` (a save with a veil of its own). */
+  busyFlag?: BlocDefault<boolean>;
 }
 
 type Releasable = { dispose(): void } | { unsubscribe(): void } | (() => void);
@@ -36,7 +38,8 @@ export abstract class PageController {
   /** The page's busy flag: true while any of its requests that show the veil runs. */
   readonly loadingBloc: BlocDefault<boolean>;
   private readonly owned: Releasable[] = [];
-  private busyCount = 0;
+  private readonly running = new Set<string>();
+  private readonly busyCounts = new Map<BlocDefault<boolean>, number>();
   private disposed = false;
 
   constructor(protected readonly pageContext: PageContext) {
@@ -81,15 +84,15 @@ export abstract class PageController {
    * in flight is dropped.
    */
   protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
-    const busy = steps.busy !== false;
+    const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
     channel.logic = requestLogic<I, R>({
       call: (request) => {
-        if (busy) this.setBusy(+1);
+        if (flag) this.setBusy(+1, flag);
         return steps.call(request);
       },
       decode: steps.decode,
       settle: () => {
-        if (busy) this.setBusy(-1);
+        if (flag) this.setBusy(-1, flag);
       },
       onData: steps.onData,
       onError: (error, request) => {
@@ -98,6 +101,32 @@ export abstract class PageController {
       },
       dropRepeats: true,
     });
+  }
+
+  /**
+   * Runs a job that is not one request (a phone verification, a step before a request) under the
+   * busy veil, raised at once. A second start of the same job while it runs is dropped; its failure
+   * goes to `onError`, else to the shared error handler. Nothing of it runs on after dispose.
+   */
+  protected task(key: string, job: () => Promise<void>, onError?: (error: unknown) => void): void {
+    if (this.disposed || this.running.has(key)) return;
+    this.running.add(key);
+    this.setBusy(+1);
+    void job()
+      .catch((error: unknown) => {
+        if (this.disposed) return;
+        if (onError) onError(error);
+        else handleApiError(error, this.pageContext);
+      })
+      .finally(() => {
+        this.running.delete(key);
+        if (!this.disposed) this.setBusy(-1);
+      });
+  }
+
+  /** Shows a failure the way every request's failure is shown. */
+  protected fail(error: unknown, errors?: ErrorHandling): void {
+    if (!this.disposed) handleApiError(error, this.pageContext, errors);
   }
 
   /** A paged list released with the page; see `Paging`. */
@@ -114,9 +143,10 @@ export abstract class PageController {
     });
   }
 
-  private setBusy(step: number): void {
-    this.busyCount = Math.max(0, this.busyCount + step);
-    this.loadingBloc.push(this.busyCount > 0);
+  private setBusy(step: number, flag: BlocDefault<boolean> = this.loadingBloc): void {
+    const count = Math.max(0, (this.busyCounts.get(flag) ?? 0) + step);
+    this.busyCounts.set(flag, count);
+    flag.push(count > 0);
   }
 
   dispose(): void {

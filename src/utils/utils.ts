@@ -9,7 +9,6 @@ import { DialogUpdateCVSuccess } from "../dialog/dialog_update_cv_success";
 import { ModalDialog } from "../dialog/modal_dialog";
 import { ShowErrorPopup, ShowErrorPopupRegister } from "../dialog/show_error_popup";
 import { hasInternet } from "../platform/connectivity";
-import { isPleaseLogIn } from "../provider/api";
 import { session } from "../provider/session";
 import { BuildLoading } from "../widgets/app_loading";
 import { convertThousandNumber, formatDouble } from "./number_format";
@@ -24,11 +23,7 @@ function pushOverlay(context: PageContext, element: ReactNode): void {
 }
 
 /** A message that asks the user to sign in again signs them out instead of being shown. */
-function signedOutBy(message: string): boolean {
-  if (!isPleaseLogIn(message)) return false;
-  void session.expire();
-  return true;
-}
+const signedOutBy = (message: string): boolean => session.expiresBy(message);
 
 export const Utils = {
   /** The message popup; its "OK" closes it. */

@@ -1,5 +1,12 @@
 import { PasscodeInput } from "antd-mobile";
-import type { KeyboardEvent, PointerEvent, ReactNode, Ref } from "react";
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useRef,
+} from "react";
 import eyeIcon from "remixicon/icons/System/eye-line.svg";
 import eyeOffIcon from "remixicon/icons/System/eye-off-line.svg";
 import lockIcon from "remixicon/icons/System/lock-line.svg";
@@ -159,6 +166,65 @@ export function PasswordField({ shown, onToggle, ...props }: PasswordFieldProps)
         </button>
       }
     />
+  );
+}
+
+/** One half of a password pair: what it reads, and the channel of its eye button. */
+export interface PasswordHalf {
+  /** "Mật khẩu" and "Nhập lại mật khẩu" unless said. */
+  label?: string;
+  /** "Nhập mật khẩu" and "Nhập lại mật khẩu" unless said. */
+  placeholder?: string;
+  value: string;
+  onChange: (value: string) => void;
+  shown: Observable<boolean>;
+  onToggle: (shown: boolean) => void;
+}
+
+/**
+ * A new password and its confirmation, as every account form asks for them: the keyboard's action
+ * on the first goes to the second, the one on the second runs `onDone`.
+ */
+export function PasswordPair({
+  password,
+  confirmation,
+  dark,
+  firstKeyHint = "done",
+  inputRef,
+  confirmationRef,
+  onDone,
+}: {
+  password: PasswordHalf;
+  confirmation: PasswordHalf;
+  dark?: boolean;
+  firstKeyHint?: "next" | "done";
+  inputRef?: Ref<HTMLInputElement>;
+  confirmationRef?: RefObject<HTMLInputElement | null>;
+  onDone?: () => void;
+}) {
+  const ownRef = useRef<HTMLInputElement>(null);
+  const second = confirmationRef ?? ownRef;
+  return (
+    <>
+      <PasswordField
+        label="Mật khẩu"
+        placeholder="Nhập mật khẩu"
+        {...password}
+        dark={dark}
+        enterKeyHint={firstKeyHint}
+        inputRef={inputRef}
+        onEnter={() => second.current?.focus()}
+      />
+      <PasswordField
+        label="Nhập lại mật khẩu"
+        placeholder="Nhập lại mật khẩu"
+        {...confirmation}
+        dark={dark}
+        enterKeyHint="done"
+        inputRef={second}
+        onEnter={onDone}
+      />
+    </>
   );
 }
 

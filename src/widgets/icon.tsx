@@ -11,19 +11,85 @@ export interface IconProps {
   className?: string;
 }
 
-/** A one-colour icon tinted by CSS, since an `<img>` cannot recolour an SVG. */
+interface Shape {
+  viewBox: string;
+  /** The drawing inside the root element, from the app's own artwork. */
+  body: string;
+}
+
+const shapes = new Map<string, Shape | null>();
+
+/** The markup of an SVG the build inlined as a data address; null for any other address. */
+function svgText(src: string): string | null {
+  const match = /^data:image\/svg\+xml(;base64)?,(.*)$/s.exec(src);
+  if (!match) return null;
+  try {
+    return match[1] ? atob(match[2]) : decodeURIComponent(match[2]);
+  } catch {
+    return null;
+  }
+}
+
+/** The artwork's drawing, read once per address: only its shapes, without script or handler. */
+function shapeOf(src: string): Shape | null {
+  const known = shapes.get(src);
+  if (known !== undefined) return known;
+  let shape: Shape | null = null;
+  const text = svgText(src);
+  if (text !== null && typeof DOMParser !== "undefined") {
+    const root = new DOMParser().parseFromString(text, "image/svg+xml").documentElement;
+    if (root.nodeName === "svg") {
+      for (const element of root.querySelectorAll("script, foreignObject")) element.remove();
+      for (const element of root.querySelectorAll("*")) {
+        for (const attribute of [...element.attributes]) {
+          if (/^on/i.test(attribute.name)) element.removeAttribute(attribute.name);
+          // One colour, as the mask painted it: every painted part takes the icon's colour.
+          else if ((attribute.name === "fill" || attribute.name === "stroke") && attribute.value !== "none")
+            element.setAttribute(attribute.name, "currentColor");
+        }
+      }
+      const width = root.getAttribute("width") ?? "24";
+      const height = root.getAttribute("height") ?? "24";
+      shape = { viewBox: root.getAttribute("viewBox") ?? `0 0 ${width} ${height}`, body: root.innerHTML };
+    }
+  }
+  shapes.set(src, shape);
+  return shape;
+}
+
+/**
+ * A one-colour icon painted in `color`. The build's own artwork is drawn as inline SVG, which the
+ * browser paints without the image decoding and style work a CSS mask over an address costs; any
+ * other address falls back to the mask.
+ */
 export function Icon({ src, size, color, label, className }: IconProps) {
   const [width, height] = typeof size === "number" ? [size, size] : size;
-  const mask = `url("${src}") center / contain no-repeat`;
-  const style: CSSProperties = {
+  const box: CSSProperties = {
     display: "inline-block",
     flex: "none",
     width: `calc(${width} * var(--u))`,
     height: `calc(${height} * var(--u))`,
-    backgroundColor: color,
-    mask,
-    WebkitMask: mask,
   };
-  if (!label) return <span className={className} style={style} aria-hidden="true" />;
-  return <span className={className} style={style} role="img" aria-label={label} />;
+  const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true as const };
+  const shape = shapeOf(src);
+  if (shape) {
+    return (
+      <svg
+        className={className}
+        style={{ ...box, color, fill: "currentColor" }}
+        viewBox={shape.viewBox}
+        {...a11y}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own artwork, stripped of scripts and handlers above
+        dangerouslySetInnerHTML={{ __html: shape.body }}
+      />
+    );
+  }
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      className={className}
+      style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }}
+      {...a11y}
+    />
+  );
 }

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import type { Navigator, PageRoute } from "../utils/navigator";
-import { PageContextValue } from "../utils/page_context";
+import { PageContextValue, usePageContext } from "../utils/page_context";
 import { toast$ } from "../utils/toaster";
 import { useStream } from "../utils/use_bloc";
 import "./overlay_host.css";
@@ -98,4 +98,18 @@ export function OverlayHost({ navigator }: { navigator: Navigator }) {
       ) : null}
     </div>
   );
+}
+
+function Sheet({ render }: { render: (close: () => void) => ReactNode }) {
+  const { navigator, route } = usePageContext();
+  return <>{render(() => navigator.remove(route))}</>;
+}
+
+/**
+ * Opens a sheet (a date wheel, a picker) as an overlay page, so that the browser's back action and
+ * Android's back button close it first and leave the page under it, and what was typed there, in
+ * place. `render` gets the sheet's close; the promise settles when the sheet has gone.
+ */
+export function openSheet(navigator: Navigator, render: (close: () => void) => ReactNode): Promise<unknown> {
+  return navigator.push(<Sheet render={render} />, { opaque: false });
 }

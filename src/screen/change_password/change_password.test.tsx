@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
+import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { setAppRestart } from "../../utils/app_restart";
 import { toast$ } from "../../utils/toaster";
 import { ChangePassword } from "./change_password";
@@ -77,3 +79,44 @@ test("an expired sign-in shows its message; OK signs out and restarts", async ()
   await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
   expect(await new SharedPrefService().getAuthToken()).toBe("");
 });
+
+describeSubmitting("the password change", standIn, {
+  async open() {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    const view = renderPage(<p>Hồ sơ</p>);
+    act(() => void view.navigator.push(<ChangePassword />));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Mật khẩu hiện tại"), "matkhau123");
+    await user.type(screen.getByLabelText("Mật khẩu mới"), "matkhaumoi1");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhaumoi1");
+  },
+  button: () => screen.getByRole("button", { name: "Đổi mật khẩu" }),
+  method: "POST",
+  path: "/api/v1/users/profiles/change-password",
+});
+
+test.each([
+  [
+    "with its message",
+    [{ code: 422, message: "Mật khẩu hiện tại không đúng" }],
+    "Mật khẩu hiện tại không đúng",
+  ],
+  ["without messages", [], undefined],
+])(
+  "a 200 reply whose envelope says error %s is a failure: no success, the page stays",
+  async (_case, errors, message) => {
+    toast$.next(null);
+    const inner = standIn().transport;
+    setTransport(async (request) =>
+      request.url.includes("/change-password")
+        ? { status: 200, body: JSON.stringify({ error: true, data: null, errors }), headers: new Headers() }
+        : inner(request),
+    );
+    await change("matkhau123", "matkhaumoi1", "matkhaumoi1");
+    await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(screen.queryByRole("dialog")).toBeNull();
+    expect(toast$.value?.text).not.toBe("Đổi mật khẩu thành công!");
+    expect(screen.getByLabelText("Mật khẩu mới")).toHaveValue("matkhaumoi1");
+  },
+);

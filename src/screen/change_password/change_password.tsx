@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
-import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
-import { blurOutsideFields, Cover, PasswordField } from "../../widgets/account_form";
+import { blurOutsideFields, Cover, PasswordField, PasswordPair } from "../../widgets/account_form";
 import { AppBar } from "../../widgets/app_bar";
 import { ChangePasswordBloc } from "./change_password_bloc";
 import "./change_password.css";
@@ -10,8 +9,7 @@ const hint = "• • • • • • • •";
 
 /** The signed-in user's password change. */
 export function ChangePassword() {
-  const context = usePageContext();
-  const bloc = useController(() => new ChangePasswordBloc());
+  const bloc = useController((ctx) => new ChangePasswordBloc(ctx));
   const [current, setCurrent] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -20,7 +18,7 @@ export function ChangePassword() {
 
   const submit = () => {
     confirmationRef.current?.blur();
-    bloc.validateBeforeGoNewScreen(context, current, password, confirmation);
+    bloc.validateBeforeGoNewScreen(current, password, confirmation);
   };
 
   return (
@@ -38,29 +36,27 @@ export function ChangePassword() {
           shown={bloc.showCurrentPasswordBloc.output}
           onToggle={(shown) => bloc.pushShowHideFirstValue(shown)}
         />
-        <PasswordField
-          label="Mật khẩu mới"
+        <PasswordPair
           dark
-          placeholder={hint}
-          enterKeyHint="next"
-          value={password}
-          onChange={setPassword}
+          firstKeyHint="next"
+          password={{
+            label: "Mật khẩu mới",
+            placeholder: hint,
+            value: password,
+            onChange: setPassword,
+            shown: bloc.showNewPasswordBloc.output,
+            onToggle: (shown) => bloc.pushShowHideSecondValue(shown),
+          }}
+          confirmation={{
+            placeholder: hint,
+            value: confirmation,
+            onChange: setConfirmation,
+            shown: bloc.showConfirmPasswordBloc.output,
+            onToggle: (shown) => bloc.pushShowHideThirdValue(shown),
+          }}
           inputRef={newRef}
-          onEnter={() => confirmationRef.current?.focus()}
-          shown={bloc.showNewPasswordBloc.output}
-          onToggle={(shown) => bloc.pushShowHideSecondValue(shown)}
-        />
-        <PasswordField
-          label="Nhập lại mật khẩu"
-          dark
-          placeholder={hint}
-          enterKeyHint="done"
-          value={confirmation}
-          onChange={setConfirmation}
-          inputRef={confirmationRef}
-          onEnter={submit}
-          shown={bloc.showConfirmPasswordBloc.output}
-          onToggle={(shown) => bloc.pushShowHideThirdValue(shown)}
+          confirmationRef={confirmationRef}
+          onDone={submit}
         />
       </div>
       <button type="button" className="change-password__bar" onClick={submit}>

@@ -1,11 +1,9 @@
-import { DecodeError } from "../../models/json";
 import { ChangePasswordRequestModel } from "../../models/request/change_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseEnvelope } from "../../provider/api";
-import { handleApiError } from "../../utils/api_error_handler";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { decodeTextData } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 
 /** The checks of the password change, in order; every text as typed. */
@@ -23,52 +21,31 @@ export function changePasswordFailure(
   ]);
 }
 
-/** The reply's "data" is a text, or nothing. */
-export function decodeTextData(response: ApiResponse): string {
-  const data = parseEnvelope(response).data;
-  if (data === undefined) return "";
-  if (typeof data !== "string") throw new DecodeError("text expected");
-  return data;
-}
-
-export class ChangePasswordBloc {
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly showCurrentPasswordBloc = new BlocDefault<boolean>();
-  readonly showNewPasswordBloc = new BlocDefault<boolean>();
-  readonly showConfirmPasswordBloc = new BlocDefault<boolean>();
-  readonly changePasswordBloc = new Bloc<ChangePasswordRequestModel, string>();
+export class ChangePasswordBloc extends PageController {
+  readonly showCurrentPasswordBloc = this.value<boolean>();
+  readonly showNewPasswordBloc = this.value<boolean>();
+  readonly showConfirmPasswordBloc = this.value<boolean>();
+  readonly changePasswordBloc = this.channel<ChangePasswordRequestModel, string>();
 
   private readonly accountApi = new AccountApi();
-  pageContext: PageContext | undefined;
 
-  constructor() {
-    this.changePasswordBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.changePasswordBloc, {
       call: this.accountApi.changePassword,
       decode: decodeTextData,
-      onError: (error) => {
-        if (this.pageContext)
-          handleApiError(error, this.pageContext, { loading: this.loadingBloc, expired: "restart" });
-        else this.loadingBloc.push(false);
-      },
       onData: () => {
-        this.loadingBloc.push(false);
-        Utils.showToaster("Đổi mật khẩu thành công!", this.pageContext);
-        if (this.pageContext) this.pageContext.navigator.remove(this.pageContext.route);
+        Utils.showToaster("Đổi mật khẩu thành công!", this.context);
+        this.context.navigator.remove(this.context.route);
       },
+      errors: { expired: "restart" },
     });
   }
 
-  validateBeforeGoNewScreen(
-    context: PageContext,
-    current: string,
-    password: string,
-    confirmation: string,
-  ): void {
-    this.pageContext = context;
+  validateBeforeGoNewScreen(current: string, password: string, confirmation: string): void {
     const failure = changePasswordFailure(current, password, confirmation);
     if (failure !== undefined) {
-      Utils.showToast(failure, context);
+      Utils.showToast(failure, this.context);
       return;
     }
     this.changePasswordBloc.push(
@@ -90,13 +67,5 @@ export class ChangePasswordBloc {
 
   pushShowHideThirdValue(shown: boolean | undefined): void {
     this.showConfirmPasswordBloc.push(!shown);
-  }
-
-  dispose(): void {
-    this.loadingBloc.dispose();
-    this.showCurrentPasswordBloc.dispose();
-    this.showNewPasswordBloc.dispose();
-    this.showConfirmPasswordBloc.dispose();
-    this.changePasswordBloc.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { Utils } from "../../utils/utils";
 import { ChangePasswordUser } from "./change_password_user";
 
@@ -22,7 +23,6 @@ async function submit(password: string, confirmation: string, reminderCode = "no
 }
 
 test.each([
-  ["offline, whatever the fields hold", false, "", "", "Internet dường như bị ngắt kết nối!"],
   ["spaces only", true, "         ", "         ", "Vui lòng nhập mật khẩu mới"],
   ["seven characters", true, "1234567", "1234567", "Mật khẩu mới có ít nhất 8 ký tự"],
   ["an empty confirmation", true, "12345678", "", "Xác nhận mật khẩu không đúng"],
@@ -39,4 +39,16 @@ test.each([
   await submit(password, confirmation);
   expect(await screen.findByText(message)).toBeInTheDocument();
   expect(standIn().context.state.findUser("an.nguyen@sinhvien.vn")?.password).toBe("matkhau123");
+});
+
+describeSubmitting("the new password of a recovery", standIn, {
+  async open() {
+    renderPage(<ChangePasswordUser userId="1001" reminderCode="none" />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Mật khẩu"), "12345678");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "12345678");
+  },
+  button: () => screen.getByRole("button", { name: "ĐỔI MẬT KHẨU" }),
+  method: "POST",
+  path: "/api/v1/password/reset/*",
 });

@@ -1,11 +1,10 @@
 import { ChangePasswordUserModel } from "../../models/request/change_password_user_model";
 import { AccountApi } from "../../provider/account_api";
-import { handleApiError } from "../../utils/api_error_handler";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
-import { decodeFirstMessage } from "../register_screen/register_bloc";
 
 /** The checks of a new password, in order; both texts as typed. */
 export function newPasswordFailure(password: string, confirmation: string): string | undefined {
@@ -16,46 +15,35 @@ export function newPasswordFailure(password: string, confirmation: string): stri
   ]);
 }
 
-export class ChangePasswordUserBloc {
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly showHideFirstBloc = new BlocDefault<boolean>();
-  readonly showHideSecondBloc = new BlocDefault<boolean>();
-  readonly changePasswordBloc = new Bloc<ChangePasswordUserModel, string>();
+export class ChangePasswordUserBloc extends PageController {
+  readonly showHideFirstBloc = this.value<boolean>();
+  readonly showHideSecondBloc = this.value<boolean>();
+  readonly changePasswordBloc = this.channel<ChangePasswordUserModel, string>();
 
   private readonly accountApi = new AccountApi();
-  pageContext: PageContext | undefined;
 
-  constructor() {
-    this.changePasswordBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.changePasswordBloc, {
       call: this.accountApi.changePasswordForgot,
       decode: decodeFirstMessage,
-      onError: (error) => {
-        if (this.pageContext) handleApiError(error, this.pageContext, { loading: this.loadingBloc });
-        else this.loadingBloc.push(false);
-      },
       onData: () => {
-        this.loadingBloc.push(false);
-        Utils.showToaster("Thay đổi mật khẩu thành công!", this.pageContext);
-        this.pageContext?.navigator.popUntilFirst();
+        Utils.showToaster("Thay đổi mật khẩu thành công!", this.context);
+        this.context.navigator.popUntilFirst();
       },
     });
   }
 
-  async validateBeforeGoNewScreen(
-    context: PageContext,
+  /** "ĐỔI MẬT KHẨU": no connection is told by the request's own failure. */
+  validateBeforeGoNewScreen(
     userId: string,
     reminderCode: string,
     password: string,
     confirmation: string,
-  ): Promise<void> {
-    this.pageContext = context;
-    const online = await Utils.checkInternetIfHave();
-    const failure = online
-      ? newPasswordFailure(password, confirmation)
-      : "Internet dường như bị ngắt kết nối!";
+  ): void {
+    const failure = newPasswordFailure(password, confirmation);
     if (failure !== undefined) {
-      Utils.showToast(failure, context);
+      Utils.showToast(failure, this.context);
       return;
     }
     this.changePasswordBloc.push(
@@ -74,12 +62,5 @@ export class ChangePasswordUserBloc {
 
   pushShowHideSecondValue(current: boolean | undefined): void {
     this.showHideSecondBloc.push(!current);
-  }
-
-  dispose(): void {
-    this.loadingBloc.dispose();
-    this.showHideFirstBloc.dispose();
-    this.showHideSecondBloc.dispose();
-    this.changePasswordBloc.dispose();
   }
 }

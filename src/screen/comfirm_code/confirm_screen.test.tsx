@@ -8,6 +8,7 @@ import { setTransport } from "../../provider/api";
 import { json200, recordingTransport } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { toast$ } from "../../utils/toaster";
 import { Utils } from "../../utils/utils";
 import { ConfirmScreen } from "./confirm_screen";
@@ -200,4 +201,14 @@ describe("phone recovery", () => {
     await tapContinue();
     await newPasswordHeading();
   });
+});
+
+describeSubmitting("the recovery code", standIn, {
+  open() {
+    renderPage(<ConfirmScreen resetRequest={byEmail} />);
+    typeCode(emailTestCode);
+  },
+  button: () => screen.getByRole("button", { name: "TIẾP TỤC" }),
+  method: "GET",
+  path: "/api/v1/password/reset/*",
 });

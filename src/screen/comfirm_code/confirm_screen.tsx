@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
@@ -14,19 +14,9 @@ export interface ConfirmScreenProps {
 /** The recovery code page. */
 export function ConfirmScreen({ resetRequest, verificationId }: ConfirmScreenProps) {
   const context = usePageContext();
-  const bloc = useController(() => new ConfirmOTPBloc());
-  const otpCode = useRef<string | undefined>(undefined);
-  const byEmail = resetRequest.username.includes("@");
-
-  useEffect(() => {
-    bloc.pageContext = context;
-  }, [bloc, context]);
-
-  const onContinue = () => {
-    const code = otpCode.current ?? "";
-    if (byEmail) bloc.validateBeforeGoNewScreen(context, resetRequest.username, code);
-    else void bloc.checkValidateOTPFirebase(verificationId ?? "", code, resetRequest.username);
-  };
+  const bloc = useController((ctx) => new ConfirmOTPBloc(ctx, verificationId));
+  const otpCode = useRef("");
+  const onContinue = () => bloc.submitCode(resetRequest.username, otpCode.current);
 
   return (
     <AccountPage

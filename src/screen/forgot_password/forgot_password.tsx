@@ -1,20 +1,16 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
 import { AccountPage, FootLink, PrimaryButton, TextField } from "../../widgets/account_form";
-import { RegisterStep1Screen } from "../register_screen/register_step1_screen";
+import { RegisterStep1Screen } from "../account_pages";
 import { ForgotPasswordBloc } from "./forgot_password_bloc";
 
 /** The first recovery page: the account's e-mail address or phone number. */
 export function ForgotPassword() {
   const context = usePageContext();
-  const bloc = useController(() => new ForgotPasswordBloc());
+  const bloc = useController((ctx) => new ForgotPasswordBloc(ctx));
   const [text, setText] = useState("");
-
-  useEffect(() => {
-    bloc.pageContext = context;
-  }, [bloc, context]);
 
   return (
     <AccountPage
@@ -33,10 +29,7 @@ export function ForgotPassword() {
         value={text}
         onChange={setText}
       />
-      <PrimaryButton
-        text="TIẾP TỤC"
-        onClick={() => void bloc.validateBeforeGoNewScreen(context, text.trim())}
-      />
+      <PrimaryButton text="TIẾP TỤC" onClick={() => bloc.validateBeforeGoNewScreen(text.trim())} />
       <FootLink
         text="Chưa có tài khoản?"
         link=" ĐĂNG KÝ"

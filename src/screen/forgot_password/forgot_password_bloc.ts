@@ -1,82 +1,72 @@
 import { createElement } from "react";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { handleApiError } from "../../utils/api_error_handler";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
-import { startPhoneVerification } from "../../utils/phone_verification";
+import { PageController } from "../../utils/page_controller";
+import { codeSentMessage, sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
 import { Utils } from "../../utils/utils";
-import { ConfirmScreen } from "../comfirm_code/confirm_screen";
-import { codeSentMessage, decodeFirstMessage } from "../register_screen/register_bloc";
+import { ConfirmScreen } from "../account_pages";
 
-export class ForgotPasswordBloc {
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly resetPasswordBloc = new Bloc<ResetPasswordRequestModel, string>();
+/** The checks of the recovery request; the text comes trimmed. */
+export function forgotPasswordFailure(text: string): string | undefined {
+  return firstFailure([
+    [isBlank(text), "Vui lòng nhập email/ số điện thoại để tiếp tục"],
+    [
+      () => !Utils.validateMail(text) && !Utils.validatePhoneNumber(text),
+      "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!",
+    ],
+  ]);
+}
+
+export class ForgotPasswordBloc extends PageController {
+  readonly resetPasswordBloc = this.channel<ResetPasswordRequestModel, string>();
 
   private readonly accountApi = new AccountApi();
-  pageContext: PageContext | undefined;
   resetRequest = new ResetPasswordRequestModel({ username: "" });
 
-  constructor() {
-    this.resetPasswordBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.resetPasswordBloc, {
       call: this.accountApi.resetPassword,
       decode: decodeFirstMessage,
-      onError: (error) => {
-        if (this.pageContext) handleApiError(error, this.pageContext, { loading: this.loadingBloc });
-        else this.loadingBloc.push(false);
-      },
       onData: () => {
-        this.loadingBloc.push(false);
         // This page's toast is worded apart from the others', as given.
-        Utils.showToaster("Mã xác minh đã được gửi đến email/ số điện thoại của bạn", this.pageContext);
+        Utils.showToaster("Mã xác minh đã được gửi đến email/ số điện thoại của bạn", this.context);
         this.openCodePage();
       },
     });
   }
 
-  /** The text comes trimmed; the connection is checked before anything else. */
-  async validateBeforeGoNewScreen(context: PageContext, text: string): Promise<void> {
-    this.pageContext = context;
-    const online = await Utils.checkInternetIfHave();
-    const failure = firstFailure([
-      [!online, "Internet dường như bị ngắt kết nối!"],
-      [isBlank(text), "Vui lòng nhập email/ số điện thoại để tiếp tục"],
-      [
-        () => !Utils.validateMail(text) && !Utils.validatePhoneNumber(text),
-        "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!",
-      ],
-    ]);
+  /** "TIẾP TỤC": the text comes trimmed; no connection is told by the request's own failure. */
+  validateBeforeGoNewScreen(text: string): void {
+    const failure = forgotPasswordFailure(text);
     if (failure !== undefined) {
-      Utils.showToast(failure, context);
+      Utils.showToast(failure, this.context);
       return;
     }
     this.resetRequest = new ResetPasswordRequestModel({ username: text });
     if (text.includes("@")) this.resetPasswordBloc.push(this.resetRequest);
-    else await this.resetPassByPhone(text);
+    else this.resetPassByPhone(text);
   }
 
-  async resetPassByPhone(phone: string): Promise<void> {
-    startPhoneVerification(phone, {
-      loading: this.loadingBloc,
-      context: () => this.pageContext,
-      tooManyRequestsMessage: false,
-      onCodeSent: (verificationId) => {
-        Utils.showToaster(codeSentMessage, this.pageContext);
+  resetPassByPhone(phone: string): void {
+    this.task(
+      "phone",
+      async () => {
+        const verificationId = await sendPhoneCode(phone);
+        if (verificationId === undefined || this.isDisposed) return;
+        Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage(verificationId);
       },
-    });
-  }
-
-  private openCodePage(verificationId?: string): void {
-    void this.pageContext?.navigator.push(
-      createElement(ConfirmScreen, { resetRequest: this.resetRequest, verificationId }),
+      (error) => Utils.showToast(verificationFailedMessage(error, { tooManyRequests: false }), this.context),
     );
   }
 
-  dispose(): void {
-    this.loadingBloc.dispose();
-    this.resetPasswordBloc.dispose();
+  private openCodePage(verificationId?: string): void {
+    void this.context.navigator.push(
+      createElement(ConfirmScreen, { resetRequest: this.resetRequest, verificationId }),
+    );
   }
 }

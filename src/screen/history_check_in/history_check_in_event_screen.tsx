@@ -1,6 +1,81 @@
-import { PlaceholderPage } from "../placeholder/placeholder_page";
+import calendarIcon from "remixicon/icons/Business/calendar-2-line.svg";
+import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
+import checkIcon from "remixicon/icons/System/check-line.svg";
+import type { EventJoinedModel } from "../../models/event_joined_model";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { PagedList } from "../../widgets/paged_list";
+import { IconLine } from "../manage/ticket_stub";
+import { spanText } from "../manage/ticket_times";
+import { pickDateRange } from "./date_range_picker";
+import { HistoryCheckInBloc } from "./history_check_in_bloc";
+import "../manage/manage.css";
+import "./history_check_in.css";
 
-/** Until its feature lands: the page's title over an empty body. */
+function JoinedCard({ event }: { event: EventJoinedModel }) {
+  return (
+    <div className="joined-card">
+      <span className="joined-card__mark">
+        <Icon src={checkIcon} size={18} color="#fff" />
+      </span>
+      <div className="joined-card__body">
+        <div className="joined-card__title two-lines">{event.title}</div>
+        <IconLine icon="time">{spanText(event.start_time, event.end_time)}</IconLine>
+        <IconLine icon="pin">{event.location}</IconLine>
+      </div>
+    </div>
+  );
+}
+
+/** The events the user attended, optionally within a date range. */
 export function HistoryCheckInEventScreen() {
-  return <PlaceholderPage title="Lịch sử tham gia sự kiện" />;
+  const bloc = useController((context) => new HistoryCheckInBloc(context));
+  const events = useStream(bloc.events.items.output) ?? [];
+  const hasMore = useStream(bloc.events.hasMore.output) ?? false;
+  const filter = useStream(bloc.dateFilterBloc.output);
+
+  const pick = async () => {
+    const range = await pickDateRange(bloc.context);
+    if (range) await bloc.chooseRange(range);
+  };
+
+  return (
+    <div className="ticket-screen history-check-in">
+      <AppBar title="Lịch sử tham dự sự kiện" />
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="history-check-in__body">
+          <button type="button" className="date-filter" onClick={() => void pick()}>
+            <span className="date-filter__box">
+              <span>Từ: {filter?.fromDate}</span>
+              <Icon src={calendarIcon} size={18} color="var(--colorPrimaryDart)" />
+            </span>
+            <span className="date-filter__box">
+              <span>Đến: {filter?.toDate}</span>
+              <Icon src={calendarIcon} size={18} color="var(--colorPrimaryDart)" />
+            </span>
+          </button>
+          {events.length === 0 ? (
+            <div className="empty-view empty-view--light">
+              <Icon src={bellIcon} size={60} color="#fff" />
+              <p>Không tìm thấy lịch sử tham gia sự kiện!</p>
+            </div>
+          ) : (
+            <PagedList
+              className="history-check-in__list"
+              onRefresh={() => bloc.refresh()}
+              loadMore={() => bloc.loadMore()}
+              hasMore={hasMore}
+            >
+              {events.map((event, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an event may be attended twice
+                <JoinedCard key={`${event.id}-${index}`} event={event} />
+              ))}
+            </PagedList>
+          )}
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -5,6 +5,7 @@ import { type PushService, setPushService } from "../../platform/push";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { loginMessages } from "../main_page/main_bloc";
 
 vi.mock("../register_screen/register_step1_screen", () => ({
@@ -14,7 +15,7 @@ vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => <p>
 vi.mock("../change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 
-standInPerTest();
+const standIn = standInPerTest();
 
 const noPush: PushService = {
   promptPermission: async () => false,
@@ -87,4 +88,17 @@ describe("the sign-in view", () => {
     expect(await screen.findByText("Trang đăng ký")).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
   });
+});
+
+describeSubmitting("the sign-in", standIn, {
+  async open() {
+    openSignIn();
+    const form = within(visibleForm());
+    const user = userEvent.setup();
+    await user.type(form.getByLabelText("Email / Số điện thoại"), "an.nguyen@sinhvien.vn");
+    await user.type(form.getByLabelText("Mật khẩu"), "matkhau123");
+  },
+  button: () => within(visibleForm()).getByRole("button", { name: "ĐĂNG NHẬP" }),
+  method: "POST",
+  path: "/api/v1/oauth/sign-in",
 });

@@ -4,7 +4,7 @@ import eyeOffIcon from "../../assets/images/eye_off_line.svg";
 import lockIcon from "../../assets/images/lock_line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
 import mailIcon from "../../assets/images/mail_line.svg";
-import { pushService } from "../../platform/push";
+import { session } from "../../provider/session";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
@@ -13,28 +13,6 @@ import { Icon } from "../../widgets/icon";
 import { ForgotPassword, RegisterStep1Screen } from "../account_pages";
 import type { MainBloc } from "../main_page/main_bloc";
 import "./log_in_user_screen.css";
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * The push player identifier as the view reads it when it opens: at most two more seconds for a
- * service that is still subscribing; "" when it has none by then.
- */
-async function readDeviceAppId(alive: () => boolean): Promise<string> {
-  const push = pushService();
-  let state: Awaited<ReturnType<typeof push.getState>>;
-  try {
-    state = await push.getState();
-  } catch {
-    console.warn("Push state could not be read");
-    return "";
-  }
-  if (state.pushToken === "") await delay(1000);
-  if (state.playerId !== "") return state.playerId;
-  await delay(1000);
-  if (!alive()) return "";
-  return (await push.getState().catch(() => state)).playerId;
-}
 
 /** The sign-in form, shown by the main page on its last three tabs while nobody is signed in. */
 export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
@@ -49,16 +27,18 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
 
   useEffect(() => {
     let alive = true;
-    void readDeviceAppId(() => alive).then((playerId) => {
-      if (alive) deviceAppId.current = playerId;
-    });
+    void session
+      .awaitPlayerId(() => alive)
+      .then((playerId) => {
+        if (alive) deviceAppId.current = playerId;
+      });
     return () => {
       alive = false;
     };
   }, []);
 
   const submit = (name: string, secret: string) =>
-    void bloc.validateBeforeGoNewScreen(name, secret, deviceAppId.current, context);
+    bloc.validateBeforeGoNewScreen(name, secret, deviceAppId.current);
 
   const onIdentifierKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter") return;

@@ -10,6 +10,8 @@ import {
 } from "../../platform/phone_auth";
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
+import { DeviceStore } from "../../provider/device_store";
+import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
@@ -28,6 +30,7 @@ vi.mock("../change_password/change_password", () => ({ ChangePassword: () => nul
 vi.mock("../profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 // The first tab loads its events; the session's own calls are what is counted here.
 vi.mock("../event/event_page", () => ({ EventPage: () => null }));
+vi.mock("../manage/manage_page", () => ({ ManagePage: () => null }));
 
 const standIn = standInPerTest();
 const prefs = () => new SharedPrefService();
@@ -65,11 +68,10 @@ afterEach(() => {
 });
 
 function setUp() {
-  const bloc = new MainBloc();
   const view = renderPage(<div>Trang chính</div>);
   view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
   const context = { navigator: view.navigator, route: view.navigator.routes[0] };
-  bloc.pageContext = context;
+  const bloc = new MainBloc(context);
   const routes = () => view.navigator.routes.map((route) => [route.name, route.args]);
   const calls = () => sent.map((s) => s.call);
   return { bloc, context, routes, calls, ...view };
@@ -89,8 +91,8 @@ describe("sign-in form rules, the first broken one wins", () => {
     ["an.nguyen@sinhvien.vn", "1234567", loginMessages.shortPassword],
     ["0901234567", " 12345 ", loginMessages.shortPassword],
   ])("%j with %j: %s", async (identifier, password, message) => {
-    const { bloc, context, calls } = setUp();
-    await act(() => bloc.validateBeforeGoNewScreen(identifier, password, "", context));
+    const { bloc, calls } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen(identifier, password, ""));
     expect(popupText()).toBe(message);
     expect(calls()).toEqual([]);
     expect(bloc.lastLogin).toBeUndefined();
@@ -113,23 +115,17 @@ describe("sign-in successes", () => {
       login: ["an.nguyen@sinhvien.vn", "matkhau123"],
       stored: "auth_token",
       route: [["/mainPage", 3]],
-      // The new main page claims the reward again and its profile tab loads the profile.
-      calls: [
-        "POST /v1/oauth/sign-in",
-        "POST /v1/earn-point",
-        "POST /v1/users/device",
-        "POST /v1/earn-point",
-        "GET /v1/users/profiles",
-      ],
+      // Only the new main page claims the reward; the profile waits until its tab shows.
+      calls: ["POST /v1/oauth/sign-in", "POST /v1/users/device", "POST /v1/earn-point"],
     },
   ])(
     "$who: stores its token, replaces the stack",
     async ({ admin, login, stored, route, calls: expected }) => {
-      const { bloc, context, routes, calls } = setUp();
+      const { bloc, routes, calls } = setUp();
       livePlayerId = "player-live";
       bloc.changeIsAdmin(admin);
       await act(() => bloc.pushTabIndex(3));
-      await act(() => bloc.validateBeforeGoNewScreen(login[0], login[1], "", context));
+      await act(() => bloc.validateBeforeGoNewScreen(login[0], login[1], ""));
       await waitFor(() => expect(routes()).toEqual(route));
       await waitFor(() => expect([...calls()].sort()).toEqual([...expected].sort()));
       expect(sent[0].body).toMatchObject({
@@ -153,8 +149,8 @@ describe("sign-in successes", () => {
   );
 
   test("a wrong password shows the server's message and stays", async () => {
-    const { bloc, context, routes } = setUp();
-    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau999", "", context));
+    const { bloc, routes } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau999", ""));
     await waitFor(() => expect(popupText()).toBe("Tài khoản hoặc mật khẩu không chính xác"));
     expect(routes()[0]).toEqual(["/", undefined]);
     expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false);
@@ -167,10 +163,10 @@ describe("the push player identifier", () => {
     ["the service's current one", "", "live-2", "stored-1", "live-2"],
     ["the stored one when the service has none yet", "", "", "stored-1", "stored-1"],
   ])("sign-in and device registration use %s", async (_name, fromView, live, stored, expected) => {
-    const { bloc, context } = setUp();
+    const { bloc } = setUp();
     await prefs().savePlayerId(stored);
     livePlayerId = live;
-    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", fromView, context));
+    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", fromView));
     await waitFor(() => expect(sent.some((s) => s.call === "POST /v1/users/device")).toBe(true));
     expect(await prefs().getPlayerId()).toBe(expected);
     expect(sent.find((s) => s.call === "POST /v1/users/device")?.body).toMatchObject({
@@ -183,11 +179,11 @@ describe("an expired sign-in (2000)", () => {
   test.each([
     ["the daily reward signs out and switches the tabs", (bloc: MainBloc) => bloc.checkLogin(), false],
     ["sign-out signs out without navigation", (bloc: MainBloc) => bloc.logOutAction(), false],
-    ["the profile only clears the token", (bloc: MainBloc) => bloc.profileBloc.push(""), true],
+    ["the profile signs out too", (bloc: MainBloc) => bloc.profileBloc.push(""), false],
   ])("%s", async (_name, trigger, stillSignedIn) => {
     const { bloc, routes } = setUp();
     await prefs().saveAuthToken("stale-token");
-    bloc.isLoginBloc.push(true);
+    await session.check();
     await act(async () => {
       await trigger(bloc);
     });
@@ -203,6 +199,7 @@ describe("signed in", () => {
     const state = standIn().context.state;
     await prefs().saveAuthToken(state.issueToken(state.findUser("an.nguyen@sinhvien.vn")!));
     await prefs().savePlayerId("player-9");
+    await session.check();
     return setUp();
   }
 
@@ -217,10 +214,14 @@ describe("signed in", () => {
 
   test("the account tab reloads the profile while signed in, other tabs do not", async () => {
     const { bloc, calls } = await signedIn();
-    await act(() => bloc.pushTabIndex(2));
-    await act(() => bloc.pushTabIndex(4));
-    await act(() => bloc.pushTabIndex(4));
-    await waitFor(() => expect(calls().filter((c) => c === "GET /v1/users/profiles")).toHaveLength(2));
+    const profiles = () => calls().filter((c) => c === "GET /v1/users/profiles");
+    act(() => bloc.pushTabIndex(2));
+    expect(profiles()).toHaveLength(0);
+    act(() => bloc.pushTabIndex(4));
+    await waitFor(() => expect(profiles()).toHaveLength(1));
+    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    act(() => bloc.pushTabIndex(4));
+    await waitFor(() => expect(profiles()).toHaveLength(2));
     expect(bloc.currentTab).toBe(4);
     expect(await firstValueFrom(bloc.tabIndexBloc.output)).toBe(4);
   });
@@ -242,8 +243,8 @@ describe("signed in", () => {
 
 describe("an account not activated (1000)", () => {
   test("an e-mail account: OK closes the popup and opens one code page that resends", async () => {
-    const { bloc, context, navigator } = setUp();
-    await act(() => bloc.validateBeforeGoNewScreen("chua.kichhoat@sinhvien.vn", "matkhau123", "", context));
+    const { bloc, navigator } = setUp();
+    await act(() => bloc.validateBeforeGoNewScreen("chua.kichhoat@sinhvien.vn", "matkhau123", ""));
     await waitFor(() => expect(popupText()).toBe(notActivatedMessage));
     const ok = screen.getByRole("button", { name: "OK" });
     await userEvent.dblClick(ok);
@@ -275,16 +276,16 @@ describe("an account not activated (1000)", () => {
     return verifications;
   }
 
-  async function acceptPopup(bloc: MainBloc, context: ReturnType<typeof setUp>["context"]) {
-    await act(() => bloc.validateBeforeGoNewScreen("0912345678", "matkhau123", "", context));
+  async function acceptPopup(bloc: MainBloc) {
+    await act(() => bloc.validateBeforeGoNewScreen("0912345678", "matkhau123", ""));
     await waitFor(() => expect(popupText()).toBe(notActivatedMessage));
     await userEvent.dblClick(screen.getByRole("button", { name: "OK" }));
   }
 
   test("a phone account: one verification of the international number, then the code page", async () => {
     const verifications = phoneAccount();
-    const { bloc, context } = setUp();
-    await acceptPopup(bloc, context);
+    const { bloc } = setUp();
+    await acceptPopup(bloc);
     await waitFor(() => expect(verifications).toHaveLength(1));
     expect(verifications[0]).toMatchObject({ phone: "+84912345678", timeout: 60 });
     expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(true);
@@ -300,15 +301,65 @@ describe("an account not activated (1000)", () => {
 
   test.each([
     ["invalid-phone-number", loginMessages.badIdentifier],
-    ["too-many-requests", loginMessages.tooManyRequests],
-    ["quota-exceeded", "verificationFailed: [quota-exceeded] SMS quota"],
+    ["too-many-requests", "Yêu cầu đăng ký đang bị khoá, vui lòng thử lại sau!"],
+    ["quota-exceeded", "Dịch vụ gửi mã xác minh đang quá tải, vui lòng thử lại sau!"],
+    ["app-not-authorized", "Không gửi được mã xác minh, vui lòng thử lại sau!"],
   ])("a failed verification %s shows its message", async (code, message) => {
     const verifications = phoneAccount();
-    const { bloc, context } = setUp();
-    await acceptPopup(bloc, context);
+    const { bloc } = setUp();
+    await acceptPopup(bloc);
     await waitFor(() => expect(verifications).toHaveLength(1));
     act(() => verifications[0].callbacks.verificationFailed(new PhoneAuthError(code, "SMS quota")));
     await waitFor(() => expect(popupText()).toBe(message));
     expect(screen.queryByTestId("step2")).toBeNull();
+  });
+});
+
+describe("sign-in replies that are not a sign-in", () => {
+  const answer = (body: unknown) =>
+    setTransport(async (request) =>
+      request.url.includes("/oauth/sign-in")
+        ? { status: 200, body: JSON.stringify(body), headers: new Headers() }
+        : standIn().transport(request),
+    );
+
+  test.each([
+    ["a student, no token", false, { access_token: "" }, "Có lỗi xảy ra"],
+    ["an administrator, no token", true, { token_type: "Bearer" }, "Có lỗi xảy ra"],
+    [
+      "an error envelope",
+      false,
+      { error: true, errors: [{ code: 400, message: "Sai thông tin" }] },
+      "Sai thông tin",
+    ],
+    ["an error envelope without messages", false, { error: true, errors: [] }, undefined],
+  ])("%s: nothing stored, the stack stays", async (_case, admin, body, message) => {
+    const { bloc, routes } = setUp();
+    answer(body);
+    bloc.changeIsAdmin(admin);
+    act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
+    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await prefs().getAuthToken()).toBe("");
+    expect(await prefs().getAdminToken()).toBe("");
+    expect(routes()[0]).toEqual(["/", undefined]);
+    expect(routes().filter(([name]) => name !== undefined)).toHaveLength(1);
+  });
+
+  test("a token the protected store refuses fails the sign-in with a message", async () => {
+    const { bloc, routes } = setUp();
+    const write = DeviceStore.prototype.write;
+    vi.spyOn(DeviceStore.prototype, "write").mockImplementation(function (this: DeviceStore, key, value) {
+      if (key === "auth_token" && value !== "") return Promise.reject(new Error("store refused"));
+      return write.call(this, key, value);
+    });
+    act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
+    expect(
+      await screen.findByText("Không lưu được phiên đăng nhập trên thiết bị, vui lòng thử lại!"),
+    ).toBeInTheDocument();
+    expect(routes()[0]).toEqual(["/", undefined]);
+    expect(session.signedIn).not.toBe(true);
+    vi.restoreAllMocks();
   });
 });

@@ -1,20 +1,18 @@
 import { createElement } from "react";
-import { map, type Subscription } from "rxjs";
 import { asObject } from "../../models/json";
-import { DeviceModel } from "../../models/request/device_model";
 import { LoginRequestModel } from "../../models/request/login_request_model";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
-import { TokenModel } from "../../models/token_model";
+import type { TokenModel } from "../../models/token_model";
 import { UserModel } from "../../models/user_model";
-import { FirebaseService, type PhoneAuthError } from "../../platform/phone_auth";
-import { pushService } from "../../platform/push";
 import { AccountApi } from "../../provider/account_api";
-import { ErrorCode, parseEnvelope, parseJsonObject, parseSuccessEnvelope } from "../../provider/api";
+import { ErrorCode, parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { SharedPrefService } from "../../provider/shared_pref";
-import { handleApiError } from "../../utils/api_error_handler";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { decodeSignIn, decodeSuccess } from "../../provider/replies";
+import { session } from "../../provider/session";
+import { eventBus } from "../../utils/event_bus";
 import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
+import { sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
 import { Utils } from "../../utils/utils";
 import { RegisterStep2Screen, RegisterStep3Screen } from "../account_pages";
 import { showActivationPopup } from "./activation_popup";
@@ -25,7 +23,6 @@ export const loginMessages = {
   emptyPassword: "Vui lòng nhập mật khẩu của bạn!",
   shortPassword: "Mật khẩu có ít nhất 8 ký tự",
   codeSent: "Mã xác minh đã được gửi đến email/số điện thoại của bạn!",
-  tooManyRequests: "Yêu cầu đăng ký đang bị khoá, vui lòng thử lại sau!",
 };
 
 const isBlank = (text: string) => text.replace(/\s/g, "") === "";
@@ -44,168 +41,128 @@ export function loginFormError(identifier: string, password: string): string | u
 /** For the navigator's "remove until": keep no page, the new one replaces the whole stack. */
 const noPage = () => false;
 
-/**
- * The push player identifier to use now: the one given, else the push service's current one, else
- * the one stored earlier. A service that has none yet never wipes a stored identifier.
- */
-export async function currentPlayerId(given = ""): Promise<string> {
-  const prefs = new SharedPrefService();
-  let playerId = given;
-  if (playerId === "") {
-    playerId = await pushService()
-      .getState()
-      .then((state) => state.playerId)
-      .catch(() => "");
-  }
-  if (playerId === "") return prefs.getPlayerId();
-  await prefs.savePlayerId(playerId);
-  return playerId;
-}
+const accountTab = 4;
 
 /**
- * The session: whether somebody is signed in, signing users and staff in and out, the device's push
- * registration, the daily reward, the profile and the main page's selected tab.
+ * The main page's controller: the selected tab, the sign-in form and the account tab's profile.
+ * The session itself (tokens, device, reward, expiry) belongs to `session`; this follows it.
  */
-export class MainBloc {
-  readonly tabIndexBloc = new BlocDefault<number>();
-  readonly isLoginBloc = new BlocDefault<boolean>();
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly isAdminBloc = new BlocDefault<boolean>();
-  readonly showPasswordBloc = new BlocDefault<boolean>();
-  readonly activateAccountBloc = new BlocDefault<boolean>();
+export class MainBloc extends PageController {
+  readonly tabIndexBloc = this.value<number>();
+  readonly isLoginBloc = this.value<boolean>();
+  readonly isAdminBloc = this.value<boolean>();
+  readonly showPasswordBloc = this.value<boolean>();
+  readonly activateAccountBloc = this.value<boolean>();
   /** Its output only says that a sign-in went through: the token itself lives in the protected store alone. */
-  readonly signInBloc = new Bloc<LoginRequestModel, boolean>();
-  readonly signOutBloc = new Bloc<string, boolean>();
-  readonly deviceBloc = new Bloc<DeviceModel, boolean>();
-  readonly dailyRewardBloc = new Bloc<string, boolean>();
-  readonly profileBloc = new Bloc<string, UserModel>();
+  readonly signInBloc = this.channel<LoginRequestModel, TokenModel>();
+  readonly signOutBloc = this.channel<string, boolean>();
+  readonly profileBloc = this.channel<string, UserModel>();
+  /** True after a profile load failed, false once one succeeded: the account tab then offers a retry. */
+  readonly profileFailedBloc = this.value<boolean>();
 
   adminFlag = false;
   currentTab = 0;
   lastLogin: LoginRequestModel | undefined;
-  /** The page that attached last: popups and navigation go over it. */
-  pageContext: PageContext | undefined;
+  private shownTab = 0;
+  private sentToCompletion = false;
+  private givenPlayerId = "";
 
   private readonly authApi = new AuthApi();
   private readonly accountApi = new AccountApi();
-  private readonly activation: Subscription;
 
-  constructor() {
-    this.activation = this.initLogic();
-  }
-
-  private get context(): PageContext {
-    if (!this.pageContext) throw new Error("MainBloc used before a page attached");
-    return this.pageContext;
-  }
-
-  private prefs(): SharedPrefService {
-    return new SharedPrefService();
-  }
-
-  private initLogic(): Subscription {
-    const signIn = requestLogic({
-      loading: this.loadingBloc,
-      call: this.authApi.signIn,
-      decode: (response) => TokenModel.fromJson(parseJsonObject(response)),
-      onError: (error) =>
-        handleApiError(error, this.context, {
-          loading: this.loadingBloc,
-          codes: {
-            [ErrorCode.notActivated]: () =>
-              showActivationPopup(this.context, () => this.activateAccountBloc.push(true)),
-          },
-        }),
-      onData: (token) => {
-        this.loadingBloc.push(false);
-        void this.signedIn(token.access_token ?? "");
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.signInBloc, {
+      call: async (request) => {
+        await session.playerId(this.givenPlayerId);
+        return this.authApi.signIn(request);
+      },
+      // The token is kept before the answer counts as a success: a store that refuses it fails the sign-in.
+      decode: async (response) => {
+        const token = decodeSignIn(response);
+        const accessToken = token.access_token ?? "";
+        if (this.adminFlag) await session.signInAdmin(accessToken);
+        else await session.signInUser(accessToken);
+        return token;
+      },
+      onData: () => this.signedIn(),
+      errors: {
+        codes: {
+          [ErrorCode.notActivated]: () =>
+            showActivationPopup(this.context, () => this.activateAccountBloc.push(true)),
+        },
       },
     });
-    this.signInBloc.logic = (input) => signIn(input).pipe(map(() => true));
-
-    this.signOutBloc.logic = (input) =>
-      requestLogic({
-        loading: this.loadingBloc,
-        call: this.authApi.signOut,
-        decode: parseSuccessEnvelope,
-        onError: (error) =>
-          handleApiError(error, this.context, {
-            loading: this.loadingBloc,
-            codes: { [ErrorCode.sessionExpired]: () => void this.signOutLocally() },
-          }),
-        onData: () => {
-          this.loadingBloc.push(false);
-          void this.signOutLocally().then(() =>
-            this.context.navigator.pushNamedAndRemoveUntil("/mainPage", noPage, 4),
-          );
-        },
-      })(input).pipe(map(() => true));
-
-    this.deviceBloc.logic = (input) =>
-      requestLogic({
-        call: this.authApi.postDevice,
-        decode: parseEnvelope,
-        onError: () => {},
-      })(input).pipe(map(() => true));
-
-    this.dailyRewardBloc.logic = (input) =>
-      requestLogic({
-        call: this.authApi.openAppDaily,
-        decode: parseSuccessEnvelope,
-        onError: (error) =>
-          handleApiError(error, this.context, {
-            codes: { [ErrorCode.sessionExpired]: () => void this.signOutLocally() },
-          }),
-      })(input).pipe(map(() => true));
-
-    this.profileBloc.logic = requestLogic({
-      loading: this.loadingBloc,
-      call: async (request: string) => {
-        try {
-          return await this.accountApi.getProfile(request);
-        } finally {
-          this.loadingBloc.push(false);
-        }
-      },
+    this.request(this.signOutBloc, {
+      call: async () => this.authApi.signOut(await session.playerId()),
+      decode: decodeSuccess,
+      onData: () =>
+        void session
+          .signOutUser()
+          .then(() => this.context.navigator.pushNamedAndRemoveUntil("/mainPage", noPage, accountTab)),
+      errors: { codes: { [ErrorCode.sessionExpired]: () => void session.expire() } },
+    });
+    this.request(this.profileBloc, {
+      call: (request) => this.accountApi.getProfile(request),
       decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
-      onError: (error) =>
-        handleApiError(error, this.context, {
-          loading: this.loadingBloc,
-          codes: { [ErrorCode.sessionExpired]: () => void this.prefs().saveAuthToken("") },
-        }),
       onData: (user) => {
-        if ((user.phone ?? "") !== "") return;
+        this.profileFailedBloc.push(false);
+        // Once per main page: that page is replaced, and a second completion page would ask for its lists again.
+        if ((user.phone ?? "") !== "" || this.sentToCompletion) return;
+        this.sentToCompletion = true;
         this.context.navigator.pushAndRemoveUntil(
           createElement(RegisterStep3Screen, { username: user.email ?? "", firstName: user.first_name }),
           noPage,
         );
       },
+      onError: (error) => {
+        this.profileFailedBloc.push(true);
+        this.fail(error, { expired: "clear" });
+      },
     });
-
-    return this.activateAccountBloc.output.subscribe((accepted) => {
-      if (accepted) this.activate();
-    });
+    this.listen(session.signedIn$.subscribe((signedIn) => this.isLoginBloc.push(signedIn)));
+    this.listen(this.activateAccountBloc.output.subscribe((accepted) => accepted && this.activate()));
+    this.listen(
+      eventBus.on((event) => {
+        if (event === "UPDATE_PROFILE" || event === "UPDATE_AVATAR") this.loadProfileIfShown();
+      }),
+    );
   }
 
+  /** The main page's start: the signed-in state, and the daily reward when somebody is signed in. */
   async checkLogin(): Promise<void> {
-    const token = await this.prefs().getAuthToken();
-    if (token !== "") {
-      this.isLoginBloc.push(true);
-      this.openAppDaily();
-    } else {
-      this.isLoginBloc.push(false);
-    }
+    if (!(await session.check()) || this.isDisposed) return;
+    this.openAppDaily();
+    this.loadProfileIfShown();
   }
 
   openAppDaily(): void {
-    this.dailyRewardBloc.push("");
+    void session.claimDailyReward((error) => this.fail(error, { quiet: true }));
   }
 
-  async pushTabIndex(index: number): Promise<void> {
-    this.currentTab = index;
-    const token = await this.prefs().getAuthToken();
-    if (index === 4 && token !== "") this.profileBloc.push("");
+  /** The tab the page shows, whether a tap or the page's start tab chose it. */
+  showTab(index: number): void {
+    this.shownTab = index;
     this.tabIndexBloc.push(index);
+  }
+
+  /** A tap on the bottom bar: the account tab reloads the profile each time it is chosen. */
+  pushTabIndex(index: number): void {
+    this.currentTab = index;
+    this.showTab(index);
+    this.loadProfileIfShown();
+  }
+
+  /** The profile loads only while the account tab is the one shown to a signed-in user. */
+  loadProfileIfShown(): void {
+    if (this.shownTab !== accountTab || session.signedIn !== true || !this.onStack()) return;
+    this.profileBloc.push("");
+  }
+
+  /** A main page that a sign-in or sign-up replaced loads nothing more, even before it is unmounted. */
+  private onStack(): boolean {
+    const { navigator, route } = this.context;
+    return navigator.routes.some((entry) => entry.id === route.id);
   }
 
   changeIsAdmin(value: boolean): void {
@@ -218,15 +175,10 @@ export class MainBloc {
   }
 
   /** Checks the sign-in form; the first broken rule's message is shown and nothing is sent. */
-  async validateBeforeGoNewScreen(
-    identifier: string,
-    password: string,
-    playerId: string,
-    context: PageContext,
-  ): Promise<void> {
+  validateBeforeGoNewScreen(identifier: string, password: string, playerId: string): void {
     const problem = loginFormError(identifier, password);
     if (problem !== undefined) {
-      Utils.showToast(problem, context);
+      Utils.showToast(problem, this.context);
       return;
     }
     const request = new LoginRequestModel({
@@ -235,39 +187,23 @@ export class MainBloc {
       provider: this.adminFlag ? "admins" : "users",
     });
     this.lastLogin = request;
-    await currentPlayerId(playerId);
+    this.givenPlayerId = playerId;
     this.signInBloc.push(request);
   }
 
-  private async signedIn(accessToken: string): Promise<void> {
-    const prefs = this.prefs();
+  private signedIn(): void {
     const navigator = this.context.navigator;
     if (this.adminFlag) {
-      await prefs.saveAdminToken(accessToken);
       navigator.pushNamedAndRemoveUntil("/adminPage", noPage);
       return;
     }
-    await prefs.saveAuthToken(accessToken);
-    await this.checkLogin();
-    void this.postDevice();
+    void session.registerDevice();
+    // The new main page claims the reward and loads what its tab shows.
     navigator.pushNamedAndRemoveUntil("/mainPage", noPage, this.currentTab);
   }
 
-  async postDevice(): Promise<void> {
-    const prefs = this.prefs();
-    const deviceToken = await currentPlayerId();
-    const platform = await prefs.getPlatform();
-    this.deviceBloc.push(new DeviceModel({ device_token: deviceToken, platform }));
-  }
-
-  async logOutAction(): Promise<void> {
-    this.signOutBloc.push(await currentPlayerId());
-  }
-
-  /** Storing "" in the protected store is what signing out locally is. */
-  private async signOutLocally(): Promise<void> {
-    await this.prefs().saveAuthToken("");
-    await this.checkLogin();
+  logOutAction(): void {
+    this.signOutBloc.push("");
   }
 
   /** The user accepted the "account not activated" popup: on to the code, by e-mail or by SMS. */
@@ -285,56 +221,27 @@ export class MainBloc {
         }),
       );
     } else {
-      void this.registerByPhone(login.username, login.password);
+      this.registerByPhone(login.username, login.password);
     }
   }
 
-  async registerByPhone(phone: string, password: string): Promise<void> {
+  registerByPhone(phone: string, password: string): void {
     const request = new ResetPasswordRequestModel({ username: phone, password });
-    this.loadingBloc.push(true);
-    const context = this.context;
-    FirebaseService.auth.verifyPhoneNumber(
-      `+84${phone.replace(/^0/, "")}`,
-      {
-        codeSent: (verificationId) => {
-          this.loadingBloc.push(false);
-          Utils.showToaster(loginMessages.codeSent, context);
-          void context.navigator.push(
-            createElement(RegisterStep2Screen, {
-              accountRequest: request,
-              verificationId,
-              resendOnOpen: false,
-            }),
-          );
-        },
-        verificationFailed: (error: PhoneAuthError) => {
-          this.loadingBloc.push(false);
-          console.warn(`Phone verification failed: ${error.code}`);
-          Utils.showToast(verificationFailedMessage(error), context);
-        },
-        verificationCompleted: () => this.loadingBloc.push(false),
-        codeAutoRetrievalTimeout: () => {
-          this.loadingBloc.push(false);
-          console.info("Timeout");
-        },
+    this.task(
+      "phone",
+      async () => {
+        const verificationId = await sendPhoneCode(phone);
+        if (verificationId === undefined || this.isDisposed) return;
+        Utils.showToaster(loginMessages.codeSent, this.context);
+        void this.context.navigator.push(
+          createElement(RegisterStep2Screen, {
+            accountRequest: request,
+            verificationId,
+            resendOnOpen: false,
+          }),
+        );
       },
-      60,
+      (error) => Utils.showToast(verificationFailedMessage(error), this.context),
     );
   }
-
-  dispose(): void {
-    this.activation.unsubscribe();
-    this.loadingBloc.dispose();
-    this.signInBloc.dispose();
-    this.activateAccountBloc.dispose();
-    this.isLoginBloc.dispose();
-    this.profileBloc.dispose();
-    this.signOutBloc.dispose();
-  }
-}
-
-function verificationFailedMessage(error: PhoneAuthError): string {
-  if (error.code === "invalid-phone-number") return loginMessages.badIdentifier;
-  if (error.code === "too-many-requests") return loginMessages.tooManyRequests;
-  return `verificationFailed: ${error.toString()}`;
 }

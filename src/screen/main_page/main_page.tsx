@@ -6,9 +6,9 @@ import newsIcon from "../../assets/images/newspaper_line.svg";
 import accountIcon from "../../assets/images/user_line.svg";
 import { colorVar } from "../../utils/color_define";
 import "../../utils/design_tokens";
-import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
+import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
 import { ManagePage, NewsPage, SupportPage } from "../feature_pages";
 import { LogInUserScreen } from "../login/log_in_user_screen";
@@ -26,62 +26,72 @@ const tabs = [
 
 const newsTab = 1;
 
-/** Every page of a set stays mounted; only the shown one is visible, so each keeps its state. */
-function TabSet({ pages, shown }: { pages: ReactNode[]; shown: number }) {
+/** One tab's place: it stays mounted while another tab shows, so it keeps its state. */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <>
-      {pages.map((page, index) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
-          key={index}
-          className="main-page__tab"
-          hidden={index !== shown}
-          inert={index !== shown}
-        >
-          {page}
-        </div>
-      ))}
-    </>
+    <div className="main-page__tab" hidden={!shown} inert={!shown}>
+      {children}
+    </div>
   );
 }
 
-/** The home of the normal mode: five tabs, with the sign-in view on the last three while signed out. */
+/**
+ * The home of the normal mode: five tabs, with the sign-in view on the last three while signed out.
+ * The first two tabs are the same in both states and are never remounted by a sign-in or sign-out;
+ * the signed-in pages start the first time somebody is signed in and then stay.
+ */
 export function MainPage({ initialTab }: { initialTab?: number }) {
-  const context = usePageContext();
-  const bloc = useController(() => new MainBloc());
-  const [signedInSet] = useState(() => [
-    <EventPage key="event" />,
-    <NewsPage key="news" />,
-    <SupportPage key="support" />,
-    <ManagePage key="manage" />,
-    <ProfilePage key="profile" bloc={bloc} />,
-  ]);
-  const [signedOutSet] = useState(() => [
-    <EventPage key="event" />,
-    <NewsPage key="news" />,
-    <LogInUserScreen key="login-2" bloc={bloc} />,
-    <LogInUserScreen key="login-3" bloc={bloc} />,
-    <LogInUserScreen key="login-4" bloc={bloc} />,
-  ]);
+  const bloc = useController((context) => new MainBloc(context));
+  const [bodies] = useState(() => ({
+    event: <EventPage />,
+    news: <NewsPage />,
+    signedIn: [
+      <SupportPage key="support" />,
+      <ManagePage key="manage" />,
+      <ProfilePage key="profile" bloc={bloc} />,
+    ],
+    signedOut: [0, 1, 2].map((n) => <LogInUserScreen key={`login-${n}`} bloc={bloc} />),
+  }));
 
   useEffect(() => {
-    // Straight into the channel: the controller's own tab stays 0 until a tap.
-    if (initialTab !== undefined) bloc.tabIndexBloc.push(initialTab);
-    bloc.pageContext = context;
+    // Not through `pushTabIndex`: the controller's own tab stays 0 until a tap.
+    if (initialTab !== undefined) bloc.showTab(initialTab);
     void bloc.checkLogin();
-  }, [bloc, context, initialTab]);
+  }, [bloc, initialTab]);
+
+  useEffect(() => {
+    // The account pages' code, fetched once the first screen is up and the browser is idle.
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const handle = idle(prefetchAccountPages, { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetchAccountPages, 1500);
+    return () => clearTimeout(timer);
+  }, []);
 
   const shown = useStream(bloc.tabIndexBloc.output) ?? initialTab ?? 0;
   const isLogin = useStream(bloc.isLoginBloc.output) === true;
+  const [everSignedIn, setEverSignedIn] = useState(false);
+  if (isLogin && !everSignedIn) setEverSignedIn(true);
 
   return (
     <div className="main-page">
       <div className="main-page__body">
-        {isLogin ? (
-          <TabSet key="signed-in" pages={signedInSet} shown={shown} />
-        ) : (
-          <TabSet key="signed-out" pages={signedOutSet} shown={shown} />
-        )}
+        <TabSlot shown={shown === 0}>{bodies.event}</TabSlot>
+        <TabSlot shown={shown === 1}>{bodies.news}</TabSlot>
+        {[2, 3, 4].map((index, n) => (
+          <TabSlot key={index} shown={shown === index}>
+            {everSignedIn ? (
+              <div className="main-page__state" hidden={!isLogin}>
+                {bodies.signedIn[n]}
+              </div>
+            ) : null}
+            <div className="main-page__state" hidden={isLogin}>
+              {bodies.signedOut[n]}
+            </div>
+          </TabSlot>
+        ))}
       </div>
       <nav
         className="main-page__bar"
@@ -97,7 +107,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
                 type="button"
                 className={active ? "main-page__item main-page__item--active" : "main-page__item"}
                 aria-current={active ? "page" : undefined}
-                onClick={() => void bloc.pushTabIndex(index)}
+                onClick={() => bloc.pushTabIndex(index)}
               >
                 <Icon src={tab.icon} size={24} color="currentColor" />
                 <span>{tab.label}</span>

@@ -1,6 +1,95 @@
-import { PlaceholderTab } from "../placeholder/placeholder_page";
+import { PullToRefresh } from "antd-mobile";
+import addIcon from "remixicon/icons/System/add-line.svg";
+import hourglassIcon from "remixicon/icons/System/hourglass-line.svg";
+import type { TicketOrderModel } from "../../models/ticket_order_model";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { DialogEnterCode } from "./dialog_enter_code";
+import { ManageBloc } from "./manage_bloc";
+import { ManageDetailPage } from "./manage_pages";
+import { OrderStatusBadge } from "./order_status_badge";
+import { billLine, IconLine, PointsRows, StubSeparator } from "./ticket_stub";
+import { spanText } from "./ticket_times";
+import "./manage.css";
 
-/** Until its feature lands: the tab's title over an empty area. */
+function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: () => void }) {
+  return (
+    <button type="button" className="registration-card" onClick={onOpen}>
+      <div className="registration-card__top">
+        <div className="registration-card__bill">{billLine(order.bill_id, order.order_id)}</div>
+        {order.status ? <OrderStatusBadge status={order.status} /> : null}
+      </div>
+      <div className="registration-card__title two-lines">{order.title}</div>
+      <IconLine icon="time">{spanText(order.start_time, order.end_time)}</IconLine>
+      <IconLine icon="pin" lines={2}>
+        {order.location}
+      </IconLine>
+      <StubSeparator />
+      <PointsRows redeem={order.redeem_points} checkIn={order.check_in_points} />
+    </button>
+  );
+}
+
+/** The fourth tab: the user's registrations, and joining a private event by its code. */
 export function ManagePage() {
-  return <PlaceholderTab title="Quản lý" />;
+  const bloc = useController((context) => new ManageBloc(context));
+  const orders = useStream(bloc.ticketOrderBloc.output) ?? [];
+  const { navigator } = bloc.context;
+
+  const enterCode = async () => {
+    const code = await navigator.push<string>(<DialogEnterCode />, { opaque: false });
+    if (code !== undefined) bloc.sendCode(code);
+  };
+  const open = async (order: TicketOrderModel) => {
+    await navigator.push(<ManageDetailPage id={order.id ?? 0} />);
+    bloc.getListTicket();
+  };
+
+  return (
+    <div className="ticket-screen manage-page">
+      <AppBar
+        title="Quản lý"
+        showBack={false}
+        right={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Nhập mã sự kiện"
+            onClick={() => void enterCode()}
+          >
+            <Icon src={addIcon} size={26} color="var(--colorPrimaryDart)" />
+          </button>
+        }
+      />
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="ticket-screen__scroll">
+          <PullToRefresh
+            onRefresh={async () => {
+              bloc.getListTicket();
+            }}
+          >
+            {orders.length === 0 ? (
+              <div className="empty-view">
+                <Icon src={hourglassIcon} size={60} color="var(--colorGreypacity)" />
+                <p>Lịch sử đăng ký trống!</p>
+              </div>
+            ) : (
+              <div className="manage-page__list">
+                {orders.map((order, index) => (
+                  <RegistrationCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a registration may come without an id
+                    key={`${order.id}-${index}`}
+                    order={order}
+                    onOpen={() => void open(order)}
+                  />
+                ))}
+              </div>
+            )}
+          </PullToRefresh>
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -1,14 +1,18 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { mediaBaseUrl, settings } from "../../global";
 import { UserModel } from "../../models/user_model";
 import { type PushService, setPushService } from "../../platform/push";
 import { type HttpRequest, setTransport } from "../../provider/api";
+import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
+import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { eventBus } from "../../utils/event_bus";
+import { useController } from "../../utils/use_bloc";
 import { MainBloc } from "../main_page/main_bloc";
 import { birthDate, levelName, ProfilePage } from "./profile_page";
 
@@ -40,14 +44,24 @@ beforeEach(async () => {
   });
   const state = standIn().context.state;
   await new SharedPrefService().saveAuthToken(state.issueToken(state.findUser("an.nguyen@sinhvien.vn")!));
+  await session.check();
   return () => setPushService(undefined);
 });
 
+/** The account tab as the main page shows it: its controller started on tab 4. */
+function AccountTab() {
+  const bloc = useController((context) => new MainBloc(context));
+  useEffect(() => {
+    bloc.showTab(4);
+    void bloc.checkLogin();
+  }, [bloc]);
+  return <ProfilePage bloc={bloc} />;
+}
+
 function openProfile() {
-  const bloc = new MainBloc();
-  const view = renderPage(<ProfilePage bloc={bloc} />);
+  const view = renderPage(<AccountTab />);
   view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
-  return { bloc, ...view };
+  return view;
 }
 
 describe("what the profile shows", () => {
@@ -102,11 +116,11 @@ describe("reloads", () => {
     openProfile();
     await screen.findByRole("heading", { name: "An" });
     expect(profileLoads).toBe(1);
-    act(() => {
-      eventBus.fire("PUSH_FROM_SERVER");
-      eventBus.fire("UPDATE_PROFILE");
-      eventBus.fire("UPDATE_AVATAR");
-    });
+    act(() => eventBus.fire("PUSH_FROM_SERVER"));
+    act(() => eventBus.fire("UPDATE_PROFILE"));
+    await waitFor(() => expect(profileLoads).toBe(2));
+    await screen.findByRole("heading", { name: "An" });
+    act(() => eventBus.fire("UPDATE_AVATAR"));
     await waitFor(() => expect(profileLoads).toBe(3));
   });
 
@@ -129,6 +143,21 @@ describe("reloads", () => {
     await screen.findByRole("heading", { name: "An" });
     await user.click(screen.getByRole("button", { name: "Sửa" }));
     expect(await screen.findByText("Sửa hồ sơ của an.nguyen@sinhvien.vn")).toBeInTheDocument();
+  });
+});
+
+describe("a profile that does not load", () => {
+  test("shows the menu, the sign-out and a retry that loads it", async () => {
+    const user = userEvent.setup();
+    armFault(standIn(), "html500", "GET", "/api/v1/users/profiles");
+    openProfile();
+    expect(await screen.findByText("Không tải được thông tin tài khoản.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Đăng xuất" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Đổi mật khẩu" })).toBeInTheDocument();
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    await user.click(screen.getByRole("button", { name: "Thử lại" }));
+    expect(await screen.findByRole("heading", { name: "An" })).toBeInTheDocument();
+    expect(profileLoads).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import chevron from "../../assets/images/arrow_right_s_line.svg";
 import editIcon from "../../assets/images/edit_line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
@@ -9,7 +9,6 @@ import type { UserModel } from "../../models/user_model";
 import { urlOpener } from "../../platform/url_opener";
 import { AppHelper } from "../../utils/app_helper";
 import "../../utils/design_tokens";
-import { eventBus } from "../../utils/event_bus";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
@@ -83,17 +82,10 @@ function MenuLine({ label, onClick }: { label: string; onClick: () => void }) {
 /** The account tab while signed in: the profile from the session controller, the menu and the sign-out. */
 export function ProfilePage({ bloc }: { bloc: MainBloc }) {
   const context = usePageContext();
-  // The channel replays its latest profile, which is the profile last shown.
+  // The channel replays its latest profile, which is the profile last shown. The controller loads
+  // it while this tab shows; a failure leaves the menu, the sign-out and a retry.
   const user = useStream(bloc.profileBloc.output);
-
-  useEffect(() => {
-    bloc.pageContext = context;
-    bloc.profileBloc.push("");
-    const listening = eventBus.on((event) => {
-      if (event === "UPDATE_PROFILE" || event === "UPDATE_AVATAR") bloc.profileBloc.push("");
-    });
-    return () => listening.unsubscribe();
-  }, [bloc, context]);
+  const failed = useStream(bloc.profileFailedBloc.output) === true;
 
   const push = (page: ReactNode) => void context.navigator.push(page);
 
@@ -106,7 +98,7 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
   const onDonationClick = async () => {
     await context.navigator.pushNamed("/donate");
     // Points may have changed.
-    bloc.profileBloc.push("");
+    bloc.loadProfileIfShown();
   };
   const showDialogLogout = () =>
     Utils.showModalDialog(context, <LogoutDialog onLogOut={() => void bloc.logOutAction()} />);
@@ -117,10 +109,33 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
     else console.warn(`Could not launch ${site}`);
   };
 
+  const menu = (
+    <>
+      <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
+      <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
+      <MenuLine label="Lịch sử tích điểm" onClick={() => push(<HistoryPage />)} />
+      <MenuLine label="Lịch sử tham gia sự kiện" onClick={() => push(<HistoryCheckInEventScreen />)} />
+      <MenuLine label="Thông báo" onClick={() => push(<NotificationScreen />)} />
+      <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
+      <MenuLine label="Điều khoản" onClick={() => push(<RulesPage />)} />
+      <MenuLine label="Liên hệ" onClick={() => push(<ContactPage />)} />
+      <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
+    </>
+  );
+
   return (
     <BusyArea loading={bloc.loadingBloc.output}>
       {user === undefined ? (
-        <div className="profile profile--empty" />
+        <div className={failed ? "profile" : "profile profile--empty"}>
+          {failed ? (
+            <section className="profile__details">
+              <p className="profile__failed style14RegularWhite">Không tải được thông tin tài khoản.</p>
+              <MenuLine label="Thử lại" onClick={() => bloc.loadProfileIfShown()} />
+              <hr className="profile__divider" />
+              {menu}
+            </section>
+          ) : null}
+        </div>
       ) : (
         <div className="profile">
           <section className="profile__top">
@@ -147,15 +162,7 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
             <InfoLine label="Giới tính" value={user.gender ?? ""} />
             <InfoLine label="Số điện thoại" value={user.phone ?? ""} />
             <hr className="profile__divider" />
-            <MenuLine label="Giới thiệu bạn bè" onClick={onIntroduceClick} />
-            <MenuLine label="Quyên góp" onClick={() => void onDonationClick()} />
-            <MenuLine label="Lịch sử tích điểm" onClick={() => push(<HistoryPage />)} />
-            <MenuLine label="Lịch sử tham gia sự kiện" onClick={() => push(<HistoryCheckInEventScreen />)} />
-            <MenuLine label="Thông báo" onClick={() => push(<NotificationScreen />)} />
-            <MenuLine label="Đổi mật khẩu" onClick={() => push(<ChangePassword />)} />
-            <MenuLine label="Điều khoản" onClick={() => push(<RulesPage />)} />
-            <MenuLine label="Liên hệ" onClick={() => push(<ContactPage />)} />
-            <MenuLine label="Đăng xuất" onClick={showDialogLogout} />
+            {menu}
             <footer className="profile__footer">
               <button
                 type="button"

@@ -1,55 +1,30 @@
 import type { DepartmentModel } from "../../models/department_model";
 import type { InterestedFieldModel } from "../../models/interested_field_model";
 import type { InterestedModel } from "../../models/interested_model";
-import type { JsonObject } from "../../models/json";
 import type { UniversityModel } from "../../models/university_model";
 import type { UserModel } from "../../models/user_model";
 import { eventBus } from "../../utils/event_bus";
 import { firstFailure } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { Utils } from "../../utils/utils";
-import { isMissingId, optionalKeys, ProfileFormBloc, profileMessages } from "./profile_form_bloc";
+import {
+  isMissingId,
+  type ProfileForm,
+  ProfileFormBloc,
+  profileMessages,
+  profileRules,
+} from "../../widgets/profile_form/profile_form_bloc";
 
-export interface EditProfileForm {
-  name: string;
-  email: string;
-  identityCard: string;
-  phone: string;
-  /** "yyyy-MM-dd", or "" when the user has none and chose none. */
-  dob: string;
-  gender: string;
-  address: string;
-  universityId: string;
-  departmentId: string;
-  fieldIds: number[];
-}
+export type EditProfileForm = Omit<ProfileForm, "referralCode">;
 
 /** The editor's checks, in order: the e-mail is checked before the phone here. */
 export function editProfileFailure(form: EditProfileForm): string | undefined {
-  const { name, phone, email, identityCard, address } = form;
   return firstFailure([
-    [[name, phone, email, identityCard, address].includes(""), profileMessages.incomplete],
-    [() => !Utils.validateName(name), profileMessages.badName],
-    [() => !Utils.validateMail(email), "Vui lòng nhập đúng định dạng email"],
-    [() => !Utils.validatePhoneNumber(phone), profileMessages.badPhone],
+    ...profileRules(form),
+    [() => !Utils.validateMail(form.email), "Vui lòng nhập đúng định dạng email"],
+    [() => !Utils.validatePhoneNumber(form.phone), profileMessages.badPhone],
     [isMissingId(form.universityId), profileMessages.noUniversity],
   ]);
-}
-
-export function editProfileBody(form: EditProfileForm): JsonObject {
-  const optional = optionalKeys(form.dob, form.departmentId);
-  return {
-    first_name: form.name,
-    email: form.email,
-    identity_card: form.identityCard,
-    phone: form.phone,
-    ...(optional.dob === undefined ? {} : { dob: optional.dob }),
-    gender: form.gender,
-    address: form.address,
-    university_id: form.universityId,
-    ...(optional.department_id === undefined ? {} : { department_id: optional.department_id }),
-    interested_fields: form.fieldIds,
-  };
 }
 
 /** Checks the user's saved fields, and the groups that hold one. */
@@ -77,8 +52,11 @@ export class EditProfileBloc extends ProfileFormBloc {
    * The record the form starts from. Its university and department are chosen only when the lists
    * hold them: a record that matches none leaves the choice to the user instead of replacing it.
    */
-  constructor(private readonly user: UserModel) {
-    super("100");
+  constructor(
+    context: PageContext,
+    private readonly user: UserModel,
+  ) {
+    super(context, "100");
   }
 
   initialUniversity(universities: readonly UniversityModel[]): UniversityModel | undefined {
@@ -94,13 +72,13 @@ export class EditProfileBloc extends ProfileFormBloc {
   /** The page checks the user's saved interests when the groups reach it. */
   protected groupsBuilt(): void {}
 
-  validateBeforeGoNewScreen(context: PageContext, form: EditProfileForm): void {
-    this.submit(context, editProfileFailure(form), editProfileBody(form));
+  validateBeforeGoNewScreen(form: EditProfileForm): void {
+    this.submit(editProfileFailure(form), form);
   }
 
   protected saved(): void {
-    Utils.showToaster(profileMessages.updated, this.pageContext);
+    Utils.showToaster(profileMessages.updated, this.context);
     eventBus.fire("UPDATE_PROFILE");
-    this.pageContext?.navigator.popUntilFirst();
+    this.context.navigator.popUntilFirst();
   }
 }

@@ -9,6 +9,7 @@ import { ImagePickerService } from "../../platform/image_picker";
 import { setTransport } from "../../provider/api";
 import { fileOfSize, lastBody, pickerOf, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { eventBus } from "../../utils/event_bus";
 import { toast$ } from "../../utils/toaster";
@@ -175,4 +176,13 @@ test("the QR link passes the picture uploaded here, and none before", async () =
   expect(document.querySelector(`img[src$="${uploaded}"]`)).not.toBeNull();
   await user.click(screen.getByRole("button", { name: "Mã QR của tôi" }));
   expect(qrProps()).toMatchObject({ avatarPath: uploaded, user: { id: 1001 } });
+});
+
+describeSubmitting("the profile editor", standIn, {
+  async open() {
+    await open();
+  },
+  button: () => screen.getByRole("button", { name: "Lưu thay đổi" }),
+  method: "PUT",
+  path: "/api/v1/users/profiles",
 });

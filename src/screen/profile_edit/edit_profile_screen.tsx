@@ -1,32 +1,24 @@
-import { useEffect, useMemo, useRef, useState } from "react";
-import mailIcon from "remixicon/icons/Business/mail-line.svg";
-import phoneIcon from "remixicon/icons/Device/phone-line.svg";
-import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
-import accountBoxIcon from "remixicon/icons/User & Faces/account-box-line.svg";
-import userIcon from "remixicon/icons/User & Faces/user-line.svg";
+import { useMemo, useRef, useState } from "react";
 import backIcon from "../../assets/images/arrow_left_line.svg";
 import { GenderModel } from "../../models/gender_model";
 import type { InterestedModel } from "../../models/interested_model";
-import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import type { UserModel } from "../../models/user_model";
 import { AppHelper } from "../../utils/app_helper";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
-import { blurOutsideFields, Cover, PrimaryButton, TextField } from "../../widgets/account_form";
+import { blurOutsideFields, Cover, PrimaryButton } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
-import { QrImage } from "../../widgets/qr_image";
-import { MyQrCode } from "../my_qrcode/my_qr_code";
-import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
-import { checkedFieldIds, choiceId, dobText } from "./profile_form_bloc";
+import { ProfileFields, type ProfileTexts } from "../../widgets/profile_form/profile_fields";
+import { checkedFieldIds, choiceId, dobText } from "../../widgets/profile_form/profile_form_bloc";
 import {
-  DateOfBirthField,
-  GenderField,
   InterestSection,
   ProfilePicture,
   SchoolFields,
   useProfileChoices,
-} from "./profile_form_view";
-import "./profile_form.css";
+} from "../../widgets/profile_form/profile_form_view";
+import { QrImage } from "../../widgets/qr_image";
+import { MyQrCode } from "../my_qrcode/my_qr_code";
+import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
 
 /** The record's date of birth, or none when it holds no readable date. */
 function recordDate(dob: string | undefined): Date | undefined {
@@ -46,22 +38,17 @@ export interface EditProfileScreenProps {
 /** The profile editor: the same form as sign-up's last page, filled from the user's record. */
 export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const context = usePageContext();
-  const bloc = useController(() => new EditProfileBloc(user));
+  const bloc = useController((ctx) => new EditProfileBloc(ctx, user));
   const choices = useProfileChoices(bloc);
-  const [name, setName] = useState(user.first_name ?? "");
-  const [email, setEmail] = useState(user.email ?? "");
-  const [identityCard, setIdentityCard] = useState(user.identity_card ?? "");
-  const [phone, setPhone] = useState(user.phone ?? "");
-  const [address, setAddress] = useState(user.address ?? "");
-  const emailRef = useRef<HTMLInputElement>(null);
-  const identityRef = useRef<HTMLInputElement>(null);
-  const addressRef = useRef<HTMLInputElement>(null);
+  const [texts, setTexts] = useState<ProfileTexts>(() => ({
+    name: user.first_name ?? "",
+    email: user.email ?? "",
+    identityCard: user.identity_card ?? "",
+    phone: user.phone ?? "",
+    address: user.address ?? "",
+  }));
   const savedDate = useMemo(() => recordDate(user.dob), [user.dob]);
   const prepared = useRef<InterestedModel[] | undefined>(undefined);
-
-  useEffect(() => {
-    bloc.pageContext = context;
-  }, [bloc, context]);
 
   // The saved interests are ticked once per list of groups; later ticks are the user's own.
   if (choices.groups && prepared.current !== choices.groups) {
@@ -75,14 +62,10 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
   const picture = uploaded !== "" ? uploaded : (user.avatar ?? "");
 
   const onSave = () =>
-    bloc.validateBeforeGoNewScreen(context, {
-      name,
-      email,
-      identityCard,
-      phone,
+    bloc.validateBeforeGoNewScreen({
+      ...texts,
       dob: dobText(shownDate),
       gender: gender.name,
-      address,
       universityId: choiceId(choices.university),
       departmentId: choiceId(choices.department),
       fieldIds: checkedFieldIds(choices.groups),
@@ -103,10 +86,7 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           >
             <Icon src={backIcon} size={24} color="#fff" />
           </button>
-          <ProfilePicture
-            path={picture}
-            onPicked={(file) => void bloc.uploadAvatar(context, file, new SignUpRequestModel())}
-          />
+          <ProfilePicture path={picture} onPicked={(file) => bloc.uploadAvatar(file)} />
         </header>
         <div className="profile-edit__form">
           <div className="profile-edit__qr-row">
@@ -120,67 +100,16 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
               <QrImage data="123" size={20} padding={0} backgroundColor="#fff" />
             </button>
           </div>
-          <TextField
-            label="Họ và tên"
-            required
+          <ProfileFields
             dark
-            icon={userIcon}
-            placeholder="Nhập họ và tên"
-            enterKeyHint="next"
-            value={name}
-            onChange={setName}
-            onEnter={() => emailRef.current?.focus()}
-          />
-          <TextField
-            label="Mã số sinh viên"
-            required
-            dark
-            icon={accountBoxIcon}
-            placeholder="Mã số sinh viên"
-            enterKeyHint="next"
-            value={identityCard}
-            onChange={setIdentityCard}
-            inputRef={identityRef}
-          />
-          <DateOfBirthField dark value={shownDate} onConfirm={(date) => bloc.pushDateTime(date)} />
-          <GenderField dark chosen={gender} onChoose={(g) => bloc.pushListGenderDropDown(g)} />
-          <TextField
-            label="Số điện thoại"
-            required
-            dark
-            icon={phoneIcon}
-            placeholder="Nhập số điện thoại"
-            type="tel"
-            inputMode="numeric"
-            enterKeyHint="next"
-            value={phone}
-            onChange={setPhone}
-            onEnter={() => addressRef.current?.focus()}
-          />
-          <TextField
-            label="Email"
-            required
-            dark
-            icon={mailIcon}
-            placeholder="Nhập email"
-            type="email"
-            inputMode="email"
-            enterKeyHint="next"
-            value={email}
-            onChange={setEmail}
-            inputRef={emailRef}
-            onEnter={() => identityRef.current?.focus()}
-          />
-          <TextField
-            label="Lớp"
-            required
-            dark
-            icon={mapPinIcon}
-            placeholder="Lớp"
-            enterKeyHint="done"
-            value={address}
-            onChange={setAddress}
-            inputRef={addressRef}
+            texts={texts}
+            onText={(field, value) => setTexts((current) => ({ ...current, [field]: value }))}
+            date={shownDate}
+            onDate={(date) => bloc.pushDateTime(date)}
+            gender={gender}
+            onGender={(g) => bloc.pushListGenderDropDown(g)}
+            next={{ name: "email", email: "identityCard", phone: "address" }}
+            lastKey="done"
           />
           <SchoolFields bloc={bloc} choices={choices} dark hintsBeforeLists />
           <InterestSection groups={choices.groups} dark />

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
 import "../../utils/design_tokens";
-import { InterestSection } from "./profile_form_view";
+import { InterestSection } from "../../widgets/profile_form/profile_form_view";
 
 const note = "*Nếu bỏ qua mục này các sự kiện của bạn sẽ không được lọc theo lĩnh vực mà bạn quan tâm";
 

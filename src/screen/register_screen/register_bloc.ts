@@ -1,26 +1,15 @@
 import { createElement } from "react";
-import { BaseErrorZEP } from "../../models/base_response_zep";
-import { asObject, DecodeError } from "../../models/json";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, firstError, parseEnvelope } from "../../provider/api";
-import { handleApiError } from "../../utils/api_error_handler";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { EnvelopeError, firstError } from "../../provider/api";
+import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
-import { startPhoneVerification } from "../../utils/phone_verification";
+import { PageController } from "../../utils/page_controller";
+import { codeSentMessage, sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
 import { Utils } from "../../utils/utils";
-import { RegisterStep2Screen } from "../register_step2/register_step2_screen";
-
-export const codeSentMessage = "Mã xác minh đã được gửi đến email/số điện thoại của bạn!";
-
-/** The first message of a reply whose "data" is a non-empty list of code-and-message records. */
-export function decodeFirstMessage(response: ApiResponse): string {
-  const data = parseEnvelope(response).data;
-  if (!Array.isArray(data) || data.length === 0) throw new DecodeError("no message records");
-  return BaseErrorZEP.fromJson(asObject(data[0])).message ?? "";
-}
+import { RegisterStep2Screen } from "../account_pages";
 
 /** The checks of the sign-up form, in order; the identifier comes trimmed, the passwords as typed. */
 export function signUpFormFailure(
@@ -41,63 +30,44 @@ export function signUpFormFailure(
   ]);
 }
 
-export class RegisterBloc {
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly showPasswordBloc = new BlocDefault<boolean>();
-  readonly showConfirmPasswordBloc = new BlocDefault<boolean>();
-  readonly signUpEmailBloc = new Bloc<SignUpRequestModel, string>();
-  readonly signUpPhoneBloc = new Bloc<SignUpRequestModel, string>();
+export class RegisterBloc extends PageController {
+  readonly showPasswordBloc = this.value<boolean>();
+  readonly showConfirmPasswordBloc = this.value<boolean>();
+  readonly signUpEmailBloc = this.channel<SignUpRequestModel, string>();
+  readonly signUpPhoneBloc = this.channel<SignUpRequestModel, string>();
 
   private readonly accountApi = new AccountApi();
-  pageContext: PageContext | undefined;
   signUpRequest = new SignUpRequestModel();
   accountRequest = new ResetPasswordRequestModel({ username: "" });
 
-  constructor() {
-    this.signUpEmailBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+  constructor(context: PageContext) {
+    super(context);
+    this.request(this.signUpEmailBloc, {
       call: this.accountApi.signUpStep1,
       decode: decodeFirstMessage,
-      onError: (error) => this.showRegisterError(error),
       onData: () => {
-        this.loadingBloc.push(false);
-        Utils.showToaster(codeSentMessage, this.pageContext);
+        Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage();
       },
+      // The e-mail path's refusals open the sign-up error popup, which also leads to the sign-in.
+      onError: (error) => {
+        const first = firstError(error);
+        if (!first) this.fail(error);
+        else if (!(error instanceof EnvelopeError && error.envelope.errors.length === 0))
+          Utils.showToastRegister(first.message ?? "", this.context);
+      },
     });
-    this.signUpPhoneBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    this.request(this.signUpPhoneBloc, {
       call: this.accountApi.signUpStep1,
       decode: decodeFirstMessage,
-      onError: (error) => {
-        if (this.pageContext) handleApiError(error, this.pageContext, { loading: this.loadingBloc });
-        else this.loadingBloc.push(false);
-      },
-      onData: () => {
-        this.loadingBloc.push(false);
-        this.registerByPhone(this.signUpRequest.username ?? "");
-      },
+      onData: () => this.registerByPhone(this.signUpRequest.username ?? ""),
     });
   }
 
-  /** The e-mail path's errors open the sign-up error popup, which also leads to the sign-in. */
-  private showRegisterError(error: unknown): void {
-    this.loadingBloc.push(false);
-    const first = firstError(error);
-    if (!first || !this.pageContext) return;
-    Utils.showToastRegister(first.message ?? "", this.pageContext);
-  }
-
-  continueActionComplete(
-    context: PageContext,
-    identifier: string,
-    password: string,
-    confirmation: string,
-  ): void {
-    this.pageContext = context;
+  continueActionComplete(identifier: string, password: string, confirmation: string): void {
     const failure = signUpFormFailure(identifier, password, confirmation);
     if (failure !== undefined) {
-      Utils.showToast(failure, context);
+      Utils.showToast(failure, this.context);
       return;
     }
     this.signUpRequest = new SignUpRequestModel({
@@ -111,18 +81,20 @@ export class RegisterBloc {
   }
 
   registerByPhone(identifier: string): void {
-    startPhoneVerification(identifier, {
-      loading: this.loadingBloc,
-      context: () => this.pageContext,
-      onCodeSent: (verificationId) => {
-        Utils.showToaster(codeSentMessage, this.pageContext);
+    this.task(
+      "phone",
+      async () => {
+        const verificationId = await sendPhoneCode(identifier);
+        if (verificationId === undefined || this.isDisposed) return;
+        Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage(verificationId);
       },
-    });
+      (error) => Utils.showToast(verificationFailedMessage(error), this.context),
+    );
   }
 
   private openCodePage(verificationId?: string): void {
-    void this.pageContext?.navigator.push(
+    void this.context.navigator.push(
       createElement(RegisterStep2Screen, {
         accountRequest: this.accountRequest,
         resendOnOpen: false,
@@ -137,13 +109,5 @@ export class RegisterBloc {
 
   pushShowHideSecondValue(shown: boolean | undefined): void {
     this.showConfirmPasswordBloc.push(!shown);
-  }
-
-  dispose(): void {
-    this.loadingBloc.dispose();
-    this.showPasswordBloc.dispose();
-    this.showConfirmPasswordBloc.dispose();
-    this.signUpEmailBloc.dispose();
-    this.signUpPhoneBloc.dispose();
   }
 }

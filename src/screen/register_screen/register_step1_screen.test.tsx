@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { FirebaseService, PhoneAuthError } from "../../platform/phone_auth";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { scriptedPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { toast$ } from "../../utils/toaster";
 import type { RegisterStep2ScreenProps } from "../register_step2/register_step2_screen";
 import { RegisterStep1Screen } from "./register_step1_screen";
@@ -136,7 +137,9 @@ describe("the phone path", () => {
   test.each([
     ["invalid-phone-number", "Vui lòng nhập đúng định dạng email, hoặc số điện thoại!"],
     ["too-many-requests", "Yêu cầu đăng ký đang bị khoá, vui lòng thử lại sau!"],
-    ["quota-exceeded", "verificationFailed: [quota-exceeded] no SMS"],
+    ["quota-exceeded", "Dịch vụ gửi mã xác minh đang quá tải, vui lòng thử lại sau!"],
+    ["network-request-failed", "Không thể kết nối dịch vụ xác minh"],
+    ["internal-error", "Không gửi được mã xác minh, vui lòng thử lại sau!"],
   ])("a failure %s shows its message and stays on the form", async (code, message) => {
     const { navigator, callbacks } = await signUpByPhone();
     act(() => callbacks.verificationFailed(new PhoneAuthError(code, "no SMS")));
@@ -154,4 +157,17 @@ describe("the phone path", () => {
     await waitFor(() => expect(screen.queryByTestId("app-loading")).not.toBeInTheDocument());
     expect(navigator.routes).toHaveLength(1);
   });
+});
+
+describeSubmitting("sign-up's account", standIn, {
+  async open() {
+    renderPage(<RegisterStep1Screen />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText("Email / Số điện thoại"), "moi.dangky@sinhvien.vn");
+    await user.type(screen.getByLabelText("Mật khẩu"), "matkhau123");
+    await user.type(screen.getByLabelText("Nhập lại mật khẩu"), "matkhau123");
+  },
+  button: () => screen.getByRole("button", { name: "ĐĂNG KÝ" }),
+  method: "POST",
+  path: "/api/v1/register",
 });

@@ -7,6 +7,7 @@ import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { toast$ } from "../../utils/toaster";
 import { RegisterStep2Screen } from "./register_step2_screen";
@@ -41,12 +42,6 @@ const tapContinue = () => userEvent.click(screen.getByRole("button", { name: "TI
 
 describe("the e-mail path", () => {
   test.each([
-    [
-      "offline, before any check of the code",
-      false,
-      "",
-      "Không thể kết nối. Vui lòng kiểm tra kết nối mạng của bạn!",
-    ],
     ["nothing typed", true, undefined, "Vui lòng nhập mã xác minh!"],
     ["spaces only", true, "   ", "Vui lòng nhập mã xác minh!"],
     ["five digits", true, "24681", "Vui lòng nhập đúng định dạng OTP!"],
@@ -90,7 +85,8 @@ describe("the e-mail path", () => {
     await tapContinue();
     await waitFor(() => expect(standIn().context.state.findUser(inactive.username)?.active).toBe(true));
     await waitFor(() => expect(screen.queryByTestId("app-loading")).not.toBeInTheDocument());
-    expect(navigator.routes).toHaveLength(1);
+    expect(await screen.findByText("Có lỗi xảy ra")).toBeInTheDocument();
+    expect(navigator.routes.filter((route) => route.opaque !== false)).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Nhập mã xác nhận" })).toBeInTheDocument();
     expect(await new SharedPrefService().getAuthToken()).toBe("");
   });
@@ -215,4 +211,14 @@ describe("the phone path", () => {
     expect(screen.getByLabelText("Họ và tên")).toHaveValue("");
     expect(standIn().context.state.findUser("0912345678")?.active).toBe(true);
   });
+});
+
+describeSubmitting("sign-up's code", standIn, {
+  open() {
+    renderPage(<RegisterStep2Screen accountRequest={inactive} resendOnOpen={false} />);
+    typeCode("246810");
+  },
+  button: () => screen.getByRole("button", { name: "TIẾP TỤC" }),
+  method: "GET",
+  path: "/api/v1/activations/complete/*",
 });

@@ -18,33 +18,13 @@ export function RegisterStep2Screen({
   verificationId,
 }: RegisterStep2ScreenProps) {
   const context = usePageContext();
-  const bloc = useController(() => new RegisterStep2Bloc());
-  const otpCode = useRef<string | undefined>(undefined);
-  const isEmail = accountRequest.username.includes("@");
+  const bloc = useController((ctx) => new RegisterStep2Bloc(ctx, accountRequest, verificationId));
+  const otpCode = useRef("");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with its arguments as given
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once per controller, with its arguments as given
   useEffect(() => {
-    bloc.start(context, accountRequest, resendOnOpen, verificationId);
+    bloc.start(resendOnOpen);
   }, [bloc]);
-
-  const onContinue = () => {
-    const password = accountRequest.password ?? "";
-    if (isEmail) {
-      void bloc.validateBeforeGoNewScreen(accountRequest.username, otpCode.current ?? "", password);
-    } else {
-      void bloc.checkValidateOTPFirebase(
-        bloc.verificationId,
-        otpCode.current,
-        accountRequest.username,
-        password,
-      );
-    }
-  };
-
-  const onResend = () => {
-    if (isEmail) bloc.resendOTP(accountRequest);
-    else void bloc.reSendOTPPhone(accountRequest);
-  };
 
   return (
     <AccountPage
@@ -58,8 +38,11 @@ export function RegisterStep2Screen({
           otpCode.current = code;
         }}
       />
-      <PrimaryButton text="TIẾP TỤC" onClick={onContinue} />
-      <ResendRow countdown={bloc.countdownBloc.output} onResend={onResend} />
+      <PrimaryButton
+        text="TIẾP TỤC"
+        onClick={() => bloc.submitCode(accountRequest.username, otpCode.current)}
+      />
+      <ResendRow countdown={bloc.countdownBloc.output} onResend={() => bloc.resend(accountRequest)} />
     </AccountPage>
   );
 }

@@ -13,7 +13,9 @@ import {
   recordingTransport,
   signedInAs,
 } from "../../test/account_fixtures";
+import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { setAppRestart } from "../../utils/app_restart";
 import { formatDate } from "../../utils/date_format";
@@ -152,15 +154,15 @@ describe("the picture", () => {
     }
   });
 
-  test("offline, nothing is sent; a cancelled pick does nothing", async () => {
+  test("offline, the upload says so and sends once; a cancelled pick does nothing", async () => {
     const { user, transport } = await open();
-    vi.mocked(AppHelper.internetConnectionChecking).mockResolvedValue(false);
+    armFault(standIn(), "drop", "POST", "/api/v1/users/upload-avatar");
     await upload(user);
-    expect(await screen.findByText("Internet dường như ngưng kết nối!")).toBeInTheDocument();
+    expect(await screen.findByText("Internet dường như bị ngắt kết nối!")).toBeInTheDocument();
     pickerOf(undefined);
     await user.click(screen.getByRole("button", { name: "OK" }));
     await user.click(screen.getByRole("button", { name: "Ảnh đại diện" }));
-    expect(transport.requests.some((r) => r.url.includes("upload-avatar"))).toBe(false);
+    expect(transport.requests.filter((r) => r.url.includes("upload-avatar"))).toHaveLength(1);
   });
 
   test("a failed upload after a good one does not bring back the picture message", async () => {
@@ -210,7 +212,8 @@ test("a university without departments: no department, no date of birth, every i
   });
   expect(toast$.value?.text).toBe("Đăng ký tài khoản thành công!");
   await waitFor(() => expect(devicesOf(standIn().context.state, 1002)).toHaveLength(1));
-  await waitFor(() => expect(transport.requests.some((r) => r.url.endsWith("/v1/earn-point"))).toBe(true));
+  // The main page it opens claims the daily reward; claiming it here too would send it twice.
+  expect(transport.requests.filter((r) => r.url.endsWith("/v1/earn-point"))).toHaveLength(0);
 });
 
 test("a confirmed date, another university's first department, and the fields left ticked are sent", async () => {
@@ -286,4 +289,16 @@ test("an expired sign-in answering the university list shows its message without
   await act(async () => {});
   expect(restart).not.toHaveBeenCalled();
   setAppRestart(() => {});
+});
+
+describeSubmitting("sign-up's profile", standIn, {
+  async open() {
+    const { user } = await open();
+    await upload(user);
+    await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
+    await fillForm(user);
+  },
+  button: () => screen.getByRole("button", { name: "HOÀN TẤT" }),
+  method: "PUT",
+  path: "/api/v1/users/profiles",
 });

@@ -11,6 +11,7 @@ import { VoucherModel } from "../../models/voucher_model";
 import { AccountApi } from "../../provider/account_api";
 import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
+import { decodeList } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
@@ -21,7 +22,6 @@ import {
   type SupportCategorySortType,
   SupportCategoryType,
 } from "../../widgets/support_category";
-import { decodeList } from "../profile_edit/profile_form_bloc";
 import {
   addBlankExperience,
   type CvFormTexts,

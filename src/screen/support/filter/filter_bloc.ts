@@ -1,10 +1,10 @@
 import { ResourceFilterModel } from "../../../models/resource_filter_model";
 import { AccountApi } from "../../../provider/account_api";
+import { decodeList } from "../../../provider/replies";
 import { SharedPrefService } from "../../../provider/shared_pref";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import type { FilterGroupModel } from "../../../widgets/filter_expansion";
-import { decodeList } from "../../profile_edit/profile_form_bloc";
 import {
   type CategorySpec,
   filterCategories,

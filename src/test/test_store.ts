@@ -1,4 +1,4 @@
-import { closeDeviceStore } from "./device_store";
+import { closeDeviceStore } from "../provider/device_store";
 
 /** An empty device store, as on a fresh installation. */
 export async function freshDeviceStore(): Promise<void> {

@@ -1,5 +1,5 @@
 import { DatePicker } from "antd-mobile";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import communityIcon from "remixicon/icons/Buildings/community-line.svg";
 import calendarIcon from "remixicon/icons/Business/calendar-2-line.svg";
 import bookIcon from "remixicon/icons/Document/book-2-line.svg";
@@ -15,10 +15,12 @@ import { AppHelper } from "../../utils/app_helper";
 import { colorVar } from "../../utils/color_define";
 import { formatDate } from "../../utils/date_format";
 import { mediaUrl } from "../../utils/media_url";
+import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { FieldLabel } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
+import { openSheet } from "../../widgets/overlay_host";
 import type { ProfileFormBloc } from "./profile_form_bloc";
 import "./profile_form.css";
 
@@ -80,24 +82,11 @@ export function DateOfBirthField({
   onConfirm: (date: Date) => void;
   dark?: boolean;
 }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className="text-field">
-      <FieldLabel text="Ngày sinh" dark={dark} />
-      <button
-        type="button"
-        className="text-field__button"
-        aria-label="Ngày sinh"
-        onClick={() => setOpen(true)}
-      >
-        <FieldBox icon={calendarIcon}>
-          <span className={value ? "text-field__value" : "text-field__value text-field__value--empty"}>
-            {value ? formatDate(value, "dd/MM/yyyy") : "dd/MM/yyyy"}
-          </span>
-        </FieldBox>
-      </button>
+  const { navigator } = usePageContext();
+  const open = () =>
+    void openSheet(navigator, (close) => (
       <DatePicker
-        visible={open}
+        visible
         title="Ngày sinh"
         confirmText="Xác nhận"
         cancelText="Hủy"
@@ -105,9 +94,20 @@ export function DateOfBirthField({
         max={new Date()}
         value={value ?? null}
         renderLabel={dateLabel}
-        onClose={() => setOpen(false)}
+        onClose={close}
         onConfirm={(date) => onConfirm(date)}
       />
+    ));
+  return (
+    <div className="text-field">
+      <FieldLabel text="Ngày sinh" dark={dark} />
+      <button type="button" className="text-field__button" aria-label="Ngày sinh" onClick={open}>
+        <FieldBox icon={calendarIcon}>
+          <span className={value ? "text-field__value" : "text-field__value text-field__value--empty"}>
+            {value ? formatDate(value, "dd/MM/yyyy") : "dd/MM/yyyy"}
+          </span>
+        </FieldBox>
+      </button>
     </div>
   );
 }

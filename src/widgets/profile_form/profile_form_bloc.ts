@@ -4,20 +4,20 @@ import type { GenderModel } from "../../models/gender_model";
 import { InterestedCategoryModel } from "../../models/interested_category_model";
 import { InterestedFieldModel } from "../../models/interested_field_model";
 import { InterestedModel } from "../../models/interested_model";
-import { asObject, DecodeError, type JsonObject } from "../../models/json";
+import { asObject, type JsonObject } from "../../models/json";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { LocalFile } from "../../models/request/local_file";
-import type { SignUpRequestModel } from "../../models/request/sign_up_request_model";
+import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import { UniversityModel } from "../../models/university_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
+import { parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { handleApiError } from "../../utils/api_error_handler";
-import { AppHelper } from "../../utils/app_helper";
-import { Bloc, BlocDefault, requestLogic } from "../../utils/bloc";
+import { decodeList, decodeSuccess } from "../../provider/replies";
 import { formatDate } from "../../utils/date_format";
 import { eventBus } from "../../utils/event_bus";
+import type { FormRule } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 
 /** Pictures of this size or more are refused before anything is sent. */
@@ -30,16 +30,6 @@ export const profileMessages = {
   noUniversity: "Vui lòng chọn trường của bạn!",
   updated: "Cập nhật thành công!",
 };
-
-/** A reply's "data" as a list of records; no "data" is an empty list. */
-export function decodeList<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T[] {
-  return (response) => {
-    const data = parseSuccessEnvelope(response).data;
-    if (data === undefined) return [];
-    if (!Array.isArray(data)) throw new DecodeError("list expected");
-    return data.map((element) => fromJson(asObject(element)));
-  };
-}
 
 /** The ids of the checked fields, group by group, field by field. */
 export function checkedFieldIds(groups: readonly InterestedModel[] | undefined): number[] {
@@ -63,37 +53,71 @@ export function choiceId(choice: { id?: number } | undefined): string {
 /** An id the form holds when nothing is chosen. */
 export const isMissingId = (id: string): boolean => id === "" || id === "null";
 
-/** The keys a form sends only when they hold something: a missing date or department is left out. */
-export function optionalKeys(dob: string, departmentId: string): JsonObject {
+/** What the profile forms hold as they are sent: sign-up's last page and the profile editor. */
+export interface ProfileForm {
+  name: string;
+  email: string;
+  identityCard: string;
+  phone: string;
+  /** "yyyy-MM-dd", or "" when no date was chosen. */
+  dob: string;
+  gender: string;
+  address: string;
+  universityId: string;
+  departmentId: string;
+  /** Sign-up's referral code; the editor sends none. */
+  referralCode?: string;
+  fieldIds: number[];
+}
+
+/** The profile update's body; a missing date or department is left out. */
+export function profileBody(form: ProfileForm): JsonObject {
   return {
-    ...(dob === "" ? {} : { dob }),
-    ...(isMissingId(departmentId) ? {} : { department_id: departmentId }),
+    first_name: form.name,
+    email: form.email,
+    identity_card: form.identityCard,
+    phone: form.phone,
+    ...(form.dob === "" ? {} : { dob: form.dob }),
+    gender: form.gender,
+    address: form.address,
+    university_id: form.universityId,
+    ...(isMissingId(form.departmentId) ? {} : { department_id: form.departmentId }),
+    ...(form.referralCode === undefined ? {} : { referral_id: form.referralCode }),
+    interested_fields: form.fieldIds,
   };
+}
+
+/** The checks both forms start with: everything filled in, and a name of letters. */
+export function profileRules(form: ProfileForm): FormRule[] {
+  const { name, phone, email, identityCard, address } = form;
+  return [
+    [[name, phone, email, identityCard, address].includes(""), profileMessages.incomplete],
+    [() => !Utils.validateName(name), profileMessages.badName],
+  ];
 }
 
 /**
  * What sign-up's profile page and the profile editor share: the reference lists, the interest
  * groups, the choices, the picture upload and the profile update. Each form adds its own checks,
- * body, first choices and ending.
+ * first choices and ending.
  */
-export abstract class ProfileFormBloc {
-  readonly loadingBloc = new BlocDefault<boolean>();
-  readonly savingBloc = new BlocDefault<boolean>();
-  readonly universityListBloc = new Bloc<AssetsRequestModel, UniversityModel[]>();
-  readonly departmentListBloc = new Bloc<AssetsRequestModel, DepartmentModel[]>();
-  readonly interestedCategoryBloc = new Bloc<AssetsRequestModel, InterestedCategoryModel[]>();
-  readonly interestedFieldBloc = new Bloc<AssetsRequestModel, InterestedFieldModel[]>();
-  readonly interestedBloc = new BlocDefault<InterestedModel[]>();
-  readonly avatarUploadBloc = new Bloc<SignUpRequestModel, AvatarModel>();
-  readonly universityBloc = new BlocDefault<UniversityModel>();
-  readonly departmentBloc = new BlocDefault<DepartmentModel>();
-  readonly genderBloc = new BlocDefault<GenderModel>();
-  readonly dateOfBirthBloc = new BlocDefault<Date>();
-  readonly updateProfileBloc = new Bloc<JsonObject, boolean>();
+export abstract class ProfileFormBloc extends PageController {
+  /** The save's own veil; the lists and the picture show the light spinner. */
+  readonly savingBloc = this.value<boolean>();
+  readonly universityListBloc = this.channel<AssetsRequestModel, UniversityModel[]>();
+  readonly departmentListBloc = this.channel<AssetsRequestModel, DepartmentModel[]>();
+  readonly interestedCategoryBloc = this.channel<AssetsRequestModel, InterestedCategoryModel[]>();
+  readonly interestedFieldBloc = this.channel<AssetsRequestModel, InterestedFieldModel[]>();
+  readonly interestedBloc = this.value<InterestedModel[]>();
+  readonly avatarUploadBloc = this.channel<SignUpRequestModel, AvatarModel>();
+  readonly universityBloc = this.value<UniversityModel>();
+  readonly departmentBloc = this.value<DepartmentModel>();
+  readonly genderBloc = this.value<GenderModel>();
+  readonly dateOfBirthBloc = this.value<Date>();
+  readonly updateProfileBloc = this.channel<JsonObject, boolean>();
 
   protected readonly accountApi = new AccountApi();
   protected readonly authApi = new AuthApi();
-  pageContext: PageContext | undefined;
   listCategory: InterestedCategoryModel[] = [];
   listField: InterestedFieldModel[] = [];
   listInterested: InterestedModel[] = [];
@@ -101,7 +125,11 @@ export abstract class ProfileFormBloc {
   avatarUploaded = false;
 
   /** The per-page count of the list requests; the endpoints send the whole list whatever it is. */
-  constructor(private readonly perPage: string) {
+  constructor(
+    context: PageContext,
+    private readonly perPage: string,
+  ) {
+    super(context);
     this.initLogic();
   }
 
@@ -118,80 +146,55 @@ export abstract class ProfileFormBloc {
   protected abstract saved(): void;
 
   private initLogic(): void {
-    this.getUniversity();
-    this.getDepartment();
-    this.getInterestedCategory();
-
-    const listError = (error: unknown) => this.onError(error, this.loadingBloc, "message");
-    this.universityListBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    const lists = { errors: { expired: "message" as const } };
+    this.request(this.universityListBloc, {
       call: this.accountApi.getUniversity,
       decode: decodeList(UniversityModel.fromJson),
-      onError: listError,
-      onData: () => this.loadingBloc.push(false),
+      ...lists,
     });
-    this.departmentListBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    this.request(this.departmentListBloc, {
       call: this.accountApi.getDepartment,
       decode: decodeList(DepartmentModel.fromJson),
-      onError: listError,
-      onData: () => this.loadingBloc.push(false),
+      ...lists,
     });
-    this.interestedCategoryBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    this.request(this.interestedCategoryBloc, {
       call: this.accountApi.getInterestedCategory,
       decode: decodeList(InterestedCategoryModel.fromJson),
-      onError: listError,
       onData: (categories) => {
-        this.loadingBloc.push(false);
         this.listCategory = categories;
         this.getInterestedField();
       },
+      ...lists,
     });
-    this.interestedFieldBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    this.request(this.interestedFieldBloc, {
       call: this.accountApi.getInterestedField,
       decode: decodeList(InterestedFieldModel.fromJson),
-      onError: listError,
       onData: (fields) => {
-        this.loadingBloc.push(false);
         this.listField = fields;
         this.mapListInterested();
       },
+      ...lists,
     });
-    this.avatarUploadBloc.logic = requestLogic({
-      loading: this.loadingBloc,
+    this.request(this.avatarUploadBloc, {
       call: this.accountApi.updateAvatar,
-      decode: (response) => {
-        const envelope = parseSuccessEnvelope(response);
-        eventBus.fire("UPDATE_AVATAR");
-        return AvatarModel.fromJson(asObject(envelope.data));
-      },
-      onError: (error) => this.onError(error, this.loadingBloc, "restart"),
+      decode: (response) => AvatarModel.fromJson(asObject(parseSuccessEnvelope(response).data)),
       onData: () => {
-        this.loadingBloc.push(false);
-        Utils.showToaster(profileMessages.updated, this.pageContext);
+        eventBus.fire("UPDATE_AVATAR");
+        Utils.showToaster(profileMessages.updated, this.context);
         this.avatarUploaded = true;
       },
+      errors: { expired: "restart" },
     });
-    this.updateProfileBloc.logic = requestLogic({
-      loading: this.savingBloc,
+    this.request(this.updateProfileBloc, {
       call: this.authApi.updateUserProfile,
-      decode: (response) => {
-        parseSuccessEnvelope(response);
-        return true;
-      },
-      onError: (error) => this.onError(error, this.savingBloc, "restart"),
-      onData: () => {
-        this.savingBloc.push(false);
-        this.saved();
-      },
+      decode: decodeSuccess,
+      busyFlag: this.savingBloc,
+      onData: () => this.saved(),
+      errors: { expired: "restart" },
     });
-  }
-
-  private onError(error: unknown, loading: BlocDefault<boolean>, expired: "restart" | "message"): void {
-    if (this.pageContext) handleApiError(error, this.pageContext, { loading, expired });
-    else loading.push(false);
+    this.getUniversity();
+    this.getDepartment();
+    this.getInterestedCategory();
   }
 
   private assets(): AssetsRequestModel {
@@ -271,46 +274,22 @@ export abstract class ProfileFormBloc {
     );
   }
 
-  async uploadAvatar(context: PageContext, file: File, request: SignUpRequestModel): Promise<void> {
-    this.pageContext = context;
+  /** A picked picture goes up at once; no connection is told by the upload's own failure. */
+  uploadAvatar(file: File, request: SignUpRequestModel = new SignUpRequestModel()): void {
     request.avatar = LocalFile.fromFile(file);
-    if (!(await AppHelper.internetConnectionChecking())) {
-      Utils.showToast("Internet dường như ngưng kết nối!", context);
-      return;
-    }
     if (file.size >= maxAvatarBytes) {
-      Utils.showToast("Vui lòng sử dụng ảnh nhỏ hơn 10MB", context);
+      Utils.showToast("Vui lòng sử dụng ảnh nhỏ hơn 10MB", this.context);
       return;
     }
     this.avatarUploadBloc.push(request);
   }
 
   /** Shows the first failing check, or sends the body. */
-  protected submit(context: PageContext, failure: string | undefined, body: JsonObject): void {
-    this.pageContext = context;
+  protected submit(failure: string | undefined, form: ProfileForm): void {
     if (failure !== undefined) {
-      Utils.showToast(failure, context);
+      Utils.showToast(failure, this.context);
       return;
     }
-    this.updateProfileBloc.push(body);
-  }
-
-  dispose(): void {
-    for (const bloc of [
-      this.loadingBloc,
-      this.savingBloc,
-      this.universityListBloc,
-      this.departmentListBloc,
-      this.interestedCategoryBloc,
-      this.interestedFieldBloc,
-      this.interestedBloc,
-      this.avatarUploadBloc,
-      this.universityBloc,
-      this.departmentBloc,
-      this.genderBloc,
-      this.dateOfBirthBloc,
-      this.updateProfileBloc,
-    ] as { dispose(): void }[])
-      bloc.dispose();
+    this.updateProfileBloc.push(profileBody(form));
   }
 }

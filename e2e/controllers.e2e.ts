@@ -1,0 +1,143 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { appUrl, closeBrowser, openApp, resetStandIn } from "./browser";
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+const shown = (page: Page) =>
+  page.locator(".nav-page:not([aria-hidden='true']):not(.nav-page--overlay)").last();
+const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
+
+/** How many requests the stand-in received for `path` since the last reset. */
+async function received(path: string, method: string): Promise<number> {
+  const reply = await fetch(
+    new URL(`/__standin/log?path=${encodeURIComponent(path)}&method=${method}`, appUrl),
+  );
+  return ((await reply.json()) as { count: number }).count;
+}
+
+async function signIn(page: Page) {
+  await tab(page, "Tài khoản").click();
+  const form = loginForm(page);
+  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
+  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
+  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+}
+
+test("the back action closes the date sheet of the profile editor first; the typed name stays", async () => {
+  const { page, context } = await openApp();
+  await signIn(page);
+  await page.getByRole("button", { name: "Sửa" }).click();
+  const editor = shown(page);
+  await editor.getByRole("checkbox", { name: "Kinh doanh" }).waitFor();
+  await editor.getByLabel("Họ và tên", { exact: true }).fill("An Nhiên");
+  await editor.getByRole("button", { name: "Ngày sinh" }).click();
+  await page.locator(".adm-picker").waitFor();
+  await page.goBack();
+  await page.locator(".adm-picker").waitFor({ state: "detached" });
+  expect(await editor.getByLabel("Họ và tên", { exact: true }).inputValue()).toBe("An Nhiên");
+  expect(await editor.getByRole("button", { name: "Ngày sinh" }).textContent()).toBe("14/05/2003");
+  // The next back leaves the editor for the profile.
+  await page.goBack();
+  await expect.poll(() => page.locator(".profile-edit").count()).toBe(0);
+  await context.close();
+});
+
+describe("a double and a triple tap send one request", () => {
+  const cases: Array<{
+    name: string;
+    open: (page: Page) => Promise<void>;
+    button: (page: Page) => ReturnType<Page["locator"]>;
+    method: string;
+    path: string;
+  }> = [
+    {
+      name: "sign-in",
+      open: async (page) => {
+        await tab(page, "Tài khoản").click();
+        await loginForm(page)
+          .getByLabel("Email / Số điện thoại", { exact: true })
+          .fill("an.nguyen@sinhvien.vn");
+        await loginForm(page).getByLabel("Mật khẩu", { exact: true }).fill("matkhau999");
+      },
+      button: (page) => loginForm(page).getByRole("button", { name: "ĐĂNG NHẬP" }),
+      method: "POST",
+      path: "/api/v1/oauth/sign-in",
+    },
+    {
+      name: "sign-up's account",
+      open: async (page) => {
+        await tab(page, "Tài khoản").click();
+        await loginForm(page).getByRole("button", { name: "ĐĂNG KÝ" }).click();
+        const form = shown(page);
+        await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
+        await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
+        await form.getByLabel("Nhập lại mật khẩu", { exact: true }).fill("matkhau123");
+      },
+      button: (page) => shown(page).getByRole("button", { name: "ĐĂNG KÝ" }),
+      method: "POST",
+      path: "/api/v1/register",
+    },
+    {
+      name: "the recovery request by e-mail",
+      open: async (page) => {
+        await tab(page, "Tài khoản").click();
+        await loginForm(page).getByRole("button", { name: "Quên mật khẩu?" }).click();
+        await shown(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("ai.do@sinhvien.vn");
+      },
+      button: (page) => shown(page).getByRole("button", { name: "TIẾP TỤC" }),
+      method: "GET",
+      path: "/api/v1/password/reset",
+    },
+    {
+      name: "the password change",
+      open: async (page) => {
+        await signIn(page);
+        await page.getByRole("button", { name: "Đổi mật khẩu" }).click();
+        const form = shown(page);
+        await form.getByLabel("Mật khẩu hiện tại", { exact: true }).fill("saimatkhau1");
+        await form.getByLabel("Mật khẩu mới", { exact: true }).fill("matkhaumoi1");
+        await form.getByLabel("Nhập lại mật khẩu", { exact: true }).fill("matkhaumoi1");
+      },
+      button: (page) => shown(page).getByRole("button", { name: "Đổi mật khẩu" }),
+      method: "POST",
+      path: "/api/v1/users/profiles/change-password",
+    },
+  ];
+
+  test.each(cases.flatMap((entry) => [2, 3].map((taps) => ({ ...entry, taps }))))(
+    "$name: $taps taps",
+    async ({ open, button, method, path, taps }) => {
+      const { page, context } = await openApp();
+      await open(page);
+      const before = await received(path, method);
+      await button(page).click({ clickCount: taps, delay: 10 });
+      await expect.poll(() => received(path, method)).toBe(before + 1);
+      // Whatever the answer, no second request follows once the veil is down.
+      await page
+        .locator('[data-testid="app-loading"], [data-testid="build-loading"]')
+        .waitFor({ state: "detached" });
+      await page.waitForTimeout(300);
+      expect(await received(path, method)).toBe(before + 1);
+      await context.close();
+    },
+  );
+});
+
+test("offline at the first opening of sign-up: the message and a retry, and sign-up opens once back online", async () => {
+  const { page, context } = await openApp();
+  let offline = true;
+  await page.route(/\/assets\/register_step1_screen-[^/]*\.js$/, (route) =>
+    offline ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await tab(page, "Tài khoản").click();
+  await loginForm(page).getByRole("button", { name: "ĐĂNG KÝ" }).click();
+  await shown(page).getByText("Internet dường như bị ngắt kết nối!").waitFor();
+  offline = false;
+  await shown(page).getByRole("button", { name: "Thử lại" }).click();
+  await shown(page).getByLabel("Nhập lại mật khẩu", { exact: true }).waitFor();
+  await context.close();
+});

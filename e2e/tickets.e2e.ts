@@ -1,0 +1,146 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import { launchWithCamera, qrVideo } from "./tickets_camera";
+
+const ticketCode = "TK-5001-7F3A9C";
+let cameraBrowser: Browser | undefined;
+let blankCameraBrowser: Browser | undefined;
+
+afterAll(async () => {
+  await cameraBrowser?.close();
+  await blankCameraBrowser?.close();
+  await closeBrowser();
+});
+beforeEach(resetStandIn);
+
+const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+const form = (page: Page) => page.locator(".login").filter({ visible: true });
+
+async function signIn(page: Page, login: string, password: string, admin = false) {
+  const visible = form(page);
+  await visible.getByLabel("Email / Số điện thoại").fill(login);
+  await visible.getByLabel("Mật khẩu", { exact: true }).fill(password);
+  if (admin) await visible.getByRole("checkbox", { name: "Admin" }).check();
+  await visible.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+}
+
+async function studentOnTickets(): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openApp();
+  await tab(opened.page, "Quản lý").click();
+  await signIn(opened.page, "an.nguyen@sinhvien.vn", "matkhau123");
+  await opened.page.getByText("HD7001 - 7001").waitFor();
+  return opened;
+}
+
+/** Staff in a browser whose camera films the ticket's code; `camera` says whether the page may use it. */
+async function adminAtTheDoor(
+  camera: boolean,
+  filming: "ticket" | "nothing" = "ticket",
+): Promise<{ page: Page; context: BrowserContext }> {
+  let browser: Browser;
+  if (filming === "ticket")
+    browser = cameraBrowser ??= await launchWithCamera(qrVideo(ticketCode, "ticket-5001"));
+  else browser = blankCameraBrowser ??= await launchWithCamera(qrVideo(undefined, "blank"));
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "vi-VN",
+  });
+  if (camera) await context.grantPermissions(["camera"], { origin: new URL(appUrl).origin });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await tab(page, "Tài khoản").click();
+  await signIn(page, "admin@stuvana.vn", "quantri123", true);
+  await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
+  return { page, context };
+}
+
+/** Pages slide in; the pictures are taken once they are still. */
+async function still(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
+
+const firstScanBadge = (page: Page) =>
+  page
+    .locator(".admin-card")
+    .filter({ hasText: "Ngày hội Việc làm Bách khoa 2026" })
+    .getByRole("button", { name: "Scan" });
+
+describe("tickets and the door", () => {
+  test("the ticket's QR code is scanned at the door once; the student's ticket then shows as checked in", async () => {
+    const student = await studentOnTickets();
+    await student.page.getByText("HD7001 - 7001").click();
+    await student.page.getByRole("img", { name: "Mã QR của vé" }).waitFor();
+    await still(student.page, "tickets-ticket");
+
+    const admin = await adminAtTheDoor(true);
+    await firstScanBadge(admin.page).click();
+    await admin.page.getByText("Đã check-in thành công").waitFor({ timeout: 15_000 });
+    expect(await admin.page.getByText("ID: 1001").count()).toBe(1);
+    await still(admin.page, "tickets-result");
+    await admin.page.getByRole("button", { name: "Tiếp tục scan mới" }).click();
+    await admin.page.getByText("Check-in không thành công").waitFor({ timeout: 15_000 });
+    await admin.page.getByText("Vé đã được check-in trước đó").waitFor();
+    await still(admin.page, "tickets-result-again");
+    await admin.page.getByRole("button", { name: "Sự kiện" }).click();
+    await admin.page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
+    await admin.context.close();
+
+    await student.page.getByRole("button", { name: "Quay lại" }).click();
+    const card = student.page.locator(".registration-card").filter({ hasText: "HD7001 - 7001" });
+    await card.getByText("check_in").waitFor();
+    await card.click();
+    await student.page.getByRole("button", { name: "Thêm" }).click();
+    await student.page.getByRole("button", { name: "Nhận giấy chứng nhận" }).click();
+    await student.page.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
+    await student.context.close();
+  });
+
+  test("the student joins a private event by its code", async () => {
+    const { page, context } = await studentOnTickets();
+    await page.getByRole("button", { name: "Nhập mã sự kiện" }).click();
+    await page.getByLabel("Mã xác nhận").fill("KHACHMOI");
+    await page.getByRole("button", { name: "XÁC NHẬN" }).click();
+    const dialog = page.getByRole("dialog", { name: "Mời bạn chọn vé" });
+    await dialog.getByText("Ban tổ chức").click();
+    await dialog.getByRole("button", { name: "XÁC NHẬN" }).click();
+    await page.getByText("Đặt vé thành công!").waitFor();
+    await page.locator(".registration-card").filter({ hasText: "Họp mặt Ban cán sự các trường" }).waitFor();
+    await context.close();
+  });
+
+  test("the scanner fills the screen with its controls; Cancel goes back and sends nothing", async () => {
+    const { page, context } = await adminAtTheDoor(true, "nothing");
+    const checks: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/admin/orderItem/")) checks.push(request.url());
+    });
+    await firstScanBadge(page).click();
+    await page.getByRole("button", { name: "Flash on" }).click();
+    await page.getByRole("button", { name: "Flash off" }).waitFor();
+    await page.waitForFunction(() => (document.querySelector("video")?.readyState ?? 0) >= 2);
+    await still(page, "tickets-scanner");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("dialog", { name: "Quét mã QR" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Lọc sự kiện" }).click();
+    await page.getByText("Lọc sự kiện").first().waitFor();
+    expect(checks).toEqual([]);
+    await context.close();
+  });
+
+  test("a camera the page may not use ends in a message and back on the list", async () => {
+    const { page, context } = await adminAtTheDoor(false);
+    await firstScanBadge(page).click();
+    await page
+      .getByText("Ứng dụng chưa được phép dùng camera. Vui lòng cho phép truy cập camera để quét mã QR.")
+      .waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
+    expect(await page.getByRole("dialog", { name: "Quét mã QR" }).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,175 @@
+import { memo, useEffect, useRef, useState } from "react";
+import scanIcon from "remixicon/icons/Device/qr-scan-2-line.svg";
+import closeIcon from "remixicon/icons/System/close-line.svg";
+import logoutIcon from "remixicon/icons/System/logout-box-line.svg";
+import filterIcon from "remixicon/icons/System/menu-line.svg";
+import searchIcon from "remixicon/icons/System/search-line.svg";
+import type { EventModel } from "../../models/event_model";
+import { AppHelper } from "../../utils/app_helper";
+import { formatDate } from "../../utils/date_format";
+import { mediaUrl } from "../../utils/media_url";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppLoading } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { PagedList } from "../../widgets/paged_list";
+import { EventDetailPage } from "../event/event_pages";
+import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
+import { askToConfirm } from "../manage/confirm_dialog";
+import { IconLine } from "../manage/ticket_stub";
+import { AdminBloc } from "./admin_bloc";
+import { FilterEventAdminPage } from "./filter_event_admin_page";
+import "../manage/manage.css";
+import "./admin.css";
+
+/** The badge waits this long before the camera opens, and ignores taps meanwhile. */
+export const scanDelayMs = 1000;
+
+const at = (date: Date | undefined) => (date ? formatDate(date, "HH:mm dd/MM/yyyy") : "");
+
+/** One card; drawn again only when its own event changes, so a new page leaves the others alone. */
+const EventCard = memo(function EventCard({ event, bloc }: { event: EventModel; bloc: AdminBloc }) {
+  const guard = useRef(false);
+  const onOpen = () =>
+    void bloc.context.navigator.push(
+      <EventDetailPage eventId={String(event.id ?? "")} isAdmin isExpired={false} />,
+    );
+  const onScan = () => void bloc.scanFor(event.id);
+  const url = event.thumbnail?.url ?? "";
+  const scan = async () => {
+    if (guard.current) return;
+    guard.current = true;
+    await new Promise((resolve) => setTimeout(resolve, scanDelayMs));
+    guard.current = false;
+    onScan();
+  };
+  return (
+    <article className="admin-card">
+      <button type="button" className="admin-card__open" onClick={onOpen} aria-label={event.title}>
+        <div className="admin-card__picture">
+          {url === "" ? (
+            <div className="admin-card__no-image">Không có ảnh</div>
+          ) : (
+            AppHelper.catchImage(mediaUrl(url), Number.POSITIVE_INFINITY, 160, "rectangle", "cover")
+          )}
+        </div>
+        <div className="admin-card__body">
+          <div className="admin-card__title">{event.title}</div>
+          <IconLine icon="time">{`${at(event.start_time)} - ${at(event.end_time)}`}</IconLine>
+          <IconLine icon="pin">{event.location}</IconLine>
+        </div>
+      </button>
+      <button type="button" className="admin-card__scan" onClick={() => void scan()}>
+        <Icon src={scanIcon} size={16} color="#fff" />
+        <span>Scan</span>
+      </button>
+    </article>
+  );
+});
+
+/** The administrator's home: the events of one category, with search, filter and the door scan. */
+export function AdminPage() {
+  const bloc = useController((context) => new AdminBloc(context));
+  const categories = useStream(bloc.listCategoryBloc.output);
+  const events = useStream(bloc.eventList.items.output);
+  const hasMore = useStream(bloc.eventList.hasMore.output) ?? false;
+  const showSearch = useStream(bloc.showSearchBloc.output) ?? false;
+  const busy = useStream(bloc.loadingBloc.output) === true;
+  const [search, setSearch] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const { navigator } = bloc.context;
+  bloc.isShowSearch = showSearch;
+
+  useEffect(() => {
+    if (showSearch) field.current?.focus();
+  }, [showSearch]);
+
+  const toggleSearch = () => {
+    if (showSearch) {
+      field.current?.blur();
+      setSearch("");
+    }
+    bloc.toggleSearch();
+  };
+  const signOut = () =>
+    askToConfirm(
+      bloc.context,
+      { title: "Đăng xuất?", content: "Bạn chắc chắn muốn đăng xuất?", actionText: "ĐĂNG XUẤT" },
+      () => void bloc.signOut(),
+    );
+
+  return (
+    <div className="admin-page">
+      <header className="admin-bar">
+        <button type="button" className="icon-button" aria-label="Đăng xuất" onClick={signOut}>
+          <Icon src={logoutIcon} size={24} color="var(--colorPrimaryDart)" />
+        </button>
+        <h1 className="admin-bar__title">Sự kiện</h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={showSearch ? "Đóng tìm kiếm" : "Tìm kiếm"}
+          onClick={toggleSearch}
+        >
+          <Icon src={showSearch ? closeIcon : searchIcon} size={24} color="var(--colorPrimaryDart)" />
+        </button>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Lọc sự kiện"
+          onClick={() => void navigator.push(<FilterEventAdminPage bloc={bloc} />)}
+        >
+          <Icon src={filterIcon} size={24} color="var(--colorPrimaryDart)" />
+        </button>
+      </header>
+      <form
+        className={showSearch ? "admin-search is-shown" : "admin-search"}
+        onSubmit={(submit) => {
+          submit.preventDefault();
+          void bloc.searchEvent(search);
+        }}
+      >
+        <input
+          ref={field}
+          className="admin-search__field"
+          type="search"
+          enterKeyHint="done"
+          placeholder="Search"
+          aria-label="Search"
+          tabIndex={showSearch ? 0 : -1}
+          value={search}
+          onChange={(change) => setSearch(change.target.value)}
+        />
+      </form>
+      <div className="admin-categories">
+        <ListEventCategory
+          items={categories ?? []}
+          itemBuilder={(category) => <EventCategoryItem category={category} />}
+          onTap={(category) => {
+            if (!category.isSelected) void bloc.selectCategory(category);
+          }}
+        />
+      </div>
+      <div className="admin-page__list" inert={busy}>
+        {events !== undefined ? (
+          <PagedList
+            onRefresh={() => bloc.checkRefreshInCome()}
+            loadMore={() => bloc.checkLoadMoreInCome()}
+            hasMore={hasMore}
+          >
+            <div className="admin-page__cards">
+              {events.map((event, index) => (
+                <EventCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: an event may come without an id
+                  key={`${event.id}-${index}`}
+                  event={event}
+                  bloc={bloc}
+                />
+              ))}
+            </div>
+          </PagedList>
+        ) : null}
+      </div>
+      {busy ? <AppLoading /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useState } from "react";
+import { usePageContext } from "../../utils/page_context";
+import { AppBar } from "../../widgets/app_bar";
+import { pickDateRange } from "../history_check_in/date_range_picker";
+import type { AdminBloc } from "./admin_bloc";
+import { EventFilterExpansion } from "./event_filter_expansion";
+import { type EventFilterModel, filterDate } from "./event_filter_model";
+import "./admin.css";
+
+/** The administrator list's filter; the ticks live in the list's controller while its page lives. */
+export function FilterEventAdminPage({ bloc }: { bloc: AdminBloc }) {
+  const context = usePageContext();
+  const [, redraw] = useState(0);
+
+  const pickDates = async (group: EventFilterModel) => {
+    const range = await pickDateRange(context);
+    if (!range) return;
+    const [from, to] = group.options;
+    if (from) from.name = filterDate(range[0]);
+    if (to) to.name = filterDate(range[1]);
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <div className="filter-page">
+      <AppBar background="var(--colorPrimaryDart)" color="#fff" />
+      <h1 className="filter-page__header">Lọc sự kiện</h1>
+      <div className="filter-page__panel">
+        <EventFilterExpansion groups={bloc.listFilter} onPickDates={(group) => void pickDates(group)} />
+      </div>
+      <button
+        type="button"
+        className="filter-page__apply"
+        onClick={() => {
+          void bloc.applyFilter();
+          context.navigator.remove(context.route);
+        }}
+      >
+        Xem kết quả
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { setPushService, unconfiguredPushService } from "../../platform/push";
+import { session } from "../../provider/session";
+import { RouteGenerator } from "../../routes";
+import { signedInAs } from "../../test/account_fixtures";
+import { armFault } from "../../test/faults";
+import { renderPage, standInPerTest } from "../../test/harness";
+import { describeSubmitting } from "../../test/submitting_faults";
+import { eventBus } from "../../utils/event_bus";
+
+const standIn = standInPerTest();
+
+beforeEach(() => {
+  setPushService(unconfiguredPushService);
+  return () => setPushService(undefined);
+});
+
+function openMain(tab: number) {
+  const view = renderPage(RouteGenerator.buildRoutes("/mainPage", tab), { name: "/mainPage", args: tab });
+  view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
+  return view;
+}
+
+const tabBar = () => screen.getByRole("navigation", { name: "Thanh điều hướng" });
+const tap = (label: string) => fireEvent.click(within(tabBar()).getByRole("button", { name: label }));
+const profileLoads = () => standIn().log.matching("/api/v1/users/profiles", "GET").length;
+const signInShown = () =>
+  screen
+    .queryAllByRole("heading", { name: "Đăng nhập" })
+    .some((heading) => heading.closest("[hidden]") === null);
+
+describe("the main page and the session", () => {
+  test("an expired sign-in anywhere signs out everywhere: the account tab shows the sign-in view", async () => {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    // The daily reward is claimed by another part of the app than the profile.
+    armFault(standIn(), "expired", "POST", "/api/v1/earn-point");
+    openMain(4);
+    await waitFor(() => expect(standIn().log.matching("/api/v1/earn-point", "POST")).toHaveLength(1));
+    await waitFor(() => expect(session.signedIn).toBe(false));
+    await waitFor(() => expect(signInShown()).toBe(true));
+    expect(screen.queryByRole("heading", { name: "An" })).toBeNull();
+  });
+
+  test("signing out and in swaps the last three tabs in place: the first two stay the same elements", async () => {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    openMain(0);
+    await waitFor(() => expect(session.signedIn).toBe(true));
+    const firstTabs = () =>
+      [...document.querySelectorAll(".main-page__tab")].slice(0, 2).map((slot) => slot.firstElementChild);
+    const before = firstTabs();
+    expect(before.every((element) => element !== null)).toBe(true);
+    await act(() => session.expire());
+    tap("Tài khoản");
+    await waitFor(() => expect(signInShown()).toBe(true));
+    await act(() => session.signInUser("token-again"));
+    await waitFor(() => expect(signInShown()).toBe(false));
+    const after = firstTabs();
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+  });
+
+  test("the profile loads only while its tab shows, once per tap", async () => {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    openMain(0);
+    await waitFor(() => expect(session.signedIn).toBe(true));
+    tap("Quản lý");
+    expect(profileLoads()).toBe(0);
+    tap("Tài khoản");
+    await waitFor(() => expect(profileLoads()).toBe(1));
+    expect(await screen.findByRole("heading", { name: "An" })).toBeInTheDocument();
+    // The start of a signed-in main page claims the reward once.
+    expect(standIn().log.matching("/api/v1/earn-point", "POST")).toHaveLength(1);
+  });
+});
+
+test("a profile without a phone opens its completion once, which asks for each of its four lists once", async () => {
+  await signedInAs(standIn(), "binh.tran@sinhvien.vn");
+  const { navigator } = openMain(4);
+  await screen.findByRole("checkbox", { name: "Kinh doanh" });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(navigator.routes).toHaveLength(1);
+  expect(profileLoads()).toBe(1);
+  // Its four lists, and the two interest lists of the news tab's filter, which the main page mounts too.
+  expect(standIn().log.matching("/api/v1/assets", "GET")).toHaveLength(6);
+});
+
+test("a main page the stack replaced loads no profile on a picture update, even while it slides away", async () => {
+  await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+  const { navigator } = openMain(4);
+  await waitFor(() => expect(profileLoads()).toBe(1));
+  await screen.findByRole("heading", { name: "An" });
+  act(() => navigator.reset(<p>Trang mới</p>));
+  act(() => eventBus.fire("UPDATE_AVATAR"));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(profileLoads()).toBe(1);
+});
+
+describeSubmitting("the profile", standIn, {
+  async open() {
+    await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    openMain(0);
+    await waitFor(() => expect(session.signedIn).toBe(true));
+  },
+  button: () => within(tabBar()).getByRole("button", { name: "Tài khoản" }),
+  method: "GET",
+  path: "/api/v1/users/profiles",
+  // An expired sign-in says nothing: the tab turns into the sign-in view.
+  expired: null,
+});

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from "react";
+import { Backdrop, CloseCross } from "../../dialog/dialog_parts";
+import { usePageContext } from "../../utils/page_context";
+import "./manage.css";
+
+/** The private event's code; closes with the typed text (possibly "") or with nothing. */
+export function DialogEnterCode() {
+  const { navigator, route } = usePageContext();
+  const [code, setCode] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const close = (value?: string) => navigator.remove(route, value);
+  return (
+    <Backdrop variant="dark" onOutside={() => close()} label="Nhập mã sự kiện">
+      <div className="code-dialog" onClick={() => field.current?.blur()}>
+        <CloseCross onClick={() => close()} color="#fff" />
+        <p className="code-dialog__text">Vui lòng nhập mã xác nhận để tham gia sự kiện</p>
+        <input
+          ref={field}
+          className="code-dialog__field"
+          aria-label="Mã xác nhận"
+          type="text"
+          value={code}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => setCode(event.target.value)}
+        />
+        <button
+          type="button"
+          className="code-dialog__confirm"
+          onClick={(event) => {
+            event.stopPropagation();
+            close(code);
+          }}
+        >
+          XÁC NHẬN
+        </button>
+      </div>
+    </Backdrop>
+  );
+}

@@ -1,0 +1,67 @@
+import { createElement } from "react";
+import { ModalDialog } from "../../dialog/modal_dialog";
+import { PrivateEventResultModel, type PrivateTicket } from "../../models/private_event_result_model";
+import { SendCodeAndTicketModel } from "../../models/request/send_code_and_ticket_model";
+import { TicketOrderModel } from "../../models/ticket_order_model";
+import { EventApi } from "../../provider/event_api";
+import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
+import { Utils } from "../../utils/utils";
+import { DialogListTicket } from "./dialog_list_ticket";
+import { decodeDone, decodeList, decodeRecord } from "./replies";
+
+/** The user's registrations and the private-event code. */
+export class ManageBloc extends PageController {
+  readonly ticketOrderBloc = this.channel<string, TicketOrderModel[]>();
+  readonly privateCodeBloc = this.channel<string, PrivateEventResultModel>();
+  readonly importTicketBloc = this.channel<SendCodeAndTicketModel, boolean>();
+  /** The last code given to `sendCode`. */
+  privateCode = "";
+  private readonly api = new EventApi();
+
+  constructor(context: PageContext) {
+    super(context);
+    this.getListTicket();
+    this.request(this.ticketOrderBloc, {
+      call: () => this.api.getListTicketOrder(),
+      decode: decodeList(TicketOrderModel.fromJson),
+    });
+    this.request(this.privateCodeBloc, {
+      call: (code) => this.api.sendCodePrivateEvent(code),
+      decode: decodeRecord(PrivateEventResultModel.fromJson),
+      onData: (result) => {
+        if (result.have_child) this.showDialogTickets(result.data ?? [], result.is_multiple ?? 0);
+        else this.sendCodeAndTicket(this.privateCode, "");
+      },
+    });
+    this.request(this.importTicketBloc, {
+      call: (model) => this.api.sendCodeAndTicket(model),
+      decode: decodeDone,
+      onData: () => {
+        this.getListTicket();
+        Utils.showToaster("Đặt vé thành công!", this.context);
+      },
+    });
+  }
+
+  getListTicket(): void {
+    this.ticketOrderBloc.push("");
+  }
+
+  sendCode(code: string): void {
+    this.privateCode = code;
+    this.privateCodeBloc.push(code);
+  }
+
+  async showDialogTickets(privateTickets: PrivateTicket[], isMultiple: number): Promise<void> {
+    const chosen = await this.context.navigator.push<string>(
+      createElement(ModalDialog, null, createElement(DialogListTicket, { privateTickets, isMultiple })),
+      { opaque: false },
+    );
+    if (chosen !== undefined && chosen !== "") this.sendCodeAndTicket(this.privateCode, chosen);
+  }
+
+  sendCodeAndTicket(code: string, subTicket: string): void {
+    this.importTicketBloc.push(new SendCodeAndTicketModel({ code, subTicket }));
+  }
+}

@@ -1,0 +1,149 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { privateEventResultFixture } from "../../models/fixtures/ticket";
+import { setTransport } from "../../provider/api";
+import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
+import { faultCases } from "../../test/faults";
+import { renderPage, standInPerTest } from "../../test/harness";
+import { toast$ } from "../../utils/toaster";
+import { ManagePage } from "./manage_page";
+import { expectFaultHandled } from "./ticket_test_kit";
+
+const standIn = standInPerTest();
+let transport: ReturnType<typeof recordingTransport>;
+
+beforeEach(async () => {
+  await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+  transport = recordingTransport(standIn());
+  setTransport(transport);
+  toast$.next(null);
+});
+afterEach(() => toast$.next(null));
+
+const paths = () =>
+  transport.requests.map(
+    (request) => `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`,
+  );
+const listCalls = () => paths().filter((path) => path === "GET /api/v1/order-items/events").length;
+
+async function enterCode(code: string) {
+  const user = userEvent.setup();
+  await user.click(screen.getByRole("button", { name: "Nhập mã sự kiện" }));
+  const field = await screen.findByLabelText("Mã xác nhận");
+  await waitFor(() => expect(field).toHaveFocus());
+  if (code) await user.type(field, code);
+  await user.click(screen.getByRole("button", { name: "XÁC NHẬN" }));
+  return user;
+}
+
+test("lists the seeded registration as a ticket stub with its badge and points", async () => {
+  renderPage(<ManagePage />);
+  expect(await screen.findByText("HD7001 - 7001")).toBeInTheDocument();
+  expect(screen.getByText("Ngày hội Việc làm Bách khoa 2026")).toBeInTheDocument();
+  const badge = screen.getByText("confirmed");
+  expect(badge).toHaveStyle({ background: "rgb(255 152 0)" });
+  expect(screen.getByText("Điểm đổi")).toBeInTheDocument();
+  expect(screen.getByText("Điểm cộng checkin")).toBeInTheDocument();
+});
+
+test("an empty list, and a first request that failed, show the empty text", async () => {
+  setTransport((request) =>
+    request.url.endsWith("/v1/order-items/events") ? json200({ error: false, data: [] }) : transport(request),
+  );
+  renderPage(<ManagePage />);
+  expect(await screen.findByText("Lịch sử đăng ký trống!")).toBeInTheDocument();
+});
+
+describe("private events", () => {
+  test("a code without tickets to choose is booked at once, without a sub-ticket, and the list reloads", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    await enterCode("hopmat2026");
+    await waitFor(() => expect(toast$.value?.text).toBe("Đặt vé thành công!"));
+    expect(paths()).toContain("POST /api/v1/order/checkTicket?code=hopmat2026");
+    expect(paths()).toContain("POST /api/v1/order/importTicket?code=hopmat2026");
+    await waitFor(() => expect(screen.getAllByText("Họp mặt Ban cán sự các trường")).toHaveLength(1));
+    expect(listCalls()).toBe(2);
+  });
+
+  test("the code is percent-encoded in the path's query", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    await enterCode("a&b=c d");
+    expect(await screen.findByText("Mã sự kiện không đúng")).toBeInTheDocument();
+    expect(paths()).toContain("POST /api/v1/order/checkTicket?code=a%26b%3Dc%20d");
+  });
+
+  test("an empty code goes to the backend, whose message shows", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    await enterCode("");
+    expect(await screen.findByText("Vui lòng nhập mã sự kiện")).toBeInTheDocument();
+  });
+
+  test("the cross closes the code dialog and sends nothing", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Nhập mã sự kiện" }));
+    await user.click(await screen.findByRole("button", { name: "Đóng" }));
+    await waitFor(() => expect(screen.queryByLabelText("Mã xác nhận")).toBeNull());
+    expect(paths().some((path) => path.includes("/v1/order/"))).toBe(false);
+  });
+
+  test("single choice books the first ticket when no row was touched", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    const user = await enterCode("KHACHMOI");
+    const dialog = await screen.findByRole("dialog", { name: "Mời bạn chọn vé" });
+    expect(within(dialog).getAllByRole("radio")[0]).toBeChecked();
+    await user.click(within(dialog).getByRole("button", { name: "XÁC NHẬN" }));
+    await waitFor(() => expect(toast$.value?.text).toBe("Đặt vé thành công!"));
+    expect(paths()).toContain("POST /api/v1/order/importTicket?code=KHACHMOI&subTicket=pt-1");
+  });
+
+  test("multiple choice: none ticked keeps the dialog open; the second and third are joined by one comma", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    const user = await enterCode("BCS-NHOM");
+    const dialog = await screen.findByRole("dialog", { name: "Mời bạn chọn vé" });
+    await user.click(within(dialog).getByRole("button", { name: "XÁC NHẬN" }));
+    expect(toast$.value?.text).toBe("Bạn chưa chọn vé!");
+    expect(paths().some((path) => path.includes("importTicket"))).toBe(false);
+    const boxes = within(dialog).getAllByRole("checkbox");
+    await user.click(boxes[1]);
+    await user.click(boxes[2]);
+    await user.click(within(dialog).getByRole("button", { name: "XÁC NHẬN" }));
+    await waitFor(() => expect(toast$.value?.text).toBe("Đặt vé thành công!"));
+    expect(paths()).toContain("POST /api/v1/order/importTicket?code=BCS-NHOM&subTicket=pt-12%2Cpt-13");
+  });
+
+  test("the ticket dialog shows the UTC times on the device's clock; a tap outside books nothing", async () => {
+    setTransport((request) =>
+      request.url.includes("/checkTicket")
+        ? json200({ error: false, data: privateEventResultFixture, errors: [] })
+        : transport(request),
+    );
+    const { navigator } = renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    await enterCode("X");
+    const dialog = await screen.findByRole("dialog", { name: "Mời bạn chọn vé" });
+    // 01:00 and 03:00 UTC are 08:00 and 10:00 in Vietnam.
+    expect(within(dialog).getByText("08:00 02/04/2025 - 10:00 02/04/2025")).toBeInTheDocument();
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Mời bạn chọn vé" })).toBeNull());
+    expect(paths().some((path) => path.includes("importTicket"))).toBe(false);
+  });
+});
+
+test.each(faultCases)("the list survives a $kind fault", async (fault) => {
+  await expectFaultHandled(
+    standIn(),
+    fault,
+    { method: "GET", path: "/api/v1/order-items/events" },
+    () => renderPage(<ManagePage />),
+    () => screen.findByRole("button", { name: "Nhập mã sự kiện" }),
+  );
+  expect(screen.getByText("Lịch sử đăng ký trống!")).toBeInTheDocument();
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
+import timeIcon from "remixicon/icons/System/time-line.svg";
+import { HalfCircle } from "../../widgets/half_circle";
+import { Icon } from "../../widgets/icon";
+
+/** The dashed line with a notch at each edge that gives a card its ticket-stub look. */
+export function StubSeparator({ notch = "var(--colorGreyBackground)" }: { notch?: string }) {
+  return (
+    <div className="stub-separator" aria-hidden="true">
+      <HalfCircle color={notch} style={{ width: 0, height: 0, transform: "rotate(90deg)" }} />
+      <div className="stub-separator__dash" />
+      <HalfCircle color={notch} style={{ width: 0, height: 0, transform: "rotate(-90deg)" }} />
+    </div>
+  );
+}
+
+export function IconLine({
+  icon,
+  children,
+  lines = 1,
+}: {
+  icon: "time" | "pin";
+  children: ReactNode;
+  lines?: 1 | 2;
+}) {
+  return (
+    <div className="icon-line">
+      <Icon src={icon === "time" ? timeIcon : mapPinIcon} size={16} color="var(--colorGreypacity)" />
+      <span className={lines === 2 ? "two-lines" : "one-line"}>{children}</span>
+    </div>
+  );
+}
+
+export function PointsRows({ redeem, checkIn }: { redeem?: number; checkIn?: number }) {
+  return (
+    <div className="points-rows">
+      <div className="points-rows__row">
+        <span>Điểm đổi</span>
+        <span>{redeem ?? 0}</span>
+      </div>
+      <div className="points-rows__row">
+        <span>Điểm cộng checkin</span>
+        <span>{checkIn ?? 0}</span>
+      </div>
+    </div>
+  );
+}
+
+/** "bill_id - order_id", an absent value an empty part. */
+export function billLine(billId: string | undefined, orderId: number | undefined): string {
+  return `${billId ?? ""} - ${orderId ?? ""}`;
+}

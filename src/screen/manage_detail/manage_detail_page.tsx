@@ -1,0 +1,184 @@
+import { useEffect } from "react";
+import scanIcon from "remixicon/icons/Device/qr-scan-2-line.svg";
+import certificateIcon from "remixicon/icons/Document/file-text-line.svg";
+import cancelIcon from "remixicon/icons/System/close-circle-line.svg";
+import moreIcon from "remixicon/icons/System/more-2-fill.svg";
+import timeIcon from "remixicon/icons/System/time-line.svg";
+import { OrderStatus } from "../../models/enum/order_status";
+import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
+import { scanQrCode } from "../../platform/qr_scanner";
+import { formatDate, formatServerUtc } from "../../utils/date_format";
+import { useController, useStream } from "../../utils/use_bloc";
+import { AppBar } from "../../widgets/app_bar";
+import { BusyArea } from "../../widgets/app_loading";
+import { Icon } from "../../widgets/icon";
+import { QrImage } from "../../widgets/qr_image";
+import { askToConfirm } from "../manage/confirm_dialog";
+import { OrderStatusBadge } from "../manage/order_status_badge";
+import { billLine, IconLine, PointsRows } from "../manage/ticket_stub";
+import { spanText } from "../manage/ticket_times";
+import { ManageDetailBloc } from "./manage_detail_bloc";
+import "../manage/manage.css";
+import "./manage_detail.css";
+
+/** What a ticket in a state offers: the scan icon, and the one menu entry (if any). */
+export function ticketActions(status: OrderStatus | undefined): {
+  scan: boolean;
+  menu?: "Huỷ đăng ký" | "Nhận giấy chứng nhận";
+} {
+  if (status === OrderStatus.confirmed) return { scan: true, menu: "Huỷ đăng ký" };
+  if (status === OrderStatus.check_in) return { scan: false, menu: "Nhận giấy chứng nhận" };
+  return { scan: false };
+}
+
+const utcPart = (text: string | undefined, pattern: string) => (text ? formatServerUtc(text, pattern) : "");
+
+function Session({ session }: { session: BreakTimeModel }) {
+  return (
+    <div className="ticket-session">
+      <div className="ticket-session__name one-line">{session.name}</div>
+      <div className="icon-line">
+        <Icon src={timeIcon} size={16} color="var(--colorGreypacity)" />
+        <span>
+          {utcPart(session.from, "HH:mm")} - {utcPart(session.to, "HH:mm")} |{" "}
+          {utcPart(session.day, "dd/MM/yyyy")}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function TicketBody({ ticket }: { ticket: TicketModel }) {
+  const sessions = ticket.extend_data?.break_times ?? [];
+  return (
+    <div className="ticket-panel">
+      {ticket.status !== OrderStatus.canceled ? (
+        <div className="ticket-panel__qr">
+          <QrImage data={ticket.export_qrcode ?? ""} size={150} label="Mã QR của vé" />
+        </div>
+      ) : null}
+      <div className="ticket-panel__dash" />
+      <h2 className="ticket-panel__heading">Chi tiết sự kiện đã đăng ký</h2>
+      <div className="ticket-box">
+        {ticket.parent ? <div className="ticket-box__parent">{ticket.parent}</div> : null}
+        <div className="ticket-box__name">{ticket.name}</div>
+        <IconLine icon="time">{spanText(ticket.start_time, ticket.end_time)}</IconLine>
+        <IconLine icon="pin" lines={2}>
+          {ticket.location}
+        </IconLine>
+        <div className="ticket-panel__dash" />
+        {sessions.length > 0 ? (
+          <>
+            <div className="ticket-box__sessions">
+              {sessions.map((session, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the sessions never move
+                <Session key={index} session={session} />
+              ))}
+            </div>
+            <div className="ticket-panel__dash" />
+          </>
+        ) : null}
+        <PointsRows redeem={ticket.redeem_points} checkIn={ticket.check_in_points} />
+      </div>
+      <h2 className="ticket-panel__heading">Ghi chú</h2>
+      <p className="ticket-panel__note">{ticket.note}</p>
+    </div>
+  );
+}
+
+/** One registration: its ticket's QR code, its details, the self check-in and the menu. */
+export function ManageDetailPage({ id }: { id: number }) {
+  const bloc = useController((context) => new ManageDetailBloc(context, id));
+  const ticket = useStream(bloc.ticketInfoBloc.output);
+  const menuShown = useStream(bloc.showMenuBloc.output) ?? false;
+  useEffect(() => {
+    if (id) bloc.getTicketInfo(id);
+  }, [bloc, id]);
+
+  if (!ticket) {
+    return (
+      <div className="ticket-screen manage-detail">
+        <AppBar background="var(--colorPrimaryDart)" color="#fff" />
+        <BusyArea loading={bloc.loadingBloc.output}>
+          <div />
+        </BusyArea>
+      </div>
+    );
+  }
+
+  const actions = ticketActions(ticket.status);
+  const ticketId = ticket.id ?? 0;
+  const scan = async () => bloc.checkScanned(ticketId, await scanQrCode());
+  const toggleMenu = () => bloc.pushShowValueFlag(menuShown);
+  const onEntry = () => {
+    toggleMenu();
+    if (actions.menu === "Huỷ đăng ký") {
+      askToConfirm(
+        bloc.context,
+        {
+          title: "Huỷ đăng ký?",
+          content: "Bạn chắc chắn muốn huỷ đăng ký sự kiện này?",
+          actionText: "HUỶ ĐĂNG KÝ",
+        },
+        () => bloc.cancel(ticketId),
+      );
+    } else bloc.getCertificate(ticketId);
+  };
+
+  return (
+    <div className="ticket-screen manage-detail">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="ticket-screen__scroll">
+          <div className="manage-detail__header">
+            <AppBar
+              background="transparent"
+              color="#fff"
+              right={
+                <>
+                  {actions.scan ? (
+                    <button
+                      type="button"
+                      className="icon-button"
+                      aria-label="Quét mã check-in"
+                      onClick={() => void scan()}
+                    >
+                      <Icon src={scanIcon} size={24} color="#fff" />
+                    </button>
+                  ) : null}
+                  {actions.menu ? (
+                    <button type="button" className="icon-button" aria-label="Thêm" onClick={toggleMenu}>
+                      <Icon src={moreIcon} size={24} color="#fff" />
+                    </button>
+                  ) : null}
+                </>
+              }
+            />
+            <div className="manage-detail__bill">{billLine(ticket.bill_id, ticket.order_id)}</div>
+            <div className="manage-detail__row">
+              <span>Ngày đăng ký: {ticket.createdAt ? formatDate(ticket.createdAt, "dd/MM/yyyy") : ""}</span>
+              {ticket.status ? <OrderStatusBadge status={ticket.status} /> : null}
+            </div>
+          </div>
+          <TicketBody ticket={ticket} />
+        </div>
+        {menuShown && actions.menu ? (
+          <div className="ticket-menu" onClick={toggleMenu}>
+            <div className="ticket-menu__strip" />
+            <div className="ticket-menu__entries" onClick={(event) => event.stopPropagation()}>
+              <button type="button" className="ticket-menu__entry" onClick={onEntry}>
+                <span>{actions.menu}</span>
+                <span className="ticket-menu__circle">
+                  <Icon
+                    src={actions.menu === "Huỷ đăng ký" ? cancelIcon : certificateIcon}
+                    size={20}
+                    color="var(--colorPrimaryDart)"
+                  />
+                </span>
+              </button>
+            </div>
+          </div>
+        ) : null}
+      </BusyArea>
+    </div>
+  );
+}
