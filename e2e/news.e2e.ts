@@ -215,17 +215,21 @@ describe("contact", () => {
     await signIn(page);
     await page.getByRole("button", { name: "Liên hệ" }).click();
     await page.getByRole("heading", { name: "Liên hệ" }).waitFor();
-    await page.getByRole("button", { name: "Gửi" }).click();
+    // The pages below stay mounted, with fields of the same names.
+    const contact = page.locator(".contact-page");
+    await contact.getByRole("button", { name: "Gửi" }).click();
     const popup = page.getByRole("dialog", { name: "Thông báo" });
     await popup.getByText("Vui lòng nhập đầy đủ thông tin liên hệ").waitFor();
     await popup.getByRole("button", { name: "OK" }).click();
-    await page.getByLabel("Họ và tên").fill("Nguyễn Văn An");
-    await page.getByLabel("Email").fill("an.nguyen@sinhvien.vn");
-    await page.getByLabel("Số điện thoại").fill("0901234567");
-    await page.getByLabel("Tiêu đề").fill("Hỏi về điểm thưởng");
-    await page.getByLabel("Nội dung").fill("Điểm của em chưa được cộng sau sự kiện hôm qua.");
+    await contact.getByLabel("Họ và tên", { exact: true }).fill("Nguyễn Văn An");
+    await contact.getByLabel("Email", { exact: true }).fill("an.nguyen@sinhvien.vn");
+    await contact.getByLabel("Số điện thoại", { exact: true }).fill("0901234567");
+    await contact.getByLabel("Tiêu đề", { exact: true }).fill("Hỏi về điểm thưởng");
+    await contact
+      .getByLabel("Nội dung", { exact: true })
+      .fill("Điểm của em chưa được cộng sau sự kiện hôm qua.");
     await screenshot(page, "contact-form");
-    await page.getByRole("button", { name: "Gửi" }).click();
+    await contact.getByRole("button", { name: "Gửi" }).click();
     await page.getByText("Gửi liên hệ thành công").waitFor();
     await page.getByRole("heading", { name: "Liên hệ" }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Điều khoản" }).click();
