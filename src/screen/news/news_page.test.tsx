@@ -124,7 +124,10 @@ describe("the list", () => {
     expect(within(second).getByTestId("image-not-found")).toBeInTheDocument();
     await userEvent.click(second);
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    expect(await screen.findByRole("heading", { name: /bản tin số 2$/ })).toBeInTheDocument();
+    // The article page is its own chunk, fetched on this first opening.
+    expect(
+      await screen.findByRole("heading", { name: /bản tin số 2$/ }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });
 
