@@ -1,7 +1,10 @@
 import { accountFeature } from "./features/account";
 import { adminEventsFeature } from "./features/admin_events";
+import { contactFeature } from "./features/contact";
 import { donationsFeature } from "./features/donations";
 import { eventsFeature } from "./features/events";
+import { newsFeature } from "./features/news";
+import { notificationsFeature } from "./features/notifications";
 import { phoneAuthFeature } from "./features/phone_auth";
 import { pointsFeature } from "./features/points";
 import { pushLinksFeature } from "./features/push_links";
@@ -19,6 +22,10 @@ export const features: Feature[] = [
   phoneAuthFeature,
   accountFeature,
   sessionFeature,
+  newsFeature,
+  contactFeature,
+  // Before the push service: a push message files its notification first.
+  notificationsFeature,
   pushLinksFeature,
   // Ahead of the events so that the staff-only events open through the event detail too.
   adminEventsFeature,

@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { Global, mediaBaseUrl, mediaUrl, settings } from "./global";
+import { Global, mediaBaseUrl, settings } from "./global";
+import { mediaUrl } from "./utils/media_url";
 
 test("one configuration for the whole process, pointing at the API base URL", () => {
   expect(Global.get()).toBe(Global.get());
@@ -16,6 +17,10 @@ test.each([
   // A path that merely mentions http is still a path on the media server.
   ["/storage/http-guide.pdf", `${mediaBaseUrl()}/storage/http-guide.pdf`],
   ["uploads/httpfile.png", `${mediaBaseUrl()}uploads/httpfile.png`],
+  // Avatars too: one that only mentions http somewhere is still on the media server.
+  ["cdn/http-mirror/a.jpg", `${mediaBaseUrl()}cdn/http-mirror/a.jpg`],
+  // No picture stays no picture, so the view draws its placeholder.
+  ["", ""],
 ])("media path %s", (path, expected) => {
   expect(mediaUrl(path)).toBe(expected);
 });

@@ -41,12 +41,6 @@ export function mediaBaseUrl(): string {
   return settings.apiBaseUrl.replace(/\/api\/?$/, "");
 }
 
-/** A media path from the backend as a URL: absolute http(s) URLs stay as they are. */
-export function mediaUrl(path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
-  return `${mediaBaseUrl()}${path}`;
-}
-
 export class Env {
   private constructor(readonly baseUrl: string) {}
 

@@ -5,7 +5,7 @@ import nextIcon from "../assets/images/arrow_right_s_line.svg";
 import jumpIcon from "../assets/images/list_ordered.svg";
 import firstIcon from "../assets/images/skip_left_line.svg";
 import lastIcon from "../assets/images/skip_right_line.svg";
-import { mediaUrl } from "../global";
+import { mediaUrl } from "../utils/media_url";
 import "../utils/design_tokens";
 import { usePageContext } from "../utils/page_context";
 import { AppBar } from "./app_bar";

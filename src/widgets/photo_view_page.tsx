@@ -1,6 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useRef, useState } from "react";
-import { mediaUrl } from "../global";
+import { mediaUrl } from "../utils/media_url";
 import { usePageContext } from "../utils/page_context";
 import "./photo_view_page.css";
 

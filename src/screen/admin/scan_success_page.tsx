@@ -1,8 +1,8 @@
 import okIcon from "remixicon/icons/System/checkbox-circle-fill.svg";
 import failIcon from "remixicon/icons/System/error-warning-line.svg";
-import { mediaUrl } from "../../global";
 import type { UserCheckInModel } from "../../models/user_check_in_model";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { Icon } from "../../widgets/icon";
 import "./admin.css";

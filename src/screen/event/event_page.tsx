@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
-import { mediaUrl } from "../../global";
 import type { EventModel } from "../../models/event_model";
+import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";

@@ -1,9 +1,9 @@
 import { Swiper } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { mediaUrl } from "../../global";
 import type { EventModel } from "../../models/event_model";
 import { shareSheet } from "../../platform/share";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";

@@ -1,4 +1,3 @@
-import { mediaUrl } from "../../global";
 import type {
   EventDocument,
   HighLightInfoModel,
@@ -9,6 +8,7 @@ import type {
 import type { SeatMapParent } from "../../models/seat_map_model";
 import { argbToCss } from "../../utils/color_define";
 import { HexColor } from "../../utils/hex_color";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { CachedImage } from "../../widgets/cached_image";
 import { openPdfScreen, openPhotoView } from "../../widgets/media_pages";

@@ -1,13 +1,11 @@
 import logo from "../../assets/images/logo_stuvana.svg";
-import { mediaBaseUrl } from "../../global";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { HistoryIntroduceBloc } from "./history_introduce_bloc";
 import "./history_introduce.css";
-
-const avatarAddress = (avatar: string) => (avatar.includes("http") ? avatar : `${mediaBaseUrl()}${avatar}`);
 
 /** Who signed up with the student's code. */
 export function HistoryIntroduce() {
@@ -31,7 +29,7 @@ export function HistoryIntroduce() {
                 <li key={index} className="history-introduce__person">
                   <span className="history-introduce__avatar">
                     {person.avatar ? (
-                      AppHelper.catchImage(avatarAddress(person.avatar), 50, 50, "circle", "cover")
+                      AppHelper.catchImage(mediaUrl(person.avatar), 50, 50, "circle", "cover")
                     ) : (
                       <img src={logo} alt="" data-testid="presentee-logo" />
                     )}

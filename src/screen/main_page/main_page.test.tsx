@@ -48,6 +48,8 @@ describe("the main page and the session", () => {
     await waitFor(() => expect(session.signedIn).toBe(true));
     const firstTabs = () =>
       [...document.querySelectorAll(".main-page__tab")].slice(0, 2).map((slot) => slot.firstElementChild);
+    // The news tab is its own chunk: compare the tabs once it has replaced its loading view.
+    await waitFor(() => expect(document.querySelector(".main-page__tab .page-loading")).toBeNull());
     const before = firstTabs();
     expect(before.every((element) => element !== null)).toBe(true);
     await act(() => session.expire());
@@ -78,10 +80,13 @@ test("a profile without a phone opens its completion once, which asks for each o
   await signedInAs(standIn(), "binh.tran@sinhvien.vn");
   const { navigator } = openMain(4);
   await screen.findByRole("checkbox", { name: "Kinh doanh" });
+  // Its four lists, and the two interest lists of the news tab's filter, which the main page mounts too.
+  const lists = () => standIn().log.matching("/api/v1/assets", "GET");
+  await waitFor(() => expect(lists()).toHaveLength(6), { timeout: 5000 });
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(navigator.routes).toHaveLength(1);
   expect(profileLoads()).toBe(1);
-  expect(standIn().log.matching("/api/v1/assets", "GET")).toHaveLength(4);
+  expect(lists()).toHaveLength(6);
 });
 
 test("a main page the stack replaced loads no profile on a picture update, even while it slides away", async () => {

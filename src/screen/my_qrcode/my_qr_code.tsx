@@ -1,9 +1,9 @@
 import logo from "../../assets/images/logo_stuvana.svg";
 import type { UserModel } from "../../models/user_model";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
-import { avatarAddress } from "../../widgets/profile_form/profile_form_view";
 import { QrImage } from "../../widgets/qr_image";
 import "./my_qr_code.css";
 
@@ -28,7 +28,7 @@ export function MyQrCode({ user, avatarPath }: MyQrCodeProps) {
           {path === "" ? (
             <img className="my-qr-code__logo" src={logo} alt="" data-testid="qr-avatar-logo" />
           ) : (
-            AppHelper.catchImage(avatarAddress(path), 100, 100, "circle", "cover")
+            AppHelper.catchImage(mediaUrl(path), 100, 100, "circle", "cover")
           )}
         </div>
         <p className="my-qr-code__line">{`${user.first_name ?? ""} ${user.last_name ?? ""}`}</p>

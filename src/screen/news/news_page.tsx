@@ -1,6 +1,152 @@
-import { PlaceholderTab } from "../placeholder/placeholder_page";
+import filterIcon from "remixicon/icons/System/filter-3-line.svg";
+import type { ResourceModel } from "../../models/resource_model";
+import { AppHelper } from "../../utils/app_helper";
+import "../../utils/design_tokens";
+import { mediaUrl } from "../../utils/media_url";
+import { usePageContext } from "../../utils/page_context";
+import { screenWidth } from "../../utils/screen_size";
+import { useController, useStream } from "../../utils/use_bloc";
+import { BusyArea } from "../../widgets/app_loading";
+import { CachedImage } from "../../widgets/cached_image";
+import { ImageNotFound } from "../../widgets/gallery_documents";
+import { PagedList } from "../../widgets/paged_list";
+import { IconButton } from "../../widgets/panel_page";
+import { NewsDetailPage } from "../feature_pages";
+import { NewsBloc, type NewsOrder } from "./news_bloc";
+import { NewsFilterPage } from "./news_filter_page";
+import "./news.css";
 
-/** Until its feature lands: the tab's title over an empty area. */
+/** Screens from this width on get the wide grid. */
+export const wideScreenWidth = 414;
+
+/** The grid cells' width to height: 13 : 12 on a wide screen, else 22 : 23; and the picture's height. */
+export function gridCell(width: number): { ratio: string; imageHeight: number } {
+  return width >= wideScreenWidth
+    ? { ratio: "13 / 12", imageHeight: 100 }
+    : { ratio: "22 / 23", imageHeight: 80 };
+}
+
+/** "created_at" by the calendar date the server wrote, as "dd/MM/yyyy". */
+const dateOf = (article: ResourceModel) =>
+  AppHelper.convertDateToStringWithFormat(article.created_at, "dd/MM/yyyy");
+
+const coverOf = (article: ResourceModel) => mediaUrl(article.content_image?.original_image);
+
+function Cover({ article, height }: { article: ResourceModel; height: number }) {
+  if (!article.content_image) return <ImageNotFound height={height} />;
+  return <CachedImage url={coverOf(article)} width={Infinity} height={height} fit="cover" />;
+}
+
+function TopItem({ article, onOpen }: { article: ResourceModel; onOpen: () => void }) {
+  return (
+    <button type="button" className="news-top" onClick={onOpen}>
+      <div className="news-top__image">
+        <Cover article={article} height={150} />
+      </div>
+      <span className="news-top__title">{article.title ?? ""}</span>
+      <span className="news-date">{dateOf(article)}</span>
+    </button>
+  );
+}
+
+function GridCell({
+  article,
+  side,
+  onOpen,
+}: {
+  article: ResourceModel;
+  side: "left" | "right";
+  onOpen: () => void;
+}) {
+  const cell = gridCell(screenWidth());
+  // The picture's height is in logical pixels, not scaled with the design.
+  const imageHeight = cell.imageHeight / (screenWidth() / 375);
+  return (
+    <button
+      type="button"
+      className={`news-cell news-cell--${side}`}
+      style={{ aspectRatio: cell.ratio }}
+      data-ratio={cell.ratio}
+      onClick={onOpen}
+    >
+      <div className="news-cell__image">
+        <Cover article={article} height={imageHeight} />
+      </div>
+      <span className="news-cell__title">{article.title ?? ""}</span>
+      <span className="news-date">{dateOf(article)}</span>
+    </button>
+  );
+}
+
+/** The second tab: the association's news, newest or most read first, limited to chosen interests. */
 export function NewsPage() {
-  return <PlaceholderTab title="Tin tức" />;
+  const context = usePageContext();
+  const bloc = useController((ctx) => {
+    const controller = new NewsBloc(ctx);
+    controller.start();
+    return controller;
+  });
+  const articles = useStream(bloc.listResourceBloc.output);
+  const hasMore = useStream(bloc.news.hasMore.output) ?? true;
+
+  const order = (orderBy: NewsOrder) => void bloc.getListResource(orderBy, bloc.selectedTags);
+  const open = (article: ResourceModel) =>
+    void context.navigator.push(<NewsDetailPage id={String(article.id ?? 0)} />);
+  const openFilter = async () => {
+    const ids = await context.navigator.push<number[]>(<NewsFilterPage newsBloc={bloc} />);
+    if (ids !== undefined) void bloc.getListResource(bloc.currentOrder, ids);
+  };
+
+  const [first, ...rest] = articles ?? [];
+  return (
+    <div className="news-page">
+      <BusyArea loading={bloc.loadingBloc.output}>
+        <div className="news-page__column">
+          <header className="news-bar">
+            <h1 className="news-bar__title">Tin tức</h1>
+            <IconButton icon={filterIcon} label="Lọc tin tức" color="#fff" onClick={openFilter} />
+          </header>
+          <div className="news-orders">
+            <button type="button" className="news-order" onClick={() => order("created_at")}>
+              Mới nhất
+            </button>
+            <button type="button" className="news-order" onClick={() => order("number_of_views")}>
+              Xem nhiều nhất
+            </button>
+          </div>
+          <div className="news-page__list">
+            {articles === undefined ? null : (
+              <PagedList
+                onRefresh={() => {
+                  // The indicator closes at once; the veil stays until the page is in.
+                  void bloc.getListResource(bloc.currentOrder, bloc.selectedTags);
+                  return Promise.resolve();
+                }}
+                loadMore={() => bloc.loadMoreNews()}
+                hasMore={articles.length > 0 && hasMore}
+              >
+                {first ? (
+                  <div className="news-list">
+                    <TopItem article={first} onOpen={() => open(first)} />
+                    <div className="news-grid">
+                      {rest.map((article, index) => (
+                        <GridCell
+                          key={article.id ?? `i${index}`}
+                          article={article}
+                          side={index % 2 === 0 ? "left" : "right"}
+                          onOpen={() => open(article)}
+                        />
+                      ))}
+                    </div>
+                  </div>
+                ) : (
+                  <div className="news-list news-list--empty" />
+                )}
+              </PagedList>
+            )}
+          </div>
+        </div>
+      </BusyArea>
+    </div>
+  );
 }

@@ -14,7 +14,7 @@ import { renderPage, standInPerTest } from "../../test/harness";
 import { eventBus } from "../../utils/event_bus";
 import { useController } from "../../utils/use_bloc";
 import { MainBloc } from "../main_page/main_bloc";
-import { avatarUrl, birthDate, levelName, ProfilePage } from "./profile_page";
+import { birthDate, levelName, ProfilePage } from "./profile_page";
 
 vi.mock("../register_step3/register_step3_screen", () => ({ RegisterStep3Screen: () => null }));
 vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => null }));
@@ -100,15 +100,6 @@ describe("what the profile shows", () => {
     [{}, "Chưa có hạng"],
   ])("level of %j: %s", (json, name) => {
     expect(levelName(UserModel.fromJson(json))).toBe(name);
-  });
-
-  test.each([
-    ["", ""],
-    ["/storage/a.jpg", `${mediaBaseUrl()}/storage/a.jpg`],
-    ["https://cdn.test/a.jpg", "https://cdn.test/a.jpg"],
-    ["cdn/http-mirror/a.jpg", "cdn/http-mirror/a.jpg"],
-  ])("avatar %j is loaded from %j", (avatar, url) => {
-    expect(avatarUrl(avatar)).toBe(url);
   });
 
   test.each([

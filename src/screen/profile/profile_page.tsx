@@ -4,11 +4,12 @@ import editIcon from "../../assets/images/edit_line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
 import { useCloseSelf } from "../../dialog/dialog_parts";
 import { DialogX } from "../../dialog/dialog_x";
-import { mediaBaseUrl, settings } from "../../global";
+import { settings } from "../../global";
 import type { UserModel } from "../../models/user_model";
 import { urlOpener } from "../../platform/url_opener";
 import { AppHelper } from "../../utils/app_helper";
 import "../../utils/design_tokens";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
@@ -30,12 +31,6 @@ import "./profile_page.css";
 export function levelName(user: UserModel): string {
   const translations = user.level?.translations;
   return translations && translations.length > 0 ? (translations[0].name ?? "") : "Chưa có hạng";
-}
-
-/** The avatar's address: as given when it mentions http, else under the media base URL; "" for none. */
-export function avatarUrl(avatar: string): string {
-  if (avatar === "") return "";
-  return avatar.includes("http") ? avatar : `${mediaBaseUrl()}${avatar}`;
 }
 
 /** "yyyy-MM-dd" as "dd/MM/yyyy"; "" for no date or one that does not read. */
@@ -146,7 +141,7 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
           <section className="profile__top">
             <div className="profile__avatar">
               {user.avatar ? (
-                AppHelper.catchImage(avatarUrl(user.avatar), 100, 100, "circle", "cover")
+                AppHelper.catchImage(mediaUrl(user.avatar), 100, 100, "circle", "cover")
               ) : (
                 <img src={logo} alt="" />
               )}

@@ -1,14 +1,14 @@
 // How the support offers' texts and dates are shown, and when an offer counts as expired.
-import { mediaBaseUrl } from "../../global";
 import type { OfferImageFields } from "../../models/offer_image";
 import { formatDate, parseDate } from "../../utils/date_format";
+import { mediaUrl } from "../../utils/media_url";
 import { convertThousandNumber } from "../../utils/number_format";
 
 /** The picture of a card or gallery cell; "" (the logo) for a record that came without its image. */
 export function offerImageUrl(image: OfferImageFields | undefined): string {
   const path = image?.original_image;
   if (path === undefined) return "";
-  return path.includes("http") ? path : `${mediaBaseUrl()}${path}`;
+  return mediaUrl(path);
 }
 
 /** A gallery path as the photo viewer takes it. */

@@ -6,7 +6,6 @@ import bookIcon from "remixicon/icons/Document/book-2-line.svg";
 import cameraIcon from "remixicon/icons/Media/camera-fill.svg";
 import groupIcon from "remixicon/icons/User & Faces/group-line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
-import { mediaBaseUrl } from "../../global";
 import type { DepartmentModel } from "../../models/department_model";
 import { GenderModel } from "../../models/gender_model";
 import type { InterestedModel } from "../../models/interested_model";
@@ -15,6 +14,7 @@ import { ImagePickerService } from "../../platform/image_picker";
 import { AppHelper } from "../../utils/app_helper";
 import { colorVar } from "../../utils/color_define";
 import { formatDate } from "../../utils/date_format";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { FieldLabel } from "../../widgets/account_form";
@@ -23,11 +23,6 @@ import { InterestedExpansion } from "../../widgets/interested_expansion";
 import { openSheet } from "../../widgets/overlay_host";
 import type { ProfileFormBloc } from "./profile_form_bloc";
 import "./profile_form.css";
-
-/** An avatar path as an address: a path without "http" hangs from the media base URL. */
-export function avatarAddress(path: string): string {
-  return path.includes("http") ? path : `${mediaBaseUrl()}${path}`;
-}
 
 /** The round picture with its camera badge; a tap on it (not on the badge) picks a new one. */
 export function ProfilePicture({ path, onPicked }: { path: string; onPicked: (file: File) => void }) {
@@ -43,7 +38,7 @@ export function ProfilePicture({ path, onPicked }: { path: string; onPicked: (fi
             <img src={logo} alt="" />
           </span>
         ) : (
-          AppHelper.catchImage(avatarAddress(path), 100, 100, "circle", "cover")
+          AppHelper.catchImage(mediaUrl(path), 100, 100, "circle", "cover")
         )}
         <span
           className="profile-picture__badge"

@@ -1,0 +1,144 @@
+import { InterestedCategoryModel } from "../../models/interested_category_model";
+import { InterestedFieldModel } from "../../models/interested_field_model";
+import { InterestedModel } from "../../models/interested_model";
+import { AssetsRequestModel } from "../../models/request/assets_request_model";
+import { ResourceModel } from "../../models/resource_model";
+import { AccountApi } from "../../provider/account_api";
+import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
+import { SharedPrefService } from "../../provider/shared_pref";
+import type { PageContext } from "../../utils/page_context";
+import { PageController } from "../../utils/page_controller";
+
+export type NewsOrder = "created_at" | "number_of_views";
+
+export const newsPerPage = 20;
+
+/** The records of a reply's "data" list; no list reads as none. */
+function dataList<T>(response: ApiResponse, decode: (json: never) => T): T[] {
+  const data = parseSuccessEnvelope(response).data;
+  return Array.isArray(data) ? data.map((json) => decode(json as never)) : [];
+}
+
+export const decodeResources = (response: ApiResponse) => dataList(response, ResourceModel.fromJson);
+
+/** The saved filter choice as ids; texts that are not decimal ids are dropped. */
+export function updateListStringToInt(saved: readonly string[]): number[] {
+  return saved.filter((text) => /^\d+$/.test(text)).map(Number);
+}
+
+/** Ticks every field whose id is given, and its group; it never unticks anything. */
+export function updateUserInterestedFields(groups: readonly InterestedModel[], ids: readonly number[]): void {
+  for (const id of ids) {
+    for (const group of groups) {
+      for (const field of group.fields) {
+        if (field.id === id) {
+          field.isChecked = true;
+          group.isChecked = true;
+        }
+      }
+    }
+  }
+}
+
+/** The ids of the ticked fields, groups in order and fields in order; a group's own tick adds none. */
+export function checkedFieldIds(groups: readonly InterestedModel[]): number[] {
+  return groups.flatMap((group) =>
+    group.fields
+      .filter((field) => field.isChecked && field.id !== undefined)
+      .map((field) => field.id as number),
+  );
+}
+
+/**
+ * The news tab: one paged list of articles in the chosen ordering, limited to the chosen interest
+ * fields, and the interest groups its filter page shows (loaded once).
+ */
+export class NewsBloc extends PageController {
+  readonly orderByBloc = this.value<NewsOrder>();
+  readonly interestedCategoryBloc = this.channel<AssetsRequestModel, InterestedCategoryModel[]>();
+  readonly interestedFieldBloc = this.channel<AssetsRequestModel, InterestedFieldModel[]>();
+  readonly listInterestedBloc = this.value<InterestedModel[]>();
+
+  private readonly api = new AccountApi();
+  private orderBy: NewsOrder = "created_at";
+  /** The interest-field ids the list is limited to: the saved choice until the filter page says otherwise. */
+  private tags: number[] = [];
+  listInterestedCategory: InterestedCategoryModel[] = [];
+  listInterestedField: InterestedFieldModel[] = [];
+  listInterested: InterestedModel[] = [];
+
+  readonly news = this.paging<ResourceModel>({
+    call: (page) =>
+      this.api.getResource(
+        new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
+      ),
+    decode: decodeResources,
+    key: (article) => article.id,
+  });
+
+  /** The whole list shown so far. */
+  readonly listResourceBloc = this.news.items;
+
+  constructor(ctx: PageContext) {
+    super(ctx);
+    this.request(this.interestedCategoryBloc, {
+      call: this.api.getInterestedCategory,
+      decode: (response) => dataList(response, InterestedCategoryModel.fromJson),
+      onData: (categories) => {
+        this.listInterestedCategory = categories;
+        this.getInterestedField();
+      },
+    });
+    this.request(this.interestedFieldBloc, {
+      call: this.api.getInterestedField,
+      decode: (response) => dataList(response, InterestedFieldModel.fromJson),
+      onData: (fields) => {
+        this.listInterestedField = fields;
+        this.mapListInterested();
+      },
+    });
+  }
+
+  /** The first page, filtered by the saved choice, and the interest groups. */
+  start(): void {
+    void new SharedPrefService().getListNewsFilter().then((saved) => {
+      if (this.isDisposed) return;
+      this.getListResource(this.orderBy, updateListStringToInt(saved));
+    });
+    this.getInterestedCategory();
+  }
+
+  get currentOrder(): NewsOrder {
+    return this.orderBy;
+  }
+
+  get selectedTags(): readonly number[] {
+    return this.tags;
+  }
+
+  /** Page 1 of the ordering with the tags, replacing the list when it arrives. */
+  getListResource(orderBy: NewsOrder, tags: readonly number[]): Promise<void> {
+    this.orderBy = orderBy;
+    this.tags = [...tags];
+    this.orderByBloc.push(orderBy);
+    // The shared handler has told the user; the list stays as it was.
+    return this.busyWhile(this.news.refresh()).catch(() => {});
+  }
+
+  loadMoreNews(): Promise<void> {
+    return this.busyWhile(this.news.loadMore());
+  }
+
+  getInterestedCategory(): void {
+    this.interestedCategoryBloc.push(new AssetsRequestModel("created_at", "1", "10"));
+  }
+
+  getInterestedField(): void {
+    this.interestedFieldBloc.push(new AssetsRequestModel("created_at", "1", "10"));
+  }
+
+  mapListInterested(): void {
+    this.listInterested = InterestedModel.group(this.listInterestedCategory, this.listInterestedField);
+    this.listInterestedBloc.push(this.listInterested);
+  }
+}

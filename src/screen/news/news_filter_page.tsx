@@ -1,0 +1,63 @@
+import { useEffect, useState } from "react";
+import type { InterestedModel } from "../../models/interested_model";
+import { SharedPrefService } from "../../provider/shared_pref";
+import "../../utils/design_tokens";
+import { usePageContext } from "../../utils/page_context";
+import { useStream } from "../../utils/use_bloc";
+import { Cover } from "../../widgets/account_form";
+import { InterestedExpansion } from "../../widgets/interested_expansion";
+import { PanelPage } from "../../widgets/panel_page";
+import {
+  checkedFieldIds,
+  type NewsBloc,
+  updateListStringToInt,
+  updateUserInterestedFields,
+} from "./news_bloc";
+import "./news.css";
+
+/**
+ * The news tab's interest filter. Its ticks live on the tab's groups, so they show again the next
+ * time it opens; "Xem kết quả" saves them and hands the chosen field ids back to the tab.
+ */
+export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
+  const { navigator, route } = usePageContext();
+  const groups = useStream(newsBloc.listInterestedBloc.output);
+  const [shown, setShown] = useState<{ groups: InterestedModel[] } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!groups) return;
+    let live = true;
+    setShown({ groups });
+    void new SharedPrefService().getListNewsFilter().then((saved) => {
+      if (!live) return;
+      updateUserInterestedFields(groups, updateListStringToInt(saved));
+      setShown({ groups });
+    });
+    return () => {
+      live = false;
+    };
+  }, [groups]);
+
+  const showResults = async () => {
+    const ids = checkedFieldIds(groups ?? []);
+    await new SharedPrefService().saveListNewsFilter(ids.map(String));
+    navigator.remove(route, ids);
+  };
+
+  return (
+    <PanelPage
+      title="Lọc tin tức"
+      panelClassName="news-filter__panel"
+      after={
+        <>
+          <button type="button" className="news-filter__results" onClick={showResults}>
+            Xem kết quả
+          </button>
+          <Cover loading={newsBloc.loadingBloc.output} cover="veil" />
+        </>
+      }
+    >
+      {shown ? <InterestedExpansion items={shown.groups} /> : null}
+    </PanelPage>
+  );
+}

@@ -1,0 +1,119 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { articlesOf } from "../../../server/features/news";
+import { mediaBaseUrl } from "../../global";
+import { type LinkData, setDeepLinks } from "../../platform/deep_links";
+import { armFault, faultCases } from "../../test/faults";
+import { renderPage, standInPerTest } from "../../test/harness";
+import { toast$ } from "../../utils/toaster";
+import { NewsDetailPage } from "./news_detail_page";
+
+const standIn = standInPerTest();
+afterEach(() => {
+  setDeepLinks(undefined);
+  vi.unstubAllGlobals();
+});
+
+const article = (id: number) => {
+  const found = articlesOf(standIn().context.state).find((a) => a.record.id === id);
+  if (!found) throw new Error(`no article ${id}`);
+  return found.record;
+};
+
+describe("the article", () => {
+  test("cover, title, date, clean body, gallery opened on the tapped picture, documents", async () => {
+    const { navigator } = renderPage(<NewsDetailPage id="1" />);
+    expect(await screen.findByRole("heading", { name: article(1).title as string })).toBeInTheDocument();
+    expect(screen.getByText("30/11/2025")).toBeInTheDocument();
+    const cover = screen.getByTestId("news-cover").querySelector("img");
+    expect(cover?.getAttribute("src")).toBe(`${mediaBaseUrl()}/storage/images/news-1.jpg`);
+    // The body is drawn without its script, handler or script address.
+    expect(document.querySelector(".news-detail__html script")).toBeNull();
+    expect(document.querySelector(".news-detail__html [onerror]")).toBeNull();
+    expect(screen.getByText("Liên kết không an toàn").closest("a")?.getAttribute("href")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Thư viện ảnh" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Ảnh 3" }));
+    expect(await screen.findByRole("region", { name: "3/3" }, { timeout: 5000 })).toBeInTheDocument();
+    act(() => void navigator.pop());
+    expect(screen.getByRole("heading", { name: "Tài liệu" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Kế hoạch tổ chức\.pdf/ })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Thể lệ chương trình\.pdf/ })).toBeInTheDocument();
+    // An article's documents carry no size: the second line says what kind of file each is.
+    expect(screen.getAllByText("Tài liệu PDF")).toHaveLength(2);
+  });
+
+  test("no cover: the placeholder; no gallery or documents: neither heading", async () => {
+    renderPage(<NewsDetailPage id="2" />);
+    await screen.findByRole("heading", { name: article(2).title as string });
+    expect(screen.getByTestId("news-cover").querySelector("[data-testid='image-not-found']")).not.toBeNull();
+    expect(screen.queryByRole("heading", { name: "Thư viện ảnh" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Tài liệu" })).toBeNull();
+  });
+
+  test("reading it counts a view", async () => {
+    const views = article(5).number_of_views as number;
+    renderPage(<NewsDetailPage id="5" />);
+    await screen.findByRole("heading", { name: article(5).title as string });
+    expect(article(5).number_of_views).toBe(views + 1);
+  });
+});
+
+describe("sharing", () => {
+  test("the short link carries the article's id and title only, and goes to the clipboard here", async () => {
+    const made: LinkData[] = [];
+    setDeepLinks({
+      listen: () => () => {},
+      createShortLink: async (data) => {
+        made.push(data);
+        return "https://links.example/?link=abc";
+      },
+    });
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { ...navigator, share: undefined, clipboard: { writeText } });
+    toast$.next(null);
+    renderPage(<NewsDetailPage id="2" />);
+    await userEvent.click(await screen.findByRole("button", { name: "Chia sẻ" }));
+    await waitFor(() => expect(toast$.value?.text).toBe("Đã sao chép liên kết"));
+    expect(made).toEqual([{ id: "2", title: article(2).title }]);
+    expect(writeText).toHaveBeenCalledWith(`${article(2).title}\nhttps://links.example/?link=abc`);
+  });
+
+  test("a failing link service leaves the page as it is and shows nothing", async () => {
+    setDeepLinks({
+      listen: () => () => {},
+      createShortLink: async () => {
+        throw new Error("no service");
+      },
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    renderPage(<NewsDetailPage id="1" />);
+    await userEvent.click(await screen.findByRole("button", { name: "Chia sẻ" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("heading", { name: article(1).title as string })).toBeInTheDocument();
+  });
+});
+
+describe.each(faultCases)("a failed load: $kind", ({ kind, message }) => {
+  test("the message, then a header with a back arrow and a retry that loads the article", async () => {
+    armFault(standIn(), kind, "GET", "/api/v1/resources/1");
+    const { navigator, push } = renderPage();
+    push(<NewsDetailPage id="1" />);
+    const shown = message ?? "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByTestId("app-loading")).toBeNull());
+    expect(screen.getByRole("button", { name: "Quay lại" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Thử lại" }));
+    expect(await screen.findByRole("heading", { name: article(1).title as string })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Quay lại" }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+test("an article that does not exist shows the server's message and the retry", async () => {
+  renderPage(<NewsDetailPage id="999" />);
+  expect(await screen.findByText("Không tìm thấy dữ liệu")).toBeInTheDocument();
+  expect(screen.getByRole("button", { name: "Thử lại" })).toBeInTheDocument();
+});

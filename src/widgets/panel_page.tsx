@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import "../utils/design_tokens";
+import { AppBar } from "./app_bar";
+import { Icon } from "./icon";
+import "./panel_page.css";
+
+/**
+ * A page on the dark primary colour: the back arrow, the title in white below it, and a white panel
+ * with rounded upper corners that fills the rest and scrolls. `after` follows the panel (a bottom bar,
+ * the busy veil).
+ */
+export function PanelPage({
+  title,
+  children,
+  panelClassName,
+  after,
+}: {
+  title: string;
+  children: ReactNode;
+  panelClassName?: string;
+  after?: ReactNode;
+}) {
+  return (
+    <div className="panel-page">
+      <AppBar title="" />
+      <h1 className="panel-page__title">{title}</h1>
+      <div className={panelClassName ? `panel-page__panel ${panelClassName}` : "panel-page__panel"}>
+        {children}
+      </div>
+      {after}
+    </div>
+  );
+}
+
+/** A square, borderless button holding one icon, for the actions of a bar. */
+export function IconButton({
+  icon,
+  label,
+  color,
+  onClick,
+  expanded,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onClick: () => void;
+  expanded?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={label}
+      aria-expanded={expanded}
+      onClick={onClick}
+    >
+      <Icon src={icon} size={24} color={color} />
+    </button>
+  );
+}
