@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, Suspense } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { type ApiResponse, parseSuccessEnvelope, TransportError } from "../provider/api";
 import { renderPage } from "../test/harness";
@@ -152,5 +152,48 @@ describe("useController", () => {
     expect(live).toHaveLength(1);
     view.unmount();
     expect(made.every((bloc) => bloc.isDisposed)).toBe(true);
+  });
+
+  test("a render thrown away before it shows sends none of its controller's opening requests", async () => {
+    // The sibling holds the first render of the page back, as a slow chunk or a busy machine can:
+    // React then renders the page again from scratch, with a new controller.
+    let ready = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = () => {
+        ready = true;
+        resolve();
+      };
+    });
+    function Sibling() {
+      if (!ready) throw held;
+      return null;
+    }
+    const calls: number[] = [];
+    let made = 0;
+    function OpeningPage() {
+      const bloc = useController((context) => {
+        made += 1;
+        const created = new SampleBloc(context, (id) => {
+          calls.push(id);
+          return Promise.resolve(ok(`#${id}`));
+        });
+        created.nameBloc.push(made);
+        return created;
+      });
+      return <p>{useStream(bloc.nameBloc.output) ?? "chờ"}</p>;
+    }
+    renderPage(
+      <Suspense fallback={<p>đang tải</p>}>
+        <OpeningPage />
+        <Sibling />
+      </Suspense>,
+    );
+    expect(screen.getByText("đang tải")).toBeInTheDocument();
+    await act(async () => release());
+    const shown = await screen.findByText(/^#\d$/);
+    expect(made).toBeGreaterThan(1);
+    expect(calls).toEqual([made]);
+    expect(shown).toHaveTextContent(`#${made}`);
   });
 });
