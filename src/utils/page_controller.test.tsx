@@ -157,43 +157,58 @@ describe("useController", () => {
   test("a render thrown away before it shows sends none of its controller's opening requests", async () => {
     // The sibling holds the first render of the page back, as a slow chunk or a busy machine can:
     // React then renders the page again from scratch, with a new controller.
-    let ready = false;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = () => {
-        ready = true;
-        resolve();
-      };
-    });
-    function Sibling() {
-      if (!ready) throw held;
-      return null;
-    }
-    const calls: number[] = [];
-    let made = 0;
-    function OpeningPage() {
-      const bloc = useController((context) => {
-        made += 1;
-        const created = new SampleBloc(context, (id) => {
-          calls.push(id);
-          return Promise.resolve(ok(`#${id}`));
-        });
-        created.nameBloc.push(made);
-        return created;
-      });
-      return <p>{useStream(bloc.nameBloc.output) ?? "chờ"}</p>;
-    }
+    const held = holdBack();
+    opening.calls = [];
+    opening.made = 0;
     renderPage(
       <Suspense fallback={<p>đang tải</p>}>
         <OpeningPage />
-        <Sibling />
+        <HeldSibling held={held} />
       </Suspense>,
     );
     expect(screen.getByText("đang tải")).toBeInTheDocument();
-    await act(async () => release());
+    await act(async () => held.release());
     const shown = await screen.findByText(/^#\d$/);
-    expect(made).toBeGreaterThan(1);
-    expect(calls).toEqual([made]);
-    expect(shown).toHaveTextContent(`#${made}`);
+    expect(opening.made).toBeGreaterThan(1);
+    expect(opening.calls).toEqual([opening.made]);
+    expect(shown).toHaveTextContent(`#${opening.made}`);
   });
 });
+
+interface Held {
+  ready: boolean;
+  promise: Promise<void>;
+  release(): void;
+}
+
+function holdBack(): Held {
+  const held: Held = { ready: false, promise: Promise.resolve(), release: () => {} };
+  held.promise = new Promise<void>((resolve) => {
+    held.release = () => {
+      held.ready = true;
+      resolve();
+    };
+  });
+  return held;
+}
+
+function HeldSibling({ held }: { held: Held }) {
+  if (!held.ready) throw held.promise;
+  return null;
+}
+
+const opening = { calls: [] as number[], made: 0 };
+
+/** A page whose controller asks for its data as it is made, as the profile forms do. */
+function OpeningPage() {
+  const bloc = useController((context) => {
+    opening.made += 1;
+    const created = new SampleBloc(context, (id) => {
+      opening.calls.push(id);
+      return Promise.resolve(ok(`#${id}`));
+    });
+    created.nameBloc.push(opening.made);
+    return created;
+  });
+  return <p>{useStream(bloc.nameBloc.output) ?? "chờ"}</p>;
+}

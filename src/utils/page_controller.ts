@@ -146,7 +146,10 @@ export abstract class PageController {
   /** A paged list released with the page; see `Paging`. */
   protected paging<T>(steps: PagingSteps<T>): Paging<T> {
     return this.own(
-      new Paging<T>(this.pageContext, { ...steps, call: (page) => this.whenOnScreen(() => steps.call(page)) }),
+      new Paging<T>(this.pageContext, {
+        ...steps,
+        call: (page) => this.whenOnScreen(() => steps.call(page)),
+      }),
     );
   }
 
