@@ -108,3 +108,13 @@ export async function still(page: Page, name: string): Promise<void> {
   await settled(page);
   await screenshot(page, name);
 }
+
+/** The points the profile shows ("120 điểm"). */
+export async function profilePoints(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d+ điểm$/)
+    .filter({ visible: true })
+    .first()
+    .textContent();
+  return Number((text ?? "").replace(" điểm", ""));
+}

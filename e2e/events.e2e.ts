@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
   closeBrowser,
   openApp,
+  profilePoints,
   resetStandIn,
   screenshot,
   settled,
@@ -26,15 +27,6 @@ async function picturesDrawn(page: Page) {
       })
       .every((img) => (img as HTMLImageElement).complete),
   );
-}
-
-async function profilePoints(page: Page): Promise<number> {
-  const text = await page
-    .getByText(/^\d+ điểm$/)
-    .filter({ visible: true })
-    .first()
-    .textContent();
-  return Number((text ?? "").replace(" điểm", ""));
 }
 
 async function openEvent(page: Page, title: string) {

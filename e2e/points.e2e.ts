@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, openApp, resetStandIn, screenshot, settled, signInStudent } from "./browser";
+import {
+  closeBrowser,
+  openApp,
+  profilePoints,
+  resetStandIn,
+  screenshot,
+  settled,
+  signInStudent,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -11,15 +19,6 @@ const top = (page: Page) => page.locator(".nav-page").last();
 async function signInWithShortSteps(page: Page) {
   page.setDefaultTimeout(15_000);
   await signInStudent(page);
-}
-
-async function profilePoints(page: Page): Promise<number> {
-  const text = await page
-    .getByText(/^\d+ điểm$/)
-    .filter({ visible: true })
-    .first()
-    .textContent();
-  return Number(text?.replace(" điểm", ""));
 }
 
 const menu = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
