@@ -2,7 +2,17 @@ import { crc32, deflateSync } from "node:zlib";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import {
+  closeBrowser,
+  loginForm,
+  openApp,
+  resetStandIn,
+  screenshot,
+  settled,
+  shown,
+  signIn,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -36,22 +46,6 @@ function png(side: number, [r, g, b]: [number, number, number]): Buffer {
     chunk("IDAT", deflateSync(rows)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
-}
-
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
-const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
-
-async function signIn(page: Page, login: string, password: string) {
-  const form = loginForm(page);
-  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill(login);
-  await form.getByLabel("Mật khẩu", { exact: true }).fill(password);
-  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-}
-
-/** Waits until no page slide, sheet or fade is still running, so that a screenshot shows the page at rest. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
 
 async function typeCode(page: Page, code: string) {

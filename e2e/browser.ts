@@ -48,3 +48,73 @@ export async function closeBrowser(): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** A button of the bottom bar (or any button named exactly so). */
+export const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+
+/** The page on top of the stack (overlay pages count). */
+export const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
+
+/** The sign-in form of the shown tab: the hidden tabs keep theirs out of reach. */
+export const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
+
+/** Fills the sign-in form of the shown tab and taps "ĐĂNG NHẬP"; waits for nothing after. */
+export async function signIn(
+  page: Page,
+  login = "an.nguyen@sinhvien.vn",
+  password = "matkhau123",
+  admin = false,
+): Promise<void> {
+  const form = loginForm(page);
+  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill(login);
+  await form.getByLabel("Mật khẩu", { exact: true }).fill(password);
+  if (admin) await form.getByRole("checkbox", { name: "Admin" }).check();
+  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+}
+
+/** Signs the demo student in from the account tab and waits for the profile. */
+export async function signInStudent(page: Page): Promise<void> {
+  await tab(page, "Tài khoản").click();
+  await signIn(page);
+  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+}
+
+/**
+ * Waits until page slides, sheets and fades are over and no leaving page is left (spinners and
+ * shimmers run for ever and are not waited for), then for two frames in which none starts again.
+ */
+export async function settled(page: Page): Promise<void> {
+  const idle = () =>
+    page.waitForFunction(
+      () =>
+        document.querySelector(".nav-page--leave") === null &&
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== "running" ||
+              a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+    );
+  await idle();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await idle();
+}
+
+/** A screenshot of the page at rest. */
+export async function still(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+}
+
+/** The points the profile shows ("120 điểm"). */
+export async function profilePoints(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d+ điểm$/)
+    .filter({ visible: true })
+    .first()
+    .textContent();
+  return Number((text ?? "").replace(" điểm", ""));
+}

@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn } from "./browser";
+import { appUrl, closeBrowser, loginForm, openApp, resetStandIn, signInStudent, tab } from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const shown = (page: Page) =>
   page.locator(".nav-page:not([aria-hidden='true']):not(.nav-page--overlay)").last();
-const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
 
 /** How many requests the stand-in received for `path` since the last reset. */
 async function received(path: string, method: string): Promise<number> {
@@ -18,18 +16,9 @@ async function received(path: string, method: string): Promise<number> {
   return ((await reply.json()) as { count: number }).count;
 }
 
-async function signIn(page: Page) {
-  await tab(page, "Tài khoản").click();
-  const form = loginForm(page);
-  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
-  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
-  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
-}
-
 test("the back action closes the date sheet of the profile editor first; the typed name stays", async () => {
   const { page, context } = await openApp();
-  await signIn(page);
+  await signInStudent(page);
   await page.getByRole("button", { name: "Sửa" }).click();
   const editor = shown(page);
   await editor.getByRole("checkbox", { name: "Kinh doanh" }).waitFor();
@@ -95,7 +84,7 @@ describe("a double and a triple tap send one request", () => {
     {
       name: "the password change",
       open: async (page) => {
-        await signIn(page);
+        await signInStudent(page);
         await page.getByRole("button", { name: "Đổi mật khẩu" }).click();
         const form = shown(page);
         await form.getByLabel("Mật khẩu hiện tại", { exact: true }).fill("saimatkhau1");

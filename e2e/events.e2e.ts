@@ -1,20 +1,21 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import {
+  closeBrowser,
+  openApp,
+  profilePoints,
+  resetStandIn,
+  screenshot,
+  settled,
+  shown,
+  signInStudent,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
 const card = (page: Page, title: string) => page.locator(".event-card").filter({ hasText: title });
-
-/** Page slides and fades are over (spinners of pictures still loading below may run on). */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator(".nav-page--leave").count()).toBe(0);
-  await page.waitForTimeout(600);
-}
 
 /** Waits for the pictures on screen to be drawn, so that a screenshot shows them. */
 async function picturesDrawn(page: Page) {
@@ -26,25 +27,6 @@ async function picturesDrawn(page: Page) {
       })
       .every((img) => (img as HTMLImageElement).complete),
   );
-}
-
-async function signIn(page: Page) {
-  await tab(page, "Tài khoản").click();
-  const form = page.locator(".login").filter({ visible: true });
-  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
-  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
-  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
-  await settled(page);
-}
-
-async function profilePoints(page: Page): Promise<number> {
-  const text = await page
-    .getByText(/^\d+ điểm$/)
-    .filter({ visible: true })
-    .first()
-    .textContent();
-  return Number((text ?? "").replace(" điểm", ""));
 }
 
 async function openEvent(page: Page, title: string) {
@@ -104,7 +86,8 @@ describe("events", () => {
 
   test("the demo student registers with a group ticket; a double tap sends one order", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInStudent(page);
+    await settled(page);
     const before = await profilePoints(page);
     let checkouts = 0;
     page.on("request", (request) => {
@@ -154,7 +137,8 @@ describe("events", () => {
 
   test("a sold-out ticket ends on the failure page", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInStudent(page);
+    await settled(page);
     await openEvent(page, "Chương trình Tập huấn Kỹ năng Lãnh đạo");
     await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
     const choice = shown(page);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, openApp, resetStandIn } from "./browser";
+import { closeBrowser, loginForm, openApp, resetStandIn, shown, tab } from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -9,10 +9,6 @@ const onePixelPng = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
   "base64",
 );
-
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
-const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
 
 /**
  * Everything a run leaves readable: console lines, the page's policy violations, and the tokens the

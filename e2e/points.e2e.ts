@@ -1,45 +1,24 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import {
+  closeBrowser,
+  openApp,
+  profilePoints,
+  resetStandIn,
+  screenshot,
+  settled,
+  signInStudent,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const top = (page: Page) => page.locator(".nav-page").last();
 
-/** Signs the demo student in on the account tab and waits for the profile. */
-async function signIn(page: Page) {
-  // A step that waits for ever fails with its own message instead of the test's time-out.
+/** The demo student signed in; a step that waits for ever then fails with its own message, not the test's time-out. */
+async function signInWithShortSteps(page: Page) {
   page.setDefaultTimeout(15_000);
-  await tab(page, "Tài khoản").click();
-  const form = page.locator(".login").filter({ visible: true });
-  await form.getByLabel("Email / Số điện thoại").fill("an.nguyen@sinhvien.vn");
-  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
-  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
-}
-
-async function profilePoints(page: Page): Promise<number> {
-  const text = await page
-    .getByText(/^\d+ điểm$/)
-    .filter({ visible: true })
-    .first()
-    .textContent();
-  return Number(text?.replace(" điểm", ""));
-}
-
-/** Waits for the page slides to end, so that a screenshot shows the page in place. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) =>
-        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains("nav-page"),
-      )
-      .every((a) => a.playState !== "running"),
-  );
-  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+  await signInStudent(page);
 }
 
 const menu = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
@@ -47,7 +26,7 @@ const menu = (page: Page, label: string) => page.getByRole("button", { name: lab
 describe("points history", () => {
   test("both tabs list their movements", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInWithShortSteps(page);
     await menu(page, "Lịch sử tích điểm").click();
     await page.getByRole("heading", { name: "Lịch sử tích điểm" }).waitFor();
     const shown = page.getByRole("tabpanel").filter({ visible: true });
@@ -74,7 +53,7 @@ describe("donations", () => {
 
   test("a donation lowers the points once, even when tapped twice", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInWithShortSteps(page);
     const before = await profilePoints(page);
     await openCampaign(page, "Áo ấm cho em vùng cao");
     await page
@@ -101,7 +80,7 @@ describe("donations", () => {
 
   test("an amount below the minimum is refused before anything is sent", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInWithShortSteps(page);
     await openCampaign(page, "Áo ấm cho em vùng cao");
     let posts = 0;
     page.on("request", (request) => {
@@ -119,7 +98,7 @@ describe("donations", () => {
 describe("invite a friend", () => {
   test("the code, the rewards and the referral history", async () => {
     const { page, context } = await openApp();
-    await signIn(page);
+    await signInWithShortSteps(page);
     await menu(page, "Giới thiệu bạn bè").click();
     await page.getByTestId("referral-code").filter({ hasText: "1001" }).waitFor();
     await page.getByText("Điểm thưởng 100 điểm").waitFor();
@@ -140,7 +119,7 @@ describe("certificate subscription", () => {
   /** The prompt that a refused certificate request opens, then its YES; from the fixture page. */
   async function openSubscription() {
     const opened = await openApp();
-    await signIn(opened.page);
+    await signInWithShortSteps(opened.page);
     await opened.page.goto(new URL("e2e/", opened.page.url()).toString());
     await opened.page.getByRole("button", { name: "Giấy chứng nhận" }).click();
     const prompt = opened.page.getByRole("dialog", { name: "Thông báo" });

@@ -1,36 +1,27 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import { appUrl, closeBrowser, loginForm, openApp, resetStandIn, screenshot, signIn, tab } from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
-
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-/** The sign-in form of the shown tab (the hidden tabs keep theirs out of reach). */
-const form = (page: Page) => page.locator(".login").filter({ visible: true });
-
-async function signIn(page: Page, login: string, password: string, admin = false) {
-  const visible = form(page);
-  await visible.getByLabel("Email / Số điện thoại").fill(login);
-  await visible.getByLabel("Mật khẩu", { exact: true }).fill(password);
-  if (admin) await visible.getByRole("checkbox", { name: "Admin" }).check();
-  await visible.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-}
 
 describe("session", () => {
   test("signed out, the last three tabs sign in and share the 'Admin' box", async () => {
     const { page, context } = await openApp();
     for (const label of ["Hỗ trợ SV", "Quản lý", "Tài khoản"]) {
       await tab(page, label).click();
-      await expect.poll(() => form(page).getByRole("heading", { name: "Đăng nhập" }).isVisible()).toBe(true);
+      await expect
+        .poll(() => loginForm(page).getByRole("heading", { name: "Đăng nhập" }).isVisible())
+        .toBe(true);
     }
     await tab(page, "Hỗ trợ SV").click();
-    await form(page).getByRole("checkbox", { name: "Admin" }).check();
+    await loginForm(page).getByRole("checkbox", { name: "Admin" }).check();
     for (const label of ["Quản lý", "Tài khoản"]) {
       await tab(page, label).click();
-      await expect.poll(() => form(page).getByRole("checkbox", { name: "Admin" }).isChecked()).toBe(true);
+      await expect
+        .poll(() => loginForm(page).getByRole("checkbox", { name: "Admin" }).isChecked())
+        .toBe(true);
     }
-    await form(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
+    await loginForm(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
     await screenshot(page, "session-sign-in");
     await context.close();
   });
@@ -64,10 +55,14 @@ describe("session", () => {
     const dialog = page.getByRole("dialog", { name: "Đăng xuất?" });
     await dialog.getByText("Bạn chắc chắn muốn đăng xuất?").waitFor();
     await dialog.getByRole("button", { name: "ĐĂNG XUẤT" }).click();
-    await expect.poll(() => form(page).getByRole("heading", { name: "Đăng nhập" }).isVisible()).toBe(true);
+    await expect
+      .poll(() => loginForm(page).getByRole("heading", { name: "Đăng nhập" }).isVisible())
+      .toBe(true);
     expect(await tab(page, "Tài khoản").getAttribute("aria-current")).toBe("page");
     await tab(page, "Hỗ trợ SV").click();
-    await expect.poll(() => form(page).getByRole("button", { name: "ĐĂNG NHẬP" }).isVisible()).toBe(true);
+    await expect
+      .poll(() => loginForm(page).getByRole("button", { name: "ĐĂNG NHẬP" }).isVisible())
+      .toBe(true);
     await context.close();
   });
 
@@ -130,13 +125,13 @@ describe("session", () => {
   test("the browser's back action returns to the sign-in view with what was typed", async () => {
     const { page, context } = await openApp();
     await tab(page, "Tài khoản").click();
-    await form(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("ban.moi@sinhvien.vn");
-    await form(page).getByRole("button", { name: "ĐĂNG KÝ" }).click();
+    await loginForm(page).getByLabel("Email / Số điện thoại", { exact: true }).fill("ban.moi@sinhvien.vn");
+    await loginForm(page).getByRole("button", { name: "ĐĂNG KÝ" }).click();
     await page.getByText("Thiết lập tài khoản mới tại đây!").waitFor();
-    await form(page).waitFor({ state: "hidden" });
+    await loginForm(page).waitFor({ state: "hidden" });
     await page.goBack();
     await page.getByText("Thiết lập tài khoản mới tại đây!").waitFor({ state: "detached" });
-    expect(await form(page).getByLabel("Email / Số điện thoại", { exact: true }).inputValue()).toBe(
+    expect(await loginForm(page).getByLabel("Email / Số điện thoại", { exact: true }).inputValue()).toBe(
       "ban.moi@sinhvien.vn",
     );
     await context.close();

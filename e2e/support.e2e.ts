@@ -1,38 +1,21 @@
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import { appUrl, closeBrowser, openApp, resetStandIn, screenshot, settled, signIn, tab } from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const support = (page: Page) => page.locator(".support-page");
 const offerCards = (page: Page) => support(page).locator(".support-all .offer-card");
 /** How many offers the list holds; only those near the screen are drawn as cards. */
 const listLength = (page: Page) =>
   support(page).locator(".support-all .support-cards").getAttribute("data-count").then(Number);
 
-/** Waits until page slides and fades are over (spinners and shimmers run for ever and are not waited for). */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.waitForTimeout(300);
-}
-
 /** Signs the demo student in from the support tab, which then shows the vouchers. */
 async function openSupport(page: Page) {
   await tab(page, "Hỗ trợ SV").click();
-  const form = page.locator(".login").filter({ visible: true });
-  await form.getByLabel("Email / Số điện thoại", { exact: true }).fill("an.nguyen@sinhvien.vn");
-  await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
-  await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
+  await signIn(page);
   await support(page).getByRole("heading", { name: "Hỗ trợ sinh viên" }).waitFor();
   await expect.poll(() => offerCards(page).count()).toBe(10);
 }

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import { appUrl, closeBrowser, openApp, resetStandIn, signIn, still, tab } from "./browser";
 import { launchWithCamera, qrVideo } from "./tickets_camera";
 
 const ticketCode = "TK-5001-7F3A9C";
@@ -13,17 +13,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 beforeEach(resetStandIn);
-
-const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const form = (page: Page) => page.locator(".login").filter({ visible: true });
-
-async function signIn(page: Page, login: string, password: string, admin = false) {
-  const visible = form(page);
-  await visible.getByLabel("Email / Số điện thoại").fill(login);
-  await visible.getByLabel("Mật khẩu", { exact: true }).fill(password);
-  if (admin) await visible.getByRole("checkbox", { name: "Admin" }).check();
-  await visible.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-}
 
 async function studentOnTickets(): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await openApp();
@@ -56,12 +45,6 @@ async function adminAtTheDoor(
   await signIn(page, "admin@stuvana.vn", "quantri123", true);
   await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
   return { page, context };
-}
-
-/** Pages slide in; the pictures are taken once they are still. */
-async function still(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
 }
 
 const firstScanBadge = (page: Page) =>

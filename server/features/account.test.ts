@@ -1,29 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "../app";
 import { standInAppId } from "../lib/guard";
+import { testClient } from "../lib/test_client";
 import { emailTestCode } from "./account";
 import { issueIdToken } from "./phone_auth";
 
-function setUp() {
-  const standIn = createStandIn();
-  const call = async (method: string, path: string, options: { body?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { "X-APP-ID": standInAppId, "Content-Type": "application/json" };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const reply = await standIn.app.request(`/api${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-  };
-  const tokenOf = (login: string) => {
-    const user = standIn.context.state.findUser(login);
-    if (!user) throw new Error(`no user ${login}`);
-    return standIn.context.state.issueToken(user);
-  };
-  return { standIn, call, tokenOf };
-}
+const setUp = () => testClient();
 
 const register = (username: string, password = "matkhau999", confirmation = password) => ({
   username,

@@ -4,8 +4,7 @@ import { EventModel } from "../../src/models/event_model";
 import type { JsonObject } from "../../src/models/json";
 import { TicketModel } from "../../src/models/ticket_model";
 import { TicketOrderModel } from "../../src/models/ticket_order_model";
-import { createStandIn } from "../app";
-import { standInAppId } from "../lib/guard";
+import { testClient } from "../lib/test_client";
 import {
   eventsOf,
   findTicketByCode,
@@ -16,17 +15,7 @@ import {
 } from "./events";
 
 async function setUp() {
-  const standIn = createStandIn();
-  const call = async (method: string, path: string, options: { body?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { "X-APP-ID": standInAppId, "Content-Type": "application/json" };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const reply = await standIn.app.request(`/api${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-  };
+  const { standIn, call } = testClient();
   const signIn = await call("POST", "/v1/oauth/sign-in", {
     body: {
       username: { value: "an.nguyen@sinhvien.vn", brand_id: null },

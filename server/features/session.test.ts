@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { createStandIn } from "../app";
-import { standInAppId } from "../lib/guard";
+import { testClient } from "../lib/test_client";
 import { standInPushAppId } from "./push_links";
 import { dailyRewardPoints, devicesOf, notActivatedCode, signInErrorCode } from "./session";
 
 function setUp() {
-  const standIn = createStandIn();
-  const call = async (method: string, path: string, options: { body?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { "X-APP-ID": standInAppId, "Content-Type": "application/json" };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const reply = await standIn.app.request(`/api${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-  };
+  const { standIn, call } = testClient();
   const signIn = (username: string, password: string, provider = "users") =>
     call("POST", "/v1/oauth/sign-in", {
       body: { username: { value: username, brand_id: null }, password, provider },

@@ -1,31 +1,16 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "../app";
-import { standInAppId } from "../lib/guard";
 import { hasSubscription } from "../lib/subscriptions";
+import { testClient } from "../lib/test_client";
 import { donationsOf } from "./donations";
 import { signParameters, subscriptionMessages } from "./subscription";
 
 function setUp() {
-  const standIn = createStandIn();
-  const user = standIn.context.state.findUser("an.nguyen@sinhvien.vn")!;
-  const token = standIn.context.state.issueToken(user);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const reply = await standIn.app.request(`http://stand.in/api${path}`, {
-      method,
-      headers: {
-        "X-APP-ID": standInAppId,
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${token}`,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return {
-      status: reply.status,
-      json: (await reply.json()) as { error: boolean; data: never; errors: never[] },
-    };
-  };
-  return { standIn, user, call };
+  const client = testClient();
+  const user = client.state.findUser("an.nguyen@sinhvien.vn")!;
+  const token = client.tokenOf("an.nguyen@sinhvien.vn");
+  const call = (method: string, path: string, body?: unknown) => client.call(method, path, { body, token });
+  return { standIn: client.standIn, user, call };
 }
 
 async function paidReturn(action: "pay" | "cancel" = "pay") {

@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "../app";
-import { standInAppId } from "../lib/guard";
+import { testClient } from "../lib/test_client";
 import { supportBookOf } from "./support";
 
 function setUp() {
-  const standIn = createStandIn();
-  const user = standIn.context.state.findUser("an.nguyen@sinhvien.vn");
+  const client = testClient();
+  const { standIn } = client;
+  const user = client.state.findUser("an.nguyen@sinhvien.vn");
   if (!user) throw new Error("no demo student");
-  const token = standIn.context.state.issueToken(user);
-  const call = async (method: string, path: string, body?: unknown) => {
-    const reply = await standIn.app.request(`/api${path}`, {
-      method,
-      headers: {
-        "X-APP-ID": standInAppId,
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${token}`,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return {
-      status: reply.status,
-      json: (await reply.json()) as {
-        error: boolean;
-        data: unknown;
-        errors: { code: number; message: string }[];
-      },
-    };
-  };
+  const token = client.tokenOf("an.nguyen@sinhvien.vn");
+  const call = (method: string, path: string, body?: unknown) => client.call(method, path, { body, token });
   const ids = async (path: string, rules: unknown[]) => {
     const filters = encodeURIComponent(JSON.stringify({ match: "and", rules }));
     const { json } = await call(

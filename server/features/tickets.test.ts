@@ -1,39 +1,21 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { createStandIn } from "../app";
-import { standInAppId } from "../lib/guard";
 import { markSubscribed } from "../lib/subscriptions";
+import { type CallOptions, testClient } from "../lib/test_client";
 import { findOrderItem } from "./events";
 
 function setUp() {
-  const standIn = createStandIn();
-  const state = standIn.context.state;
-  const tokenOf = (login: string, admin = false) => {
-    const user = state.findUser(login);
-    if (!user) throw new Error(login);
-    return state.issueToken(user, admin);
-  };
+  const client = testClient();
+  const { standIn, state, tokenOf } = client;
   const student = tokenOf("an.nguyen@sinhvien.vn");
   const admin = tokenOf("admin@stuvana.vn", true);
-  const call = async (
-    method: string,
-    path: string,
-    options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-  ) => {
-    const headers: Record<string, string> = {
-      "X-APP-ID": standInAppId,
-      "Content-Type": "application/json",
-      "X-APP-LOCALE": "vi",
-      ...options.headers,
-    };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    const reply = await standIn.app.request(`/api${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  // The administrator's pages send the app's locale; the stand-in tells them apart by it.
+  const call = async (method: string, path: string, options: CallOptions = {}) => {
+    const { status, json } = await client.call(method, path, {
+      ...options,
+      headers: { "X-APP-LOCALE": "vi", ...options.headers },
     });
-    const json = (await reply.json()) as { data: unknown; errors: { code: number; message: string }[] };
-    return { status: reply.status, ...json };
+    return { status, ...json };
   };
   const checkIn = (token: string, code: string) =>
     call("POST", "/v1/admin/orderItem/event/checkInOut", {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ResetPasswordRequestModel } from "../models/request/reset_password_request_model";
 import { setTransport, type Transport } from "../provider/api";
 import { RegisterStep1Screen } from "../screen/register_screen/register_step1_screen";
 import type { RegisterStep2ScreenProps } from "../screen/register_step2/register_step2_screen";
 import { RegisterStep2Screen } from "../screen/register_step2/register_step2_screen";
+import { registeredAwaitingCode } from "../test/account_fixtures";
 import { renderPage, standInPerTest } from "../test/harness";
 import { captureLog } from "../test/log_capture";
-import { AppHelper } from "../utils/app_helper";
-import { toast$ } from "../utils/toaster";
+import { phoneCodePagesPerTest } from "../test/phone_auth_fakes";
 import { FirebaseService, type PhoneVerificationCallbacks } from "./phone_auth";
 import { NativePhoneAuth, type PhoneAuthPlugin } from "./phone_auth_native";
 
@@ -76,15 +76,7 @@ function recorder() {
 
 const flush = () => act(async () => {});
 
-beforeEach(() => {
-  vi.spyOn(AppHelper, "internetConnectionChecking").mockResolvedValue(true);
-  toast$.next(null);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  FirebaseService.setAuth(undefined);
-});
+phoneCodePagesPerTest();
 
 describe("the verification start and its four callbacks", () => {
   test("listeners first, then the request with the 60 s automatic retrieval; the code sent, then the time-out", async () => {
@@ -188,19 +180,7 @@ describe("sign-up step 2 over the plugin", () => {
 
   async function openCodePage(fake: ReturnType<typeof fakePlugin>, verificationId?: string) {
     FirebaseService.setAuth(new NativePhoneAuth(fake.plugin));
-    await standIn().transport({
-      method: "POST",
-      url: "http://localhost:8787/api/v1/register",
-      headers: [
-        ["Content-Type", "application/json"],
-        ["X-APP-ID", "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a"],
-      ],
-      body: JSON.stringify({
-        username: "0912345678",
-        password: "matkhau123",
-        password_confirmation: "matkhau123",
-      }),
-    });
+    await registeredAwaitingCode(standIn());
     const sent = await standIn().app.request("/__standin/phone-auth/send", {
       method: "POST",
       headers: { "Content-Type": "application/json" },

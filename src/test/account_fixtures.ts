@@ -14,6 +14,26 @@ export async function signedInAs(standIn: StandIn, login: string): Promise<strin
   return token;
 }
 
+/**
+ * Makes a phone account on the stand-in as the first sign-up page does: it exists and waits for its
+ * activation by code.
+ */
+export async function registeredAwaitingCode(
+  standIn: StandIn,
+  username = "0912345678",
+  password = "matkhau123",
+): Promise<void> {
+  await standIn.transport({
+    method: "POST",
+    url: "http://localhost:8787/api/v1/register",
+    headers: [
+      ["Content-Type", "application/json"],
+      ["X-APP-ID", "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a"],
+    ],
+    body: JSON.stringify({ username, password, password_confirmation: password }),
+  });
+}
+
 /** The stand-in's transport, keeping every request it passes on (and optionally answering some itself). */
 export function recordingTransport(
   standIn: StandIn,

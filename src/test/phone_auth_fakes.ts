@@ -1,10 +1,30 @@
 import type { Hono } from "hono";
+import { afterEach, beforeEach, vi } from "vitest";
 import {
+  FirebaseService,
   type PhoneAuth,
   PhoneAuthError,
   type PhoneCredential,
   type PhoneVerificationCallbacks,
 } from "../platform/phone_auth";
+import { AppHelper } from "../utils/app_helper";
+import { toast$ } from "../utils/toaster";
+
+/**
+ * For a file of phone-code page tests: each test starts online with no toast, and leaves no fake
+ * clock, spy or phone service behind.
+ */
+export function phoneCodePagesPerTest(): void {
+  beforeEach(() => {
+    vi.spyOn(AppHelper, "internetConnectionChecking").mockResolvedValue(true);
+    toast$.next(null);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    FirebaseService.setAuth(undefined);
+  });
+}
 
 async function post<T>(app: Hono, path: string, body: unknown): Promise<T> {
   const reply = await app.request(`/__standin/phone-auth/${path}`, {

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, Suspense } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { type ApiResponse, parseSuccessEnvelope, TransportError } from "../provider/api";
 import { renderPage } from "../test/harness";
@@ -153,4 +153,62 @@ describe("useController", () => {
     view.unmount();
     expect(made.every((bloc) => bloc.isDisposed)).toBe(true);
   });
+
+  test("a render thrown away before it shows sends none of its controller's opening requests", async () => {
+    // The sibling holds the first render of the page back, as a slow chunk or a busy machine can:
+    // React then renders the page again from scratch, with a new controller.
+    const held = holdBack();
+    opening.calls = [];
+    opening.made = 0;
+    renderPage(
+      <Suspense fallback={<p>đang tải</p>}>
+        <OpeningPage />
+        <HeldSibling held={held} />
+      </Suspense>,
+    );
+    expect(screen.getByText("đang tải")).toBeInTheDocument();
+    await act(async () => held.release());
+    const shown = await screen.findByText(/^#\d$/);
+    expect(opening.made).toBeGreaterThan(1);
+    expect(opening.calls).toEqual([opening.made]);
+    expect(shown).toHaveTextContent(`#${opening.made}`);
+  });
 });
+
+interface Held {
+  ready: boolean;
+  promise: Promise<void>;
+  release(): void;
+}
+
+function holdBack(): Held {
+  const held: Held = { ready: false, promise: Promise.resolve(), release: () => {} };
+  held.promise = new Promise<void>((resolve) => {
+    held.release = () => {
+      held.ready = true;
+      resolve();
+    };
+  });
+  return held;
+}
+
+function HeldSibling({ held }: { held: Held }) {
+  if (!held.ready) throw held.promise;
+  return null;
+}
+
+const opening = { calls: [] as number[], made: 0 };
+
+/** A page whose controller asks for its data as it is made, as the profile forms do. */
+function OpeningPage() {
+  const bloc = useController((context) => {
+    opening.made += 1;
+    const created = new SampleBloc(context, (id) => {
+      opening.calls.push(id);
+      return Promise.resolve(ok(`#${id}`));
+    });
+    created.nameBloc.push(opening.made);
+    return created;
+  });
+  return <p>{useStream(bloc.nameBloc.output) ?? "chờ"}</p>;
+}

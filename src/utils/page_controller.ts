@@ -41,9 +41,22 @@ export abstract class PageController {
   private readonly running = new Set<string>();
   private readonly busyCounts = new Map<BlocDefault<boolean>, number>();
   private disposed = false;
+  /** False until the page that made this controller is on screen; see `PageContext.mounted`. */
+  private pageOnScreen: boolean;
 
   constructor(protected readonly pageContext: PageContext) {
     this.loadingBloc = this.value<boolean>();
+    this.pageOnScreen = pageContext.mounted === undefined;
+    void pageContext.mounted?.then(() => {
+      this.pageOnScreen = true;
+    });
+  }
+
+  /** Runs `work` now on a page that shows, otherwise once it shows (never for a render thrown away). */
+  private whenOnScreen<T>(work: () => Promise<T>): Promise<T> {
+    const { mounted } = this.pageContext;
+    if (this.pageOnScreen || mounted === undefined) return work();
+    return mounted.then(work);
   }
 
   get context(): PageContext {
@@ -86,10 +99,11 @@ export abstract class PageController {
   protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
     const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
     channel.logic = requestLogic<I, R>({
-      call: (request) => {
-        if (flag) this.setBusy(+1, flag);
-        return steps.call(request);
-      },
+      call: (request) =>
+        this.whenOnScreen(() => {
+          if (flag) this.setBusy(+1, flag);
+          return steps.call(request);
+        }),
       decode: steps.decode,
       settle: () => {
         if (flag) this.setBusy(-1, flag);
@@ -112,7 +126,7 @@ export abstract class PageController {
     if (this.disposed || this.running.has(key)) return;
     this.running.add(key);
     this.setBusy(+1);
-    void job()
+    void this.whenOnScreen(job)
       .catch((error: unknown) => {
         if (this.disposed) return;
         if (onError) onError(error);
@@ -131,7 +145,12 @@ export abstract class PageController {
 
   /** A paged list released with the page; see `Paging`. */
   protected paging<T>(steps: PagingSteps<T>): Paging<T> {
-    return this.own(new Paging<T>(this.pageContext, steps));
+    return this.own(
+      new Paging<T>(this.pageContext, {
+        ...steps,
+        call: (page) => this.whenOnScreen(() => steps.call(page)),
+      }),
+    );
   }
 
   /** Shows the busy veil until `work` settles (a paged list's page, for one); hands `work` back. */

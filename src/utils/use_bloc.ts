@@ -13,9 +13,15 @@ interface Disposable {
  */
 export function useController<C extends Disposable>(create: (context: PageContext) => C): C {
   const context = usePageContext();
-  const ref = useRef<{ controller: C; disposed: boolean } | null>(null);
+  const ref = useRef<{ controller: C; disposed: boolean; show: () => void } | null>(null);
   if (ref.current === null || ref.current.disposed) {
-    ref.current = { controller: create(context), disposed: false };
+    // A render that React throws away before it shows keeps no ref, so the next one makes another
+    // controller: its work waits for the page to show, and the one thrown away sends nothing.
+    let show = () => {};
+    const mounted = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    ref.current = { controller: create({ ...context, mounted }), disposed: false, show };
   }
   const [, remount] = useState(0);
   const entry = ref.current;
@@ -25,6 +31,7 @@ export function useController<C extends Disposable>(create: (context: PageContex
       remount((n) => n + 1);
       return;
     }
+    entry.show();
     return () => {
       entry.disposed = true;
       entry.controller.dispose();

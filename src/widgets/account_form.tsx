@@ -7,6 +7,7 @@ import {
   type RefObject,
   useRef,
 } from "react";
+import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import eyeIcon from "remixicon/icons/System/eye-line.svg";
 import eyeOffIcon from "remixicon/icons/System/eye-off-line.svg";
 import lockIcon from "remixicon/icons/System/lock-line.svg";
@@ -134,6 +135,22 @@ export function TextField(props: TextFieldProps) {
         {props.trailing}
       </span>
     </label>
+  );
+}
+
+/** The account's identifier as sign-up and password recovery ask for it: an e-mail address or a phone number. */
+export function IdentifierField(
+  props: Omit<TextFieldProps, "label" | "icon" | "placeholder" | "type" | "inputMode">,
+) {
+  return (
+    <TextField
+      {...props}
+      label="Email / Số điện thoại"
+      icon={mailIcon}
+      placeholder="Email hoặc Số điện thoại đăng ký"
+      type="email"
+      inputMode="email"
+    />
   );
 }
 

@@ -8,8 +8,8 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { lastBody, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { expectFaultHandled, scannedText, scannerOf } from "../../test/ticket_kit";
 import { setAppRestart } from "../../utils/app_restart";
-import { expectFaultHandled, scannedText, scannerOf } from "../manage/ticket_test_kit";
 import { AdminBloc } from "./admin_bloc";
 import { AdminPage } from "./admin_event_page";
 

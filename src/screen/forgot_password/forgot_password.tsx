@@ -1,8 +1,7 @@
 import { useState } from "react";
-import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
-import { AccountPage, FootLink, PrimaryButton, TextField } from "../../widgets/account_form";
+import { AccountPage, FootLink, IdentifierField, PrimaryButton } from "../../widgets/account_form";
 import { RegisterStep1Screen } from "../account_pages";
 import { ForgotPasswordBloc } from "./forgot_password_bloc";
 
@@ -19,16 +18,7 @@ export function ForgotPassword() {
       onBack={() => context.navigator.remove(context.route)}
       spinner={bloc.loadingBloc.output}
     >
-      <TextField
-        label="Email / Số điện thoại"
-        icon={mailIcon}
-        placeholder="Email hoặc Số điện thoại đăng ký"
-        type="email"
-        inputMode="email"
-        enterKeyHint="done"
-        value={text}
-        onChange={setText}
-      />
+      <IdentifierField enterKeyHint="done" value={text} onChange={setText} />
       <PrimaryButton text="TIẾP TỤC" onClick={() => bloc.validateBeforeGoNewScreen(text.trim())} />
       <FootLink
         text="Chưa có tài khoản?"

@@ -5,7 +5,7 @@ import { setTransport } from "../../provider/api";
 import { recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { expectFaultHandled } from "../manage/ticket_test_kit";
+import { expectFaultHandled } from "../../test/ticket_kit";
 import { setDateRangePicker } from "./date_range_picker";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
 import { HistoryCheckInEventScreen } from "./history_check_in_event_screen";

@@ -55,7 +55,9 @@ describe("the main page and the session", () => {
     await act(() => session.expire());
     tap("Tài khoản");
     await waitFor(() => expect(signInShown()).toBe(true));
-    await act(() => session.signInUser("token-again"));
+    // A token the stand-in knows: with a made-up one the next request would sign out again at once.
+    const again = await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    await act(() => session.signInUser(again));
     await waitFor(() => expect(signInShown()).toBe(false));
     const after = firstTabs();
     expect(after[0]).toBe(before[0]);

@@ -6,9 +6,9 @@ import { setTransport } from "../../provider/api";
 import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { expectFaultHandled } from "../../test/ticket_kit";
 import { toast$ } from "../../utils/toaster";
 import { ManagePage } from "./manage_page";
-import { expectFaultHandled } from "./ticket_test_kit";
 
 const standIn = standInPerTest();
 let transport: ReturnType<typeof recordingTransport>;

@@ -8,8 +8,8 @@ import { setTransport } from "../../provider/api";
 import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { expectFaultHandled, scannedText, scannerOf } from "../../test/ticket_kit";
 import { toast$ } from "../../utils/toaster";
-import { expectFaultHandled, scannedText, scannerOf } from "../manage/ticket_test_kit";
 import { ManageDetailPage } from "./manage_detail_page";
 
 const standIn = standInPerTest();

@@ -1,8 +1,13 @@
 import { useRef, useState } from "react";
-import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import { usePageContext } from "../../utils/page_context";
 import { useController } from "../../utils/use_bloc";
-import { AccountPage, FootLink, PasswordPair, PrimaryButton, TextField } from "../../widgets/account_form";
+import {
+  AccountPage,
+  FootLink,
+  IdentifierField,
+  PasswordPair,
+  PrimaryButton,
+} from "../../widgets/account_form";
 import { RegisterBloc } from "./register_bloc";
 
 /** The first sign-up page: the identifier and the password twice. */
@@ -22,12 +27,7 @@ export function RegisterStep1Screen() {
       subtitle="Thiết lập tài khoản mới tại đây!"
       veil={bloc.loadingBloc.output}
     >
-      <TextField
-        label="Email / Số điện thoại"
-        icon={mailIcon}
-        placeholder="Email hoặc Số điện thoại đăng ký"
-        type="email"
-        inputMode="email"
+      <IdentifierField
         enterKeyHint="next"
         value={identifier}
         onChange={setIdentifier}

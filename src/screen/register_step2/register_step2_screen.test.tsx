@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { FirebaseService } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { registeredAwaitingCode } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
-import { standInPhoneAuth } from "../../test/phone_auth_fakes";
+import { phoneCodePagesPerTest, standInPhoneAuth } from "../../test/phone_auth_fakes";
 import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { toast$ } from "../../utils/toaster";
@@ -18,15 +19,7 @@ const inactive = new ResetPasswordRequestModel({
   password: "matkhau123",
 });
 
-beforeEach(() => {
-  vi.spyOn(AppHelper, "internetConnectionChecking").mockResolvedValue(true);
-  toast$.next(null);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  FirebaseService.setAuth(undefined);
-});
+phoneCodePagesPerTest();
 
 function codeInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>(".adm-passcode-input-native-input");
@@ -143,19 +136,7 @@ describe("the phone path", () => {
     const auth = standInPhoneAuth(standIn().app);
     FirebaseService.setAuth(auth);
     // The account exists and waits for its activation, as after the first sign-up page.
-    await standIn().transport({
-      method: "POST",
-      url: "http://localhost:8787/api/v1/register",
-      headers: [
-        ["Content-Type", "application/json"],
-        ["X-APP-ID", "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a"],
-      ],
-      body: JSON.stringify({
-        username: "0912345678",
-        password: "matkhau123",
-        password_confirmation: "matkhau123",
-      }),
-    });
+    await registeredAwaitingCode(standIn());
     const verificationId = await new Promise<string>((resolve, reject) =>
       auth.verifyPhoneNumber("+84912345678", {
         codeSent: resolve,

@@ -219,6 +219,8 @@ test("a university without departments: no department, no date of birth, every i
 test("a confirmed date, another university's first department, and the fields left ticked are sent", async () => {
   const { user, transport, navigator } = await open();
   await upload(user);
+  // The toast lasts a moment only: filling the form on a slow machine can outlast it.
+  await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
   await fillForm(user);
   await user.click(screen.getByLabelText("Ngày sinh"));
   // The sheet is still sliding in, which user-event refuses to tap through.
@@ -230,7 +232,6 @@ test("a confirmed date, another university's first department, and the fields le
   expect(screen.getByLabelText("Ngành")).toHaveDisplayValue("Khoa Tài chính");
   await user.click(screen.getByRole("checkbox", { name: "Công nghệ" }));
   await user.click(screen.getByRole("checkbox", { name: "Kinh doanh" }));
-  await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
   await done(user);
   await waitFor(() => expect(navigator.top?.name).toBe("/mainPage"));
   expect(lastBody(transport.requests, "PUT", "/v1/users/profiles")).toMatchObject({
@@ -256,8 +257,8 @@ test("an expired sign-in on the save ends the session after OK; on a list it is 
   setAppRestart(restart);
   const { user } = await open();
   await upload(user);
-  await fillForm(user);
   await waitFor(() => expect(toast$.value?.text).toBe("Cập nhật thành công!"));
+  await fillForm(user);
   standIn().context.state.sessions.clear();
   await done(user);
   expect(await screen.findByText("Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.")).toBeInTheDocument();

@@ -1,7 +1,6 @@
 import { combineLatest, map, type Observable } from "rxjs";
 import { AccommodationModel } from "../../models/accommodation_model";
 import { BookingVoucherModel } from "../../models/booking_voucher_model";
-import type { CVModel, WorkExperiences } from "../../models/cv_model";
 import { JobModel } from "../../models/job_model";
 import { JobSubmittedModel } from "../../models/job_submitted_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
@@ -13,7 +12,6 @@ import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
 import { decodeList } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
-import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
 import {
@@ -22,14 +20,8 @@ import {
   type SupportCategorySortType,
   SupportCategoryType,
 } from "../../widgets/support_category";
-import {
-  addBlankExperience,
-  type CvFormTexts,
-  cvFromForm,
-  cvSaveRequest,
-  decodeStoredCV,
-  type StoredCV,
-} from "./cv/cv_rules";
+import { CvEditingController } from "./cv/cv_editing";
+import { cvSaveRequest, decodeStoredCV, type StoredCV } from "./cv/cv_rules";
 
 export const supportPageSize = 10;
 
@@ -55,20 +47,15 @@ const request = (orderBy: string, page: number) =>
 const acknowledged = (response: ApiResponse) => parseSuccessEnvelope(response).error !== true;
 
 /** The support tab: the four offer lists, the user's redeemed vouchers, applied jobs and CV. */
-export class SupportBloc extends PageController {
+export class SupportBloc extends CvEditingController {
   readonly tabIndexBloc = this.value<number>();
   readonly tabManageBloc = this.value<boolean>();
   readonly tabManageJobBloc = this.value<boolean>();
   /** The offer list shown: only ever the selected category's. */
   readonly listCategoryItemBloc = this.value<OfferList>();
-  readonly listExpBloc = this.value<WorkExperiences[]>();
   readonly getCVBloc = this.channel<string, StoredCV>();
-  readonly updateCVBloc = this.channel<CVModel, boolean>();
   readonly readPromotionBloc = this.channel<number, boolean>();
   readonly readComponentBloc = this.channel<ReadComponentRequest, boolean>();
-
-  /** Rows of the CV being edited; after a load, the CV's own list. */
-  listExp: WorkExperiences[] = [];
 
   private readonly accountApi = new AccountApi();
   private readonly authApi = new AuthApi();
@@ -246,20 +233,6 @@ export class SupportBloc extends PageController {
 
   getCV(): void {
     this.getCVBloc.push("");
-  }
-
-  updateCV(...form: CvFormTexts): void {
-    const cv = cvFromForm(this.context, ...form);
-    if (cv) this.updateCVBloc.push(cv);
-  }
-
-  increaseExp(): void {
-    if (addBlankExperience(this.listExp)) this.listExpBloc.push(this.listExp);
-  }
-
-  decreaseExp(index: number): void {
-    this.listExp.splice(index, 1);
-    this.listExpBloc.push(this.listExp);
   }
 
   changeTabManage(value: boolean): void {

@@ -5,8 +5,8 @@ import { JobModel } from "../../../models/job_model";
 import { SharedPrefService } from "../../../provider/shared_pref";
 import { armFault, faultCases } from "../../../test/faults";
 import { renderPage } from "../../../test/harness";
+import { signedInStudent } from "../../../test/support_student";
 import { CVPage } from "../cv/cv_page";
-import { signedInStudent } from "../support_test_setup";
 import { JobDetailPage } from "./job_detail_page";
 
 const { standIn, seen, book, points } = signedInStudent();

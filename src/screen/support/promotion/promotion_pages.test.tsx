@@ -9,7 +9,7 @@ import { SharedPrefService } from "../../../provider/shared_pref";
 import { recordingTransport } from "../../../test/account_fixtures";
 import { armFault, faultCases } from "../../../test/faults";
 import { renderPage } from "../../../test/harness";
-import { signedInStudent } from "../support_test_setup";
+import { signedInStudent } from "../../../test/support_student";
 import { PromotionBookingPage } from "./promotion_booking_page";
 import { PromotionDetailPage } from "./promotion_detail_page";
 

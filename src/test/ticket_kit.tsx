@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import { expect } from "vitest";
-import type { StandIn } from "../../../server/app";
-import type { ScanOutcome } from "../../platform/qr_scanner";
-import { QrScannerService } from "../../platform/qr_scanner";
-import { armFault, type FaultKind } from "../../test/faults";
+import type { StandIn } from "../../server/app";
+import type { ScanOutcome } from "../platform/qr_scanner";
+import { QrScannerService } from "../platform/qr_scanner";
+import { armFault, type FaultKind } from "./faults";
 
 /** A scanner that hands over the given outcomes one scan after another, and counts the scans. */
 export function scannerOf(...outcomes: ScanOutcome[]): { scans: number } {

@@ -1,11 +1,11 @@
 // What the support tests share: the demo student signed in on a fresh stand-in, every request kept,
 // and the app's restart counted instead of done.
 import { beforeEach } from "vitest";
-import { supportBookOf } from "../../../server/features/support";
-import { type HttpRequest, setTransport } from "../../provider/api";
-import { recordingTransport, signedInAs } from "../../test/account_fixtures";
-import { standInPerTest } from "../../test/harness";
-import { setAppRestart } from "../../utils/app_restart";
+import { supportBookOf } from "../../server/features/support";
+import { type HttpRequest, setTransport } from "../provider/api";
+import { setAppRestart } from "../utils/app_restart";
+import { recordingTransport, signedInAs } from "./account_fixtures";
+import { standInPerTest } from "./harness";
 
 export function signedInStudent() {
   const standIn = standInPerTest();
