@@ -57,7 +57,7 @@ describe("donations", () => {
     const before = await profilePoints(page);
     await openCampaign(page, "Áo ấm cho em vùng cao");
     await page
-      .locator(".donate-detail__picture img")
+      .locator(".gallery-grid__cell img")
       .first()
       .evaluate((img: HTMLImageElement) => img.decode());
     await settled(page);

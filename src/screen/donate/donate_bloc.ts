@@ -2,15 +2,9 @@ import { DonateModel } from "../../models/donate_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { AccountApi } from "../../provider/account_api";
 import { parseSuccessList } from "../../provider/api";
-import { mediaUrl } from "../../utils/media_url";
 import { PageController } from "../../utils/page_controller";
 
 const perPage = 10;
-
-/** A campaign picture's address: as given when it mentions http, else on the media server; "" for none. */
-export function donationImageUrl(path: string | undefined): string {
-  return mediaUrl(path);
-}
 
 /** Whether the campaign still takes points: donated so far below its target. */
 export function takesDonations(campaign: DonateModel): boolean {

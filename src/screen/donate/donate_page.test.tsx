@@ -159,7 +159,7 @@ describe("the campaign page", () => {
     const pictures = [1, 2, 3, 4].map((n) => ({ id: n, original_image: `/storage/images/g-${n}.jpg` }));
     const { user } = await openDetail(campaign({ gallery: pictures }));
     expect(screen.getByText("Thư viện ảnh")).toBeInTheDocument();
-    const grid = document.querySelector(".donate-detail__gallery") as HTMLElement;
+    const grid = document.querySelector(".gallery-grid") as HTMLElement;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe("repeat(3, 1fr)");
     await user.click(screen.getByRole("button", { name: "Ảnh 4" }));
     expect(await screen.findByLabelText("4/4", {}, { timeout: 3000 })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
 import type { DonateModel } from "../../models/donate_model";
 import { AppHelper } from "../../utils/app_helper";
+import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
@@ -10,7 +11,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import { DonateDetailPage } from "../donate_detail/donate_detail_page";
-import { DonateBloc, donationImageUrl, takesDonations } from "./donate_bloc";
+import { DonateBloc, takesDonations } from "./donate_bloc";
 import { DonationTotals } from "./donation_totals";
 import "./donate_page.css";
 
@@ -21,7 +22,7 @@ function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => v
       <button type="button" className="donate-card" onClick={onTap} aria-label={campaign.title}>
         <span className="donate-card__image">
           {image ? (
-            AppHelper.catchImage(donationImageUrl(image), 80, 80, "rectangle", "cover")
+            AppHelper.catchImage(mediaUrl(image), 80, 80, "rectangle", "cover")
           ) : (
             <img src={logo} alt="" data-testid="donate-logo" />
           )}

@@ -1,13 +1,12 @@
 import { useEffect } from "react";
 import type { DonateModel } from "../../models/donate_model";
-import { AppHelper } from "../../utils/app_helper";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
+import { GallerySection } from "../../widgets/gallery_documents";
 import { HtmlView } from "../../widgets/html_view";
-import { openPhotoView } from "../../widgets/media_pages";
-import { donationImageUrl, takesDonations } from "../donate/donate_bloc";
+import { takesDonations } from "../donate/donate_bloc";
 import { DonationTotals } from "../donate/donation_totals";
 import { DialogDonatePoint } from "./dialog_donate_point";
 import { DonateDetailBloc } from "./donate_detail_bloc";
@@ -57,26 +56,7 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
           </header>
           <section className="donate-detail__body">
             <HtmlView html={donate.description ?? ""} />
-            {gallery.length > 0 ? (
-              <>
-                <h2 className="style16BoldBlack">Thư viện ảnh</h2>
-                <div className="donate-detail__gallery">
-                  {gallery.map((path, index) => (
-                    <button
-                      // The gallery is fixed for the page; a place is a picture.
-                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                      key={index}
-                      type="button"
-                      className="donate-detail__picture"
-                      aria-label={`Ảnh ${index + 1}`}
-                      onClick={() => void openPhotoView(context, gallery, index)}
-                    >
-                      {AppHelper.catchImage(donationImageUrl(path), Infinity, Infinity, "rectangle", "cover")}
-                    </button>
-                  ))}
-                </div>
-              </>
-            ) : null}
+            <GallerySection images={gallery} />
           </section>
           {takesDonations(donate) ? (
             <button

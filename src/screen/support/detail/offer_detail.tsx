@@ -3,11 +3,10 @@ import backIcon from "../../../assets/images/arrow_left_line.svg";
 import type { OfferImageFields } from "../../../models/offer_image";
 import { usePageContext } from "../../../utils/page_context";
 import { heightFromDesign } from "../../../utils/screen_size";
-import { CachedImage } from "../../../widgets/cached_image";
+import { GallerySection } from "../../../widgets/gallery_documents";
 import { HtmlView } from "../../../widgets/html_view";
 import { Icon } from "../../../widgets/icon";
-import { openPhotoView } from "../../../widgets/media_pages";
-import { galleryPaths, offerImageUrl } from "../support_format";
+import { galleryPaths } from "../support_format";
 import "./offer_detail.css";
 
 export interface DetailBar {
@@ -91,30 +90,5 @@ export function DetailHtml({ html }: { html: string | undefined }) {
 
 /** "Thư viện ảnh": a grid of three columns; a tap opens the gallery at that picture. */
 export function DetailGallery({ images }: { images: OfferImageFields[] | undefined }) {
-  const context = usePageContext();
-  if (!images || images.length === 0) return null;
-  return (
-    <section className="offer-detail__gallery">
-      <h2 className="offer-detail__heading">Thư viện ảnh</h2>
-      <div className="offer-detail__grid">
-        {images.map((image, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the gallery never changes while shown
-            key={index}
-            type="button"
-            className="offer-detail__thumb"
-            aria-label={`Ảnh ${index + 1}`}
-            onClick={() => void openPhotoView(context, galleryPaths(images), index)}
-          >
-            <CachedImage
-              url={offerImageUrl(image)}
-              width={Number.POSITIVE_INFINITY}
-              height={Number.POSITIVE_INFINITY}
-              fit="cover"
-            />
-          </button>
-        ))}
-      </div>
-    </section>
-  );
+  return <GallerySection images={galleryPaths(images)} />;
 }
