@@ -106,9 +106,9 @@ describe("a double and a triple tap send one request", () => {
       await button(page).click({ clickCount: taps, delay: 10 });
       await expect.poll(() => received(path, method)).toBe(before + 1);
       // Whatever the answer, no second request follows once the veil is down.
-      await page
-        .locator('[data-testid="app-loading"], [data-testid="build-loading"]')
-        .waitFor({ state: "detached" });
+      // A sign-in lands on the main page, whose tabs may each show their own veil while they load.
+      const veils = page.locator('[data-testid="app-loading"], [data-testid="build-loading"]');
+      await expect.poll(() => veils.count(), { timeout: 15_000 }).toBe(0);
       await page.waitForTimeout(300);
       expect(await received(path, method)).toBe(before + 1);
       await context.close();
