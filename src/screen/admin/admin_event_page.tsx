@@ -12,6 +12,7 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { EventDetailPage } from "../event/event_pages";
 import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
 import { askToConfirm } from "../manage/confirm_dialog";
@@ -23,6 +24,9 @@ import "./admin.css";
 
 /** The badge waits this long before the camera opens, and ignores taps meanwhile. */
 export const scanDelayMs = 1000;
+
+/** A card with a one-line title and its gap below, in design units. */
+const cardHeight = 274;
 
 const at = (date: Date | undefined) => (date ? formatDate(date, "HH:mm dd/MM/yyyy") : "");
 
@@ -157,14 +161,14 @@ export function AdminPage() {
             hasMore={hasMore}
           >
             <div className="admin-page__cards">
-              {events.map((event, index) => (
-                <EventCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: an event may come without an id
-                  key={`${event.id}-${index}`}
-                  event={event}
-                  bloc={bloc}
-                />
-              ))}
+              <WindowedRows
+                className="admin-page__rows"
+                items={events}
+                // An event may come without an id.
+                keyOf={(event, index) => `${event.id}-${index}`}
+                rowHeight={cardHeight}
+                renderRow={(event) => <EventCard event={event} bloc={bloc} />}
+              />
             </div>
           </PagedList>
         ) : null}
