@@ -69,7 +69,7 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired
 }
 
 /** The first tab: the association's events, newest window first as the backend orders them. */
-export function EventPage() {
+export function EventPage({ onListed }: { onListed?: () => void } = {}) {
   const context = usePageContext();
   const bloc = useController((ctx) => new EventBloc(ctx));
   const events = useStream(bloc.eventListBloc.items.output);
@@ -104,6 +104,10 @@ export function EventPage() {
     const timer = setTimeout(() => EventDetailPage.prefetch(), 500);
     return () => clearTimeout(timer);
   }, [listed]);
+  const settled = listed || answered;
+  useEffect(() => {
+    if (settled) onListed?.();
+  }, [settled, onListed]);
 
   const shown = events ? bloc.shown(events, query) : undefined;
   return (
