@@ -8,6 +8,7 @@ import { mediaUrl } from "../../global";
 import type { EventModel } from "../../models/event_model";
 import { AppHelper } from "../../utils/app_helper";
 import { formatDate } from "../../utils/date_format";
+import { usePrefetch } from "../../utils/lazy_page";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
@@ -82,6 +83,7 @@ export function AdminPage() {
   const field = useRef<HTMLInputElement>(null);
   const { navigator } = bloc.context;
   bloc.isShowSearch = showSearch;
+  usePrefetch(events !== undefined ? EventDetailPage : undefined);
 
   useEffect(() => {
     if (showSearch) field.current?.focus();

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { mediaUrl } from "../../global";
 import type { EventModel } from "../../models/event_model";
 import "../../utils/design_tokens";
+import { usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
@@ -99,11 +100,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
 
   // Once the cards are up, the detail page's code comes ahead of the first tap.
   const listed = events !== undefined;
-  useEffect(() => {
-    if (!listed) return;
-    const timer = setTimeout(() => EventDetailPage.prefetch(), 500);
-    return () => clearTimeout(timer);
-  }, [listed]);
+  usePrefetch(listed ? EventDetailPage : undefined);
   const settled = listed || answered;
   useEffect(() => {
     if (settled) onListed?.();

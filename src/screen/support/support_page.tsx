@@ -4,6 +4,7 @@ import type { AccommodationModel } from "../../models/accommodation_model";
 import type { JobModel } from "../../models/job_model";
 import type { ScholarshipModel } from "../../models/scholarship_model";
 import type { VoucherModel } from "../../models/voucher_model";
+import { usePrefetch } from "../../utils/lazy_page";
 import type { PageContext } from "../../utils/page_context";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
@@ -100,6 +101,14 @@ function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList[
   );
 }
 
+/** The page a card of each list opens. */
+const detailPages = {
+  [SupportCategoryType.PROMOTION]: PromotionDetailPage,
+  [SupportCategoryType.JOB]: JobDetailPage,
+  [SupportCategoryType.ACCOMMODATION]: AccommodationDetailPage,
+  [SupportCategoryType.SCHOLARSHIP]: ScholarshipDetailPage,
+};
+
 function AllSupportTab({
   bloc,
   chips,
@@ -113,6 +122,7 @@ function AllSupportTab({
 }) {
   const context = usePageContext();
   const list = useStream(bloc.listCategoryItemBloc.output);
+  usePrefetch(list ? detailPages[list.type] : undefined);
   const chip = chips[categoryIndex];
   const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output) ?? true;
   const scroller = useRef<HTMLDivElement>(null);
