@@ -1,4 +1,4 @@
-import { Fragment, type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from "react";
 import { widthFromDesign } from "../utils/screen_size";
 
 /** Rows drawn beyond each edge of the screen, so that a quick flick does not show an empty band. */
@@ -66,8 +66,9 @@ export function WindowedRows<T>({
   rangeRef.current = [first, last];
   const pickRef = useRef<() => void>(() => {});
 
-  // Measures the drawn rows, then picks the rows near the screen; both before the paint.
-  useLayoutEffect(() => {
+  // Measures the drawn rows, then picks the rows near the screen. After the paint, in a task of its
+  // own: a new page's rows arrive below the screen, and its draw stays short.
+  useEffect(() => {
     const list = holder.current;
     const scroller = list?.closest<HTMLElement>(".paged-list");
     if (!list || !scroller) return;
@@ -114,7 +115,7 @@ export function WindowedRows<T>({
 
   // A new page (or a new list) may bring rows into the window: pick again once it is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
-  useLayoutEffect(() => pickRef.current(), [items]);
+  useEffect(() => pickRef.current(), [items]);
 
   const offsets = offsetsOf(keys, heights.current, estimate);
   return (
