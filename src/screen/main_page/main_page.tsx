@@ -47,10 +47,9 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   // The signed-in tabs nobody sees yet start once the first tab has drawn its list, so that their
   // pages and requests do not hold up its first frames; a tap on one of them starts them at once.
   const [othersStarted, setOthersStarted] = useState(false);
+  // Right after the frame that shows the list: an idle wait would last while spinners turn.
   const startOthers = useCallback(() => {
-    const idle = globalThis.requestIdleCallback;
-    if (idle) idle(() => setOthersStarted(true), { timeout: othersWaitMs });
-    else setTimeout(() => setOthersStarted(true));
+    requestAnimationFrame(() => setTimeout(() => setOthersStarted(true)));
   }, []);
   const [bodies] = useState(() => ({
     event: <EventPage onListed={startOthers} />,
