@@ -19,12 +19,13 @@ export async function run(bench) {
   await page.locator(".admin-card").nth(9).waitFor();
   await bench.resetLongTasks(page);
 
-  const cards = page.locator(".admin-card");
-  /** Scrolls to the end until `rows` cards are there; each page of ten arrives on a drag past the end. */
+  // The list draws only the cards near the screen; it tells how many it holds.
+  const listed = () => page.locator(".admin-page__rows").getAttribute("data-count").then(Number);
+  /** Scrolls to the end until `rows` cards are listed; each page of ten arrives on a drag past the end. */
   const pageTo = async (rows) => {
     const started = Date.now();
-    while ((await cards.count()) < rows) {
-      if (Date.now() - started > 240_000) throw new Error(`stuck at ${await cards.count()} rows`);
+    while ((await listed()) < rows) {
+      if (Date.now() - started > 240_000) throw new Error(`stuck at ${await listed()} rows`);
       await page.locator(".admin-page__list .paged-list").evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
@@ -42,6 +43,7 @@ export async function run(bench) {
     bench.log(`${rows} rows: tasks over 50 ms`, tasks.length);
     bench.log(`${rows} rows: DOM nodes`, nodes);
     bench.log(`${rows} rows: JS heap`, heapMb, "MB");
+    bench.log(`${rows} rows: cards in the page`, await page.locator(".admin-card").count());
     await bench.resetLongTasks(page);
   };
   await measure(100);

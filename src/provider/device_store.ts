@@ -86,6 +86,13 @@ export class DeviceStore {
 }
 
 async function load(plain: DeviceStoreBackend, secure: SecureStoreBackend): Promise<DeviceStore> {
+  // The secrets are read side by side with the plain values and with each other: the first screen
+  // waits for this store. A store that fails or does not answer starts the app signed out rather than
+  // not at all; what follows a failed read is not taken either.
+  const failed = Symbol("failed");
+  const secrets = Promise.all(
+    secretKeys.map((key) => bounded(secure.read(key), key).catch((): typeof failed => failed)),
+  );
   const values = new Map<string, Value>();
   for (const [key, raw] of Object.entries(await plain.loadAll())) {
     if (isSecret(key)) continue;
@@ -95,16 +102,12 @@ async function load(plain: DeviceStoreBackend, secure: SecureStoreBackend): Prom
       // A value the app did not write is treated as absent.
     }
   }
+  const read = await secrets;
   let keepsSecrets = true;
-  for (const key of secretKeys) {
-    // A store that fails or does not answer starts the app signed out rather than not at all.
-    const value = await bounded(secure.read(key), key).catch(() => {
-      keepsSecrets = false;
-      return undefined;
-    });
-    if (value !== undefined) values.set(key, value);
-    if (!keepsSecrets) break;
-  }
+  read.forEach((value, index) => {
+    if (value === failed) keepsSecrets = false;
+    else if (keepsSecrets && value !== undefined) values.set(secretKeys[index], value);
+  });
   return new DeviceStore(values, plain, secure, keepsSecrets);
 }
 

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { PageLoading } from "../widgets/app_loading";
 import { ChunkFailedPage } from "../widgets/chunk_failed_page";
 
@@ -59,4 +59,16 @@ export function lazyPage<P extends object>(
     void fetchPage().catch(() => {});
   };
   return LazyPage;
+}
+
+/** How long after a list shows the code of the page its rows open is fetched: after its first frames. */
+const prefetchDelayMs = 500;
+
+/** Fetches `page`'s code once `page` is given, shortly after, so that the first tap on a row finds it. */
+export function usePrefetch(page: { prefetch(): void } | undefined): void {
+  useEffect(() => {
+    if (!page) return;
+    const timer = setTimeout(() => page.prefetch(), prefetchDelayMs);
+    return () => clearTimeout(timer);
+  }, [page]);
 }

@@ -7,11 +7,13 @@ import searchIcon from "remixicon/icons/System/search-line.svg";
 import type { EventModel } from "../../models/event_model";
 import { AppHelper } from "../../utils/app_helper";
 import { formatDate } from "../../utils/date_format";
+import { usePrefetch } from "../../utils/lazy_page";
 import { mediaUrl } from "../../utils/media_url";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { EventDetailPage } from "../event/event_pages";
 import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
 import { askToConfirm } from "../manage/confirm_dialog";
@@ -23,6 +25,9 @@ import "./admin.css";
 
 /** The badge waits this long before the camera opens, and ignores taps meanwhile. */
 export const scanDelayMs = 1000;
+
+/** A card with a one-line title and its gap below, in design units. */
+const cardHeight = 274;
 
 const at = (date: Date | undefined) => (date ? formatDate(date, "HH:mm dd/MM/yyyy") : "");
 
@@ -78,6 +83,7 @@ export function AdminPage() {
   const field = useRef<HTMLInputElement>(null);
   const { navigator } = bloc.context;
   bloc.isShowSearch = showSearch;
+  usePrefetch(events !== undefined ? EventDetailPage : undefined);
 
   useEffect(() => {
     if (showSearch) field.current?.focus();
@@ -157,14 +163,14 @@ export function AdminPage() {
             hasMore={hasMore}
           >
             <div className="admin-page__cards">
-              {events.map((event, index) => (
-                <EventCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: an event may come without an id
-                  key={`${event.id}-${index}`}
-                  event={event}
-                  bloc={bloc}
-                />
-              ))}
+              <WindowedRows
+                className="admin-page__rows"
+                items={events}
+                // An event may come without an id.
+                keyOf={(event, index) => `${event.id}-${index}`}
+                rowHeight={cardHeight}
+                renderRow={(event) => <EventCard event={event} bloc={bloc} />}
+              />
             </div>
           </PagedList>
         ) : null}

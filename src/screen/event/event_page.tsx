@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
+import { usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
@@ -69,7 +70,7 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired
 }
 
 /** The first tab: the association's events, newest window first as the backend orders them. */
-export function EventPage() {
+export function EventPage({ onListed }: { onListed?: () => void } = {}) {
   const context = usePageContext();
   const bloc = useController((ctx) => new EventBloc(ctx));
   const events = useStream(bloc.eventListBloc.items.output);
@@ -99,11 +100,11 @@ export function EventPage() {
 
   // Once the cards are up, the detail page's code comes ahead of the first tap.
   const listed = events !== undefined;
+  usePrefetch(listed ? EventDetailPage : undefined);
+  const settled = listed || answered;
   useEffect(() => {
-    if (!listed) return;
-    const timer = setTimeout(() => EventDetailPage.prefetch(), 500);
-    return () => clearTimeout(timer);
-  }, [listed]);
+    if (settled) onListed?.();
+  }, [settled, onListed]);
 
   const shown = events ? bloc.shown(events, query) : undefined;
   return (

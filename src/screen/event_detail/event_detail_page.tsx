@@ -28,26 +28,29 @@ import "./event_detail_page.css";
 const headerHeight = 250;
 const barHeight = 56;
 
-function Carousel({ images, bloc }: { images: string[]; bloc: EventDetailBloc }) {
+/** The pictures; until `live` only their grey place and dots, as the swiper is the page's dearest part. */
+function Carousel({ images, bloc, live }: { images: string[]; bloc: EventDetailBloc; live: boolean }) {
   const current = useStream(bloc.carouselIndexBloc.output) ?? 0;
   if (images.length === 0) return <div className="event-detail__carousel event-detail__carousel--empty" />;
   const many = images.length > 1;
   return (
     <div className="event-detail__carousel">
-      <Swiper
-        loop={many}
-        autoplay={many}
-        autoplayInterval={5000}
-        indicator={false}
-        onIndexChange={(index) => bloc.carouselIndexBloc.push(index)}
-      >
-        {images.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
-          <Swiper.Item key={i}>
-            <CachedImage url={mediaUrl(url)} width={Infinity} height={headerHeight} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {live ? (
+        <Swiper
+          loop={many}
+          autoplay={many}
+          autoplayInterval={5000}
+          indicator={false}
+          onIndexChange={(index) => bloc.carouselIndexBloc.push(index)}
+        >
+          {images.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
+            <Swiper.Item key={i}>
+              <CachedImage url={mediaUrl(url)} width={Infinity} height={headerHeight} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
       <div className="event-detail__dots">
         {Array.from({ length: images.length }, (_, i) => i).map((page) => (
           <span
@@ -60,7 +63,8 @@ function Carousel({ images, bloc }: { images: string[]; bloc: EventDetailBloc })
   );
 }
 
-function Summary({ event }: { event: EventModel }) {
+/** What the event is; its written content comes with the sections, a frame after the rest. */
+function Summary({ event, withContent }: { event: EventModel; withContent: boolean }) {
   const badge = ticketBadge(event);
   const deadline = AppHelper.convertDateToStringWithFormat(event.end_sold, "HH:mm dd/MM/yyyy");
   return (
@@ -78,7 +82,7 @@ function Summary({ event }: { event: EventModel }) {
         <PinIcon size={16} />
         <span>{event.location}</span>
       </p>
-      <HtmlView html={event.content ?? ""} className="event-detail__content" />
+      {withContent ? <HtmlView html={event.content ?? ""} className="event-detail__content" /> : null}
       <hr className="event-detail__separator" />
     </div>
   );
@@ -121,7 +125,8 @@ export function EventDetailPage({
   const event = useStream(bloc.eventDataBloc.output);
   const offline = useStream(bloc.offlineBloc.output) ?? false;
   const [collapsed, setCollapsed] = useState(false);
-  // The sections come a frame after the summary, so the page's first paint does not wait for them.
+  // The sections, the written content and the swiper come a frame after the summary, so that the
+  // page's first paint does not wait for them.
   const [sectionsShown, setSectionsShown] = useState(false);
 
   useEffect(() => bloc.getEventInfo(), [bloc]);
@@ -172,9 +177,9 @@ export function EventDetailPage({
           </div>
           {event ? (
             <>
-              <Carousel images={event.intro_images ?? []} bloc={bloc} />
+              <Carousel images={event.intro_images ?? []} bloc={bloc} live={sectionsShown} />
               <div className="event-detail__sheet">
-                <Summary event={event} />
+                <Summary event={event} withContent={sectionsShown} />
                 {sectionsShown ? <Sections event={event} bloc={bloc} /> : null}
                 <div className="event-detail__spacer" />
               </div>

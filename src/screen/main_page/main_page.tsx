@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import appsIcon from "../../assets/images/apps_line.svg";
 import eventIcon from "../../assets/images/calendar_event_line.svg";
 import supportIcon from "../../assets/images/chat_smile_line.svg";
@@ -25,6 +25,8 @@ const tabs = [
 ] as const;
 
 const newsTab = 1;
+/** The longest the hidden signed-in tabs wait for the first tab's list. */
+const othersWaitMs = 1500;
 
 /** One tab's place: it stays mounted while another tab shows, so it keeps its state. */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -42,8 +44,15 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
  */
 export function MainPage({ initialTab }: { initialTab?: number }) {
   const bloc = useController((context) => new MainBloc(context));
+  // The signed-in tabs nobody sees yet start once the first tab has drawn its list, so that their
+  // pages and requests do not hold up its first frames; a tap on one of them starts them at once.
+  const [othersStarted, setOthersStarted] = useState(false);
+  // Right after the frame that shows the list: an idle wait would last while spinners turn.
+  const startOthers = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setOthersStarted(true)));
+  }, []);
   const [bodies] = useState(() => ({
-    event: <EventPage />,
+    event: <EventPage onListed={startOthers} />,
     news: <NewsPage />,
     signedIn: [
       <SupportPage key="support" />,
@@ -74,6 +83,11 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   const isLogin = useStream(bloc.isLoginBloc.output) === true;
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
+  if (shown !== 0 && !othersStarted) setOthersStarted(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setOthersStarted(true), othersWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <div className="main-page">
@@ -82,7 +96,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
         <TabSlot shown={shown === 1}>{bodies.news}</TabSlot>
         {[2, 3, 4].map((index, n) => (
           <TabSlot key={index} shown={shown === index}>
-            {everSignedIn ? (
+            {everSignedIn && (othersStarted || shown === index) ? (
               <div className="main-page__state" hidden={!isLogin}>
                 {bodies.signedIn[n]}
               </div>

@@ -4,9 +4,9 @@ import type { AccommodationModel } from "../../models/accommodation_model";
 import type { JobModel } from "../../models/job_model";
 import type { ScholarshipModel } from "../../models/scholarship_model";
 import type { VoucherModel } from "../../models/voucher_model";
+import { usePrefetch } from "../../utils/lazy_page";
 import type { PageContext } from "../../utils/page_context";
 import { usePageContext } from "../../utils/page_context";
-import { widthFromDesign } from "../../utils/screen_size";
 import { useController, useStream } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
@@ -19,7 +19,7 @@ import {
   SupportCategoryType,
   supportCategoryTabs,
 } from "../../widgets/support_category";
-import { offerRowHeight, useOfferWindow } from "./offer_window";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { type OfferList, SupportBloc, sortText } from "./support_bloc";
 import { AccommodationCard, JobCard, ScholarshipCard, VoucherCard } from "./support_cards";
 import { isJobExpired } from "./support_format";
@@ -71,45 +71,43 @@ function openOffer(
   }
 }
 
+/** A card of the offer list with its gap below, in design units. */
+const offerRowHeight = 115;
+
 /** The cards of the list shown; only those near the screen are in the page, the others keep their place. */
 function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList["items"][number]) => void }) {
-  const holder = useRef<HTMLDivElement>(null);
-  const count = list.items.length;
-  const [first, last] = useOfferWindow(count, holder);
-  const row = widthFromDesign(offerRowHeight);
   const now = new Date();
-  const cards = () => {
+  const row = (item: OfferList["items"][number]) => {
     switch (list.type) {
       case SupportCategoryType.PROMOTION:
-        return list.items
-          .slice(first, last)
-          .map((item) => <VoucherCard key={item.id} item={item} onTap={onTap} now={now} />);
+        return <VoucherCard item={item as VoucherModel} onTap={onTap} now={now} />;
       case SupportCategoryType.JOB:
-        return list.items
-          .slice(first, last)
-          .map((item) => <JobCard key={item.id} item={item} onTap={onTap} now={now} />);
+        return <JobCard item={item as JobModel} onTap={onTap} now={now} />;
       case SupportCategoryType.ACCOMMODATION:
-        return list.items
-          .slice(first, last)
-          .map((item) => <AccommodationCard key={item.id} item={item} onTap={onTap} />);
+        return <AccommodationCard item={item as AccommodationModel} onTap={onTap} />;
       case SupportCategoryType.SCHOLARSHIP:
-        return list.items
-          .slice(first, last)
-          .map((item) => <ScholarshipCard key={item.id} item={item} onTap={onTap} />);
+        return <ScholarshipCard item={item as ScholarshipModel} onTap={onTap} />;
     }
   };
   return (
-    <div
-      ref={holder}
+    <WindowedRows
+      items={list.items as readonly OfferList["items"][number][]}
+      keyOf={(item, index) => item.id ?? index}
+      renderRow={row}
+      rowHeight={offerRowHeight}
       className="support-cards"
-      data-category={list.type}
-      data-count={count}
-      style={{ paddingTop: first * row, paddingBottom: (count - last) * row }}
-    >
-      {cards()}
-    </div>
+      data={{ "data-category": list.type }}
+    />
   );
 }
+
+/** The page a card of each list opens. */
+const detailPages = {
+  [SupportCategoryType.PROMOTION]: PromotionDetailPage,
+  [SupportCategoryType.JOB]: JobDetailPage,
+  [SupportCategoryType.ACCOMMODATION]: AccommodationDetailPage,
+  [SupportCategoryType.SCHOLARSHIP]: ScholarshipDetailPage,
+};
 
 function AllSupportTab({
   bloc,
@@ -124,6 +122,7 @@ function AllSupportTab({
 }) {
   const context = usePageContext();
   const list = useStream(bloc.listCategoryItemBloc.output);
+  usePrefetch(list ? detailPages[list.type] : undefined);
   const chip = chips[categoryIndex];
   const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output) ?? true;
   const scroller = useRef<HTMLDivElement>(null);

@@ -1,0 +1,96 @@
+import { act, render } from "@testing-library/react";
+import { memo } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { widthFromDesign } from "../utils/screen_size";
+import { WindowedRows } from "./windowed_rows";
+
+interface Row {
+  id: number;
+}
+
+const rows = (from: number, to: number): Row[] =>
+  Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
+
+/** Each row's draws, by id. */
+const draws = new Map<number, number>();
+const RowView = memo(function RowView({ row }: { row: Row }) {
+  draws.set(row.id, (draws.get(row.id) ?? 0) + 1);
+  return <div className="row">{`Dòng ${row.id}`}</div>;
+});
+
+const rowHeight = 100;
+
+function List({ items }: { items: Row[] }) {
+  return (
+    <div className="paged-list">
+      <WindowedRows
+        items={items}
+        keyOf={(row) => row.id}
+        rowHeight={rowHeight}
+        className="rows"
+        renderRow={(row) => <RowView row={row} />}
+      />
+    </div>
+  );
+}
+
+const drawn = (container: HTMLElement) =>
+  [...container.querySelectorAll(".row")].map((row) => Number(row.textContent?.slice(5)));
+const holder = (container: HTMLElement) => container.querySelector<HTMLElement>(".rows")!;
+
+afterEach(() => {
+  draws.clear();
+  vi.restoreAllMocks();
+});
+
+describe("the windowed rows", () => {
+  test("outside a laid-out scroller every row is drawn; a new page draws only its own rows", () => {
+    const first = rows(0, 20);
+    const { container, rerender } = render(<List items={first} />);
+    expect(drawn(container)).toEqual(rows(0, 20).map((row) => row.id));
+    expect(holder(container).dataset.count).toBe("20");
+    rerender(<List items={[...first, ...rows(20, 30)]} />);
+    expect(drawn(container)).toHaveLength(30);
+    expect(holder(container).dataset.count).toBe("30");
+    // The first twenty were drawn once, before the page came.
+    expect(rows(0, 20).every((row) => draws.get(row.id) === 1)).toBe(true);
+    expect(rows(20, 30).every((row) => draws.get(row.id) === 1)).toBe(true);
+  });
+
+  test("in a scroller a screen high, only the rows near it are in the page; the others keep their place", () => {
+    const screenHeight = widthFromDesign(rowHeight) * 5;
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("paged-list") ? screenHeight : 0;
+    });
+    let scrolled = 0;
+    vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => scrolled);
+    // The rows' holder moves up as the scroller scrolls.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, this.classList.contains("rows") ? -scrolled : 0, 0, 0);
+    });
+    const thousand = rows(0, 1000);
+    const { container, rerender } = render(<List items={thousand} />);
+    const row = widthFromDesign(rowHeight);
+    // Five on the screen, then eight below it.
+    expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id));
+    expect(holder(container).style.paddingTop).toBe("0px");
+    expect(holder(container).style.paddingBottom).toBe(`${986 * row}px`);
+
+    const scroller = container.querySelector<HTMLElement>(".paged-list")!;
+    scrolled = 500 * row;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(drawn(container)).toEqual(rows(492, 514).map((r) => r.id));
+    expect(holder(container).style.paddingTop).toBe(`${492 * row}px`);
+    expect(holder(container).style.paddingBottom).toBe(`${486 * row}px`);
+
+    // A page appended below leaves the drawn rows alone and only lengthens the place below them.
+    draws.clear();
+    rerender(<List items={[...thousand, ...rows(1000, 1010)]} />);
+    expect(drawn(container)).toEqual(rows(492, 514).map((r) => r.id));
+    expect(draws.size).toBe(0);
+    expect(holder(container).style.paddingBottom).toBe(`${496 * row}px`);
+    expect(holder(container).dataset.count).toBe("1010");
+  });
+});
