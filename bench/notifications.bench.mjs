@@ -20,18 +20,20 @@ export async function run(bench) {
   await page.getByRole("button", { name: "Thông báo" }).click();
   const rows = page.locator(".notification-card");
   await rows.nth(9).waitFor();
+  // The list draws only the rows near the screen; the holder says how many it holds.
+  const listed = () => page.locator(".notification-list").getAttribute("data-count").then(Number);
   await bench.resetLongTasks(page);
 
   const started = Date.now();
   for (const mark of marks) {
     // Scrolling to the end of the list asks for the next page, ten rows at a time.
-    while ((await rows.count()) < mark) {
+    while ((await listed()) < mark) {
       await page.locator(".notification-page .paged-list").evaluate((body) => {
         body.scrollTop = body.scrollHeight;
       });
       await page.waitForTimeout(50);
       if (Date.now() - started > 600_000)
-        throw new Error(`the list stopped growing at ${await rows.count()} rows`);
+        throw new Error(`the list stopped growing at ${await listed()} rows`);
     }
     await page.waitForTimeout(500);
     const tasks = await bench.longTasks(page);

@@ -16,6 +16,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import { IconButton } from "../../widgets/panel_page";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { ConfirmDialog } from "./confirm_dialog";
 import { NotificationBloc } from "./notification_bloc";
 import { NotificationDetailScreen } from "./notification_detail_screen";
@@ -74,7 +75,7 @@ export const NotificationRow = memo(function NotificationRow({
       : []),
   ];
   return (
-    <li className="notification-row">
+    <div className="notification-row">
       <SwipeAction rightActions={actions}>
         <button
           type="button"
@@ -91,7 +92,7 @@ export const NotificationRow = memo(function NotificationRow({
           </span>
         </button>
       </SwipeAction>
-    </li>
+    </div>
   );
 });
 
@@ -142,6 +143,9 @@ function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
 }
 
 /** The signed-in user's notifications; reloads on a pull, on coming back to the app and on a push. */
+/** A row's height with its gap, in design units, until the row is measured. */
+const notificationRowHeight = 133;
+
 export function NotificationScreen() {
   const context = usePageContext();
   const bloc = useController((ctx) => new NotificationBloc(ctx));
@@ -211,17 +215,20 @@ export function NotificationScreen() {
                   <p>Không có thông báo mới!</p>
                 </div>
               ) : (
-                <ul className="notification-list">
-                  {rows.map((notification, index) => (
+                <WindowedRows
+                  className="notification-list"
+                  items={rows}
+                  keyOf={(notification, index) => notification.id ?? `i${index}`}
+                  rowHeight={notificationRowHeight}
+                  renderRow={(notification) => (
                     <NotificationRow
-                      key={notification.id ?? `i${index}`}
                       notification={notification}
                       onOpen={open}
                       onRead={read}
                       onDelete={remove}
                     />
-                  ))}
-                </ul>
+                  )}
+                />
               )}
             </PagedList>
             <Menu bloc={bloc} shown={menuShown} />
