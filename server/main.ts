@@ -37,8 +37,8 @@ serve({ fetch: standIn.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Stand-in backend on http://127.0.0.1:${info.port}/api`);
   if (staticRoot) console.log(`App served from ${staticRoot} at http://127.0.0.1:${info.port}/`);
   if (demoAccounts.length > 0) {
-    console.log("Demo accounts:");
-    for (const account of demoAccounts)
-      console.log(`  ${account.role}: ${account.login} / ${account.password}`);
+    // Sign-in names only: the demo passwords are in the README, never in a log.
+    console.log("Demo accounts (passwords in the README):");
+    for (const account of demoAccounts) console.log(`  ${account.role}: ${account.login}`);
   }
 });

@@ -6,16 +6,16 @@ import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import type { FilterGroupModel } from "../../../widgets/filter_expansion";
 import {
-  type CategorySpec,
+  type CategoryDefinition,
   filterCategories,
-  type GroupSpec,
+  type GroupDefinition,
   type OptionType,
   optionTypes,
   updateListStringToInt,
 } from "./filter_groups";
 
 interface Group {
-  spec?: GroupSpec;
+  definition?: GroupDefinition;
   model: FilterGroupModel;
   /** Whether its options are on screen; until then its stored choice is kept as it is. */
   ready: boolean;
@@ -30,7 +30,7 @@ interface Group {
 export class FilterBloc extends PageController {
   /** The groups shown, pushed again whenever their options or ticks change from here. */
   readonly groupsBloc = this.value<FilterGroupModel[]>();
-  readonly spec: CategorySpec | undefined;
+  readonly definition: CategoryDefinition | undefined;
   private readonly accountApi = new AccountApi();
   private readonly prefs = new SharedPrefService();
   private readonly groups: Group[];
@@ -39,16 +39,16 @@ export class FilterBloc extends PageController {
 
   constructor(ctx: PageContext, category: number) {
     super(ctx);
-    this.spec = filterCategories[category];
-    const spec = this.spec;
-    this.groups = spec
+    this.definition = filterCategories[category];
+    const definition = this.definition;
+    this.groups = definition
       ? [
-          { model: new spec.make(1, "Nổi bật nhất"), ready: true, restored: false },
-          ...spec.groups.map((group) => {
-            const model = new spec.make(group.id, group.name);
+          { model: new definition.make(1, "Nổi bật nhất"), ready: true, restored: false },
+          ...definition.groups.map((group) => {
+            const model = new definition.make(group.id, group.name);
             const builtIn = typeof group.source === "function";
             if (typeof group.source === "function") model.children = group.source();
-            return { spec: group, model, ready: builtIn, restored: false };
+            return { definition: group, model, ready: builtIn, restored: false };
           }),
         ]
       : [];
@@ -63,15 +63,15 @@ export class FilterBloc extends PageController {
       });
       channel.push(type);
     }
-    if (spec) void this.readStored(spec);
+    if (definition) void this.readStored(definition);
     this.publish();
   }
 
-  private async readStored(spec: CategorySpec): Promise<void> {
+  private async readStored(definition: CategoryDefinition): Promise<void> {
     const stored = new Map<number, number[]>();
-    for (const group of spec.groups)
+    for (const group of definition.groups)
       stored.set(group.id, updateListStringToInt(await group.key.read(this.prefs)));
-    this.storedProminent = await spec.prominent.read(this.prefs);
+    this.storedProminent = await definition.prominent.read(this.prefs);
     if (this.isDisposed) return;
     this.stored = stored;
     this.groups[0].model.isChecked = this.storedProminent;
@@ -80,7 +80,7 @@ export class FilterBloc extends PageController {
 
   private arrive(type: OptionType, options: ResourceFilterModel[]): void {
     for (const group of this.groups) {
-      if (group.spec?.source !== type || group.ready) continue;
+      if (group.definition?.source !== type || group.ready) continue;
       group.model.children = options.map((option) => new ResourceFilterModel(option.id, option.name));
       group.ready = true;
     }
@@ -91,8 +91,8 @@ export class FilterBloc extends PageController {
     const stored = this.stored;
     if (stored) {
       for (const group of this.groups) {
-        if (!group.spec || !group.ready || group.restored) continue;
-        const ids = new Set(stored.get(group.spec.id) ?? []);
+        if (!group.definition || !group.ready || group.restored) continue;
+        const ids = new Set(stored.get(group.definition.id) ?? []);
         for (const option of group.model.children)
           if (ids.has(option.id ?? Number.NaN)) option.isChecked = true;
         group.model.isChecked = group.model.children.some((option) => option.isChecked);
@@ -111,7 +111,7 @@ export class FilterBloc extends PageController {
     if (group.ready) {
       return group.model.children.filter((option) => option.isChecked).map((option) => option.id ?? 0);
     }
-    return group.spec ? (this.stored?.get(group.spec.id) ?? []) : [];
+    return group.definition ? (this.stored?.get(group.definition.id) ?? []) : [];
   }
 
   /**
@@ -119,19 +119,19 @@ export class FilterBloc extends PageController {
    * that list back; undefined for a category the page does not know.
    */
   apply(): number[] | undefined {
-    const spec = this.spec;
-    if (!spec) return undefined;
+    const definition = this.definition;
+    if (!definition) return undefined;
     const all: number[] = [];
-    const perGroup: Array<[GroupSpec, number[]]> = [];
+    const perGroup: Array<[GroupDefinition, number[]]> = [];
     for (const group of this.groups) {
-      if (!group.spec) continue;
+      if (!group.definition) continue;
       const ids = this.chosen(group);
       all.push(...ids);
-      perGroup.push([group.spec, ids]);
+      perGroup.push([group.definition, ids]);
     }
     // Started in this order and not awaited: the store serves later reads the new values.
-    void spec.saveAll(this.prefs, all.map(String));
-    void spec.prominent.save(this.prefs, this.groups[0].model.isChecked);
+    void definition.saveAll(this.prefs, all.map(String));
+    void definition.prominent.save(this.prefs, this.groups[0].model.isChecked);
     for (const [group, ids] of perGroup) void group.key.save(this.prefs, ids.map(String));
     return all;
   }

@@ -55,7 +55,7 @@ type ListKey = {
   save: (prefs: SharedPrefService, ids: string[]) => Promise<boolean>;
 };
 
-export interface GroupSpec {
+export interface GroupDefinition {
   id: number;
   name: string;
   /** Where the options come from: a server list or a built-in one. */
@@ -63,10 +63,10 @@ export interface GroupSpec {
   key: ListKey;
 }
 
-export interface CategorySpec {
+export interface CategoryDefinition {
   title: string;
   make: new (id: number, name: string) => FilterGroupModel;
-  groups: GroupSpec[];
+  groups: GroupDefinition[];
   prominent: {
     read: (prefs: SharedPrefService) => Promise<boolean>;
     save: (prefs: SharedPrefService, on: boolean) => Promise<boolean>;
@@ -80,7 +80,7 @@ const key = (
 ): ListKey => ({ read: (prefs) => read(prefs)(), save: (prefs, ids) => save(prefs)(ids) });
 
 /** The categories in the order of the support tab's chips: vouchers, jobs, accommodation, scholarships. */
-export const filterCategories: CategorySpec[] = [
+export const filterCategories: CategoryDefinition[] = [
   {
     title: "Lọc ưu đãi",
     make: PromotionFilterModel,

@@ -18,8 +18,8 @@ export function FilterPage({ category }: { category: number }) {
   return (
     <div className="filter-page">
       <AppBar background="var(--colorPrimaryDart)" color="#fff" />
-      <h1 className="filter-page__title">{bloc.spec?.title ?? ""}</h1>
-      <div className="filter-page__panel">{bloc.spec ? <FilterExpansion groups={groups} /> : null}</div>
+      <h1 className="filter-page__title">{bloc.definition?.title ?? ""}</h1>
+      <div className="filter-page__panel">{bloc.definition ? <FilterExpansion groups={groups} /> : null}</div>
       <button
         type="button"
         className="filter-page__bar"
