@@ -12,6 +12,9 @@ const standIn = `http://127.0.0.1:${standInPort}`;
 export default defineConfig({
   plugins: [react(), buildSecurity()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // Stylesheets beside their views are CSS Modules; their kebab-case classes are read in code as
+  // camelCase properties (`styles.offerCard`), and only that way.
+  css: { modules: { localsConvention: "camelCaseOnly" } },
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: false,

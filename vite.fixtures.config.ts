@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
+import app from "./vite.config.ts";
 
 // The browser tests' fixture pages, built apart from the app and served under /e2e/.
 export default defineConfig({
@@ -10,6 +11,8 @@ export default defineConfig({
   // Under the app's own policy, so the browser tests see the viewers work with it.
   plugins: [react(), buildSecurity()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // The same CSS Modules naming as the app, since the fixtures draw the app's own views.
+  css: app.css,
   build: { outDir: "../../dist-e2e", emptyOutDir: true },
   logLevel: "warn",
 });

@@ -59,7 +59,7 @@ async function pickAvatar(page: Page, picture: Buffer, name: string) {
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
   await page.getByRole("status").filter({ hasText: "Cập nhật thành công!" }).waitFor();
   await shown(page)
-    .locator(".profile-picture img")
+    .locator("[data-testid='profile-picture'] img")
     .evaluate((img: HTMLImageElement) => img.decode().catch(() => {}));
 }
 
@@ -103,13 +103,13 @@ async function signOut(page: Page) {
   await page.getByRole("button", { name: "Đăng xuất" }).click();
   await page.getByRole("dialog", { name: "Đăng xuất?" }).getByRole("button", { name: "ĐĂNG XUẤT" }).click();
   // The sign-out replaces the stack; the page it leaves slides out first.
-  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+  await page.locator("[data-nav-page='leaving']").waitFor({ state: "detached" });
   await loginForm(page).getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
 }
 
 async function expectSignedInAs(page: Page, name: string) {
   await expect.poll(() => tab(page, "Sự kiện").getAttribute("aria-current")).toBe("page");
-  await page.locator(".nav-page--leave").waitFor({ state: "detached" });
+  await page.locator("[data-nav-page='leaving']").waitFor({ state: "detached" });
   await tab(page, "Tài khoản").click();
   await page.getByRole("heading", { name, exact: true }).waitFor();
 }
@@ -135,7 +135,7 @@ describe("sign-up", () => {
     await shown(page).getByRole("button", { name: "TIẾP TỤC" }).click();
 
     await pickAvatar(page, png(48, [220, 30, 30]), "avatar.png");
-    expect(await shownAvatarColour(page, ".profile-picture img")).toEqual([220, 30, 30]);
+    expect(await shownAvatarColour(page, "[data-testid='profile-picture'] img")).toEqual([220, 30, 30]);
     await completeProfile(page, {
       "Họ và tên": "Mới",
       "Mã số sinh viên": "SV7788",
@@ -150,7 +150,7 @@ describe("sign-up", () => {
 
     await expectSignedInAs(page, "Mới");
     await page.getByText("0977000111").waitFor();
-    expect(await shownAvatarColour(page, ".profile__avatar img")).toEqual([220, 30, 30]);
+    expect(await shownAvatarColour(page, "[data-testid='profile__avatar'] img")).toEqual([220, 30, 30]);
     await settled(page);
     await screenshot(page, "account-signup-done");
 
@@ -233,8 +233,8 @@ test("password recovery by e-mail, then a sign-in with the new password", async 
   await reset.getByRole("button", { name: "ĐỔI MẬT KHẨU" }).click();
 
   await page.getByRole("status").filter({ hasText: "Thay đổi mật khẩu thành công!" }).waitFor();
-  await page.locator(".nav-page--leave").first().waitFor({ state: "detached" });
-  expect(await page.locator(".nav-page").count()).toBe(1);
+  await page.locator("[data-nav-page='leaving']").first().waitFor({ state: "detached" });
+  expect(await page.locator("[data-nav-page]").count()).toBe(1);
   await signIn(page, "an.nguyen@sinhvien.vn", "matkhau123");
   await page
     .getByRole("dialog", { name: "Thông báo" })
@@ -266,9 +266,9 @@ test("the password change keeps the session; the next sign-in takes the new pass
   await page.getByRole("button", { name: "Đăng xuất" }).click();
   await page.getByRole("dialog", { name: "Đăng xuất?" }).getByRole("button", { name: "ĐĂNG XUẤT" }).click();
   // The sign-out replaces the stack; the page it leaves slides away first.
-  await expect.poll(() => page.locator(".nav-page").count()).toBe(1);
+  await expect.poll(() => page.locator("[data-nav-page]").count()).toBe(1);
   await signIn(page, "an.nguyen@sinhvien.vn", "doimatkhau1");
-  await expect.poll(() => page.locator(".nav-page").count()).toBe(1);
+  await expect.poll(() => page.locator("[data-nav-page]").count()).toBe(1);
   await tab(page, "Tài khoản").click();
   await page.getByRole("heading", { name: "An", exact: true }).waitFor();
   await context.close();
@@ -294,7 +294,7 @@ test("the profile editor: a new picture and name show on the profile page; the Q
   const qrPage = shown(page);
   await qrPage.getByText("ID: 1001").waitFor();
   await qrPage.getByText("An Nguyễn Văn").waitFor();
-  expect(await shownAvatarColour(page, ".my-qr-code__avatar img")).toEqual([20, 160, 60]);
+  expect(await shownAvatarColour(page, "[data-testid='my-qr-code__avatar'] img")).toEqual([20, 160, 60]);
   const qr = qrPage.getByRole("img", { name: "Mã QR 1001" });
   expect((await qr.boundingBox())?.width).toBeCloseTo(275, 0);
   await settled(page);
@@ -320,7 +320,7 @@ test("the profile editor: a new picture and name show on the profile page; the Q
   await qrPage.getByRole("button", { name: "Quay lại" }).click();
   await shown(page).getByRole("button", { name: "Lưu thay đổi" }).click();
   await page.getByRole("heading", { name: "An Nhiên", exact: true }).waitFor();
-  expect(await shownAvatarColour(page, ".profile__avatar img")).toEqual([20, 160, 60]);
+  expect(await shownAvatarColour(page, "[data-testid='profile__avatar'] img")).toEqual([20, 160, 60]);
   await settled(page);
   await screenshot(page, "account-profile-after-edit");
   await context.close();

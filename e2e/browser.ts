@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { findChromium } from "./chromium";
 
 export const appUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}/`;
@@ -53,10 +53,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 
 /** The page on top of the stack (overlay pages count). */
-export const shown = (page: Page) => page.locator(".nav-page:not([aria-hidden='true'])").last();
+export const shown = (page: Page) => page.locator("[data-nav-page]:not([aria-hidden='true'])").last();
 
 /** The sign-in form of the shown tab: the hidden tabs keep theirs out of reach. */
-export const loginForm = (page: Page) => page.locator(".login").filter({ visible: true });
+export const loginForm = (page: Page) => page.locator("[data-testid='login']").filter({ visible: true });
 
 /** Fills the sign-in form of the shown tab and taps "ĐĂNG NHẬP"; waits for nothing after. */
 export async function signIn(
@@ -87,7 +87,7 @@ export async function settled(page: Page): Promise<void> {
   const idle = () =>
     page.waitForFunction(
       () =>
-        document.querySelector(".nav-page--leave") === null &&
+        document.querySelector("[data-nav-page='leaving']") === null &&
         document
           .getAnimations()
           .every(
@@ -117,4 +117,50 @@ export async function profilePoints(page: Page): Promise<number> {
     .first()
     .textContent();
   return Number((text ?? "").replace(" điểm", ""));
+}
+
+/** The demo student signed in, on the fixture page of the views that no screen opens by itself. */
+export async function openFixtures(): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openApp();
+  opened.page.setDefaultTimeout(15_000);
+  await signInStudent(opened.page);
+  await opened.page.goto(new URL("e2e/", opened.page.url()).toString());
+  return opened;
+}
+
+/** The subscription page, opened from the fixture page through the prompt a refused certificate shows. */
+export async function openSubscription(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Giấy chứng nhận" }).click();
+  const prompt = page.getByRole("dialog", { name: "Thông báo" });
+  await prompt.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
+  await prompt.getByRole("button", { name: "YES" }).click();
+  await page.getByRole("heading", { name: "Đăng ký nhận giấy chứng nhận" }).waitFor();
+}
+
+/**
+ * Why an element holding text is not wholly seen, or "" when it is: a height of 0, its text taller
+ * than its box while its overflow hides it, or an ancestor whose overflow cuts it at the top or the
+ * bottom. (Sideways, a scrolling strip may hold cards beyond the screen's edge on purpose.)
+ */
+export function clipOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const name = (node: Element) =>
+      `${node.tagName.toLowerCase()} "${(node.textContent ?? "").trim().slice(0, 30)}"`;
+    const box = element.getBoundingClientRect();
+    if (box.height < 1) return `${name(element)} is ${box.height} px high`;
+    if (
+      getComputedStyle(element).overflowY !== "visible" &&
+      element.scrollHeight > element.clientHeight + 1
+    ) {
+      return `${name(element)} shows ${element.clientHeight} of its ${element.scrollHeight} px`;
+    }
+    for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+      if (getComputedStyle(outer).overflowY === "visible") continue;
+      const frame = outer.getBoundingClientRect();
+      if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5) {
+        return `${name(element)} is cut by ${outer.tagName.toLowerCase()} (${Math.round(frame.top)}–${Math.round(frame.bottom)} for ${Math.round(box.top)}–${Math.round(box.bottom)})`;
+      }
+    }
+    return "";
+  });
 }

@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
 const shown = (page: Page) =>
-  page.locator(".nav-page:not([aria-hidden='true']):not(.nav-page--overlay)").last();
+  page.locator("[data-nav-page]:not([aria-hidden='true']):not([data-nav-page='overlay'])").last();
 
 /** How many requests the stand-in received for `path` since the last reset. */
 async function received(path: string, method: string): Promise<number> {
@@ -31,7 +31,7 @@ test("the back action closes the date sheet of the profile editor first; the typ
   expect(await editor.getByRole("button", { name: "Ngày sinh" }).textContent()).toBe("14/05/2003");
   // The next back leaves the editor for the profile.
   await page.goBack();
-  await expect.poll(() => page.locator(".profile-edit").count()).toBe(0);
+  await expect.poll(() => page.locator("[data-testid='profile-edit']").count()).toBe(0);
   await context.close();
 });
 

@@ -15,12 +15,13 @@ import {
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const card = (page: Page, title: string) => page.locator(".event-card").filter({ hasText: title });
+const card = (page: Page, title: string) =>
+  page.locator("[data-testid='event-card']").filter({ hasText: title });
 
 /** Waits for the pictures on screen to be drawn, so that a screenshot shows them. */
 async function picturesDrawn(page: Page) {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-page:not([aria-hidden='true']) img")]
+    [...document.querySelectorAll("[data-nav-page]:not([aria-hidden='true']) img")]
       .filter((img) => {
         const box = img.getBoundingClientRect();
         return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
@@ -39,7 +40,7 @@ describe("events", () => {
   test("browse, search, open an event, walk its programme and open a document", async () => {
     const { page, context } = await openApp();
     await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
-    expect(await page.locator(".event-card").count()).toBeGreaterThanOrEqual(10);
+    expect(await page.locator("[data-testid='event-card']").count()).toBeGreaterThanOrEqual(10);
     await expect
       .poll(() => card(page, "Đêm nhạc Mùa hè xanh").getByText("ĐÃ HẾT HẠN").isVisible())
       .toBe(true);
@@ -51,9 +52,9 @@ describe("events", () => {
 
     await page.getByRole("button", { name: "Tìm kiếm" }).click();
     await page.getByLabel("Search").fill("ngay hoi viec lam");
-    await expect.poll(() => page.locator(".event-card").count()).toBe(1);
+    await expect.poll(() => page.locator("[data-testid='event-card']").count()).toBe(1);
     await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
-    await expect.poll(() => page.locator(".event-card").count()).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => page.locator("[data-testid='event-card']").count()).toBeGreaterThanOrEqual(10);
 
     await card(page, "Ngày hội Việc làm Bách khoa 2026").click();
     const detail = shown(page);
@@ -106,7 +107,7 @@ describe("events", () => {
     const summary = shown(page);
     await summary.getByRole("heading", { name: "Tóm tắt sự kiện" }).waitFor();
     await summary.getByText("2 vé").waitFor();
-    const names = await summary.locator(".ticket-card__name").allTextContents();
+    const names = await summary.locator("[data-testid='ticket-card__name']").allTextContents();
     expect(names).toEqual(["Workshop Trí tuệ nhân tạo", "Workshop Khởi nghiệp"]);
     const pay = summary.getByRole("button", { name: /Đổi điểm ngay/ });
     await expect.poll(() => pay.isEnabled()).toBe(true);
@@ -121,7 +122,7 @@ describe("events", () => {
 
     await page.getByRole("heading", { name: "Đăng ký thành công" }).waitFor();
     await page.getByText("Mã đăng ký tham dự sự kiện Ngày hội Việc làm Bách khoa 2026 của bạn là").waitFor();
-    expect(await page.locator(".register-result__bill").textContent()).toMatch(/^HD\d+$/);
+    expect(await page.locator("[data-testid='register-result__bill']").textContent()).toMatch(/^HD\d+$/);
     await settled(page);
     await screenshot(page, "events-success");
     expect(checkouts).toBe(1);
@@ -129,7 +130,7 @@ describe("events", () => {
     await page.getByRole("button", { name: "Đăng ký sự kiện mới" }).click();
     await settled(page);
     await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
-    expect(await page.locator(".nav-page").count()).toBe(1);
+    expect(await page.locator("[data-nav-page]").count()).toBe(1);
     await tab(page, "Tài khoản").click();
     await expect.poll(() => profilePoints(page)).toBe(before - 100);
     await context.close();

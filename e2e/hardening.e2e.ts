@@ -171,7 +171,7 @@ describe("nothing secret is kept or logged in clear", () => {
     await business.scrollIntoViewIfNeeded();
     expect(await touchMisses(business)).toEqual([]);
     await step3.getByRole("button", { name: "Mở rộng Kinh doanh" }).click();
-    const field = step3.locator(".interested-card__field input").first();
+    const field = step3.locator("[data-testid='interested-card__field'] input").first();
     await field.scrollIntoViewIfNeeded();
     expect(await touchMisses(field)).toEqual([]);
 
@@ -234,7 +234,7 @@ describe("controls a finger can hit", () => {
     const step1 = shown(page);
     await step1.getByRole("heading", { name: "Thiết lập tài khoản" }).waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    const eyes = step1.locator(".text-field__eye");
+    const eyes = step1.locator("[data-testid='text-field__eye']");
     expect(await eyes.count()).toBe(2);
     for (const eye of await eyes.all()) expect(await touchMisses(eye)).toEqual([]);
     expect(await touchMisses(step1.getByRole("button", { name: "ĐĂNG NHẬP" }))).toEqual([]);
@@ -260,19 +260,19 @@ test("the gallery and the document viewer work under the page's policy", async (
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
   await page.getByRole("button", { name: "Thư viện ảnh" }).click();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>(".photo-view img")].some(
+    [...document.querySelectorAll<HTMLImageElement>("[data-testid='photo-view'] img")].some(
       (img) => img.complete && img.naturalWidth > 0,
     ),
   );
   await page.goBack();
   await page.getByRole("button", { name: "Tài liệu", exact: true }).click();
-  await page.waitForSelector(".pdf-screen canvas", { timeout: 20_000 });
+  await page.waitForSelector("[data-testid='pdf-screen'] canvas", { timeout: 20_000 });
   // The page is drawn: the canvas holds more than one colour.
   await expect
     .poll(
       () =>
         page
-          .locator(".pdf-screen canvas")
+          .locator("[data-testid='pdf-screen'] canvas")
           .first()
           .evaluate((canvas: HTMLCanvasElement) => {
             const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;

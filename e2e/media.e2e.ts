@@ -6,14 +6,15 @@ afterAll(closeBrowser);
 test("the gallery opens on the chosen picture, swipes to the next and closes with back", async () => {
   const { page, context } = await openApp("e2e/");
   await page.getByRole("button", { name: "Thư viện ảnh" }).click();
-  const pictures = page.locator(".photo-view img");
+  const pictures = page.locator("[data-testid='photo-view'] img");
   await expect.poll(() => pictures.count()).toBeGreaterThan(0);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>(".photo-view img")].some(
+    [...document.querySelectorAll<HTMLImageElement>("[data-testid='photo-view'] img")].some(
       (img) => img.complete && img.naturalWidth > 0,
     ),
   );
-  const current = () => page.locator('.photo-view__page[aria-hidden="false"]').getAttribute("aria-label");
+  const current = () =>
+    page.locator('[data-testid="photo-view__page"][aria-hidden="false"]').getAttribute("aria-label");
   expect(await current()).toBe("2/3");
   await screenshot(page, "media-gallery");
   const area = await page.getByTestId("photo-view-area").boundingBox();
@@ -25,7 +26,7 @@ test("the gallery opens on the chosen picture, swipes to the next and closes wit
   await page.mouse.up();
   await expect.poll(current).toBe("3/3");
   await page.goBack();
-  await expect.poll(() => page.locator(".photo-view").count()).toBe(0);
+  await expect.poll(() => page.locator("[data-testid='photo-view']").count()).toBe(0);
   await expect.poll(() => page.getByRole("button", { name: "Thư viện ảnh" }).isVisible()).toBe(true);
   await context.close();
 });
@@ -33,7 +34,7 @@ test("the gallery opens on the chosen picture, swipes to the next and closes wit
 test("the document viewer shows the first page of a PDF, and a broken document offers a way back", async () => {
   const { page, context } = await openApp("e2e/");
   await page.getByRole("button", { name: "Tài liệu", exact: true }).click();
-  await page.waitForSelector(".pdf-screen canvas", { timeout: 20_000 });
+  await page.waitForSelector("[data-testid='pdf-screen'] canvas", { timeout: 20_000 });
   await page.waitForTimeout(300);
   await screenshot(page, "media-pdf");
   await page.goBack();

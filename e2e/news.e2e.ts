@@ -8,8 +8,8 @@ beforeEach(resetStandIn);
 
 const appId = "6f1c2e9a4b7d4c3e8a5f0b1d2c3e4f5a";
 const tab = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
-const newsTab = (page: Page) => page.locator(".news-page").filter({ visible: true });
-const topTitle = (page: Page) => newsTab(page).locator(".news-top__title");
+const newsTab = (page: Page) => page.locator("[data-testid='news-page']").filter({ visible: true });
+const topTitle = (page: Page) => newsTab(page).locator("[data-testid='news-top__title']");
 
 /** The titles the stand-in lists first for an ordering and tags, asked for as the app asks. */
 async function firstTitle(orderBy: string, tags: number[] = []): Promise<string> {
@@ -28,7 +28,7 @@ async function firstTitle(orderBy: string, tags: number[] = []): Promise<string>
 
 async function signIn(page: Page) {
   await tab(page, "Tài khoản").click();
-  const form = page.locator(".login").filter({ visible: true });
+  const form = page.locator("[data-testid='login']").filter({ visible: true });
   await form.getByLabel("Email / Số điện thoại").fill("an.nguyen@sinhvien.vn");
   await form.getByLabel("Mật khẩu", { exact: true }).fill("matkhau123");
   await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
@@ -72,7 +72,7 @@ describe("news", () => {
     const { page, context } = await openApp();
     await tab(page, "Tin tức").click();
     await expect.poll(() => topTitle(page).textContent()).toBe(await firstTitle("created_at"));
-    expect(await newsTab(page).locator(".news-cell").count()).toBe(19);
+    expect(await newsTab(page).locator("[data-testid='news-cell']").count()).toBe(19);
     await imagesDecoded(page);
     await screenshot(page, "news-tab");
 
@@ -91,7 +91,7 @@ describe("news", () => {
     await page.getByRole("button", { name: "Xem kết quả" }).click();
     const filtered = await firstTitle("created_at", [202]);
     await expect.poll(() => topTitle(page).textContent()).toBe(filtered);
-    const shownCount = async () => 1 + (await newsTab(page).locator(".news-cell").count());
+    const shownCount = async () => 1 + (await newsTab(page).locator("[data-testid='news-cell']").count());
     await expect.poll(shownCount).toBeLessThan(20);
 
     await page.reload();
@@ -131,7 +131,7 @@ describe("news", () => {
     await gallery.waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: /Kế hoạch tổ chức\.pdf/ }).click();
-    await page.locator(".pdf-screen").waitFor();
+    await page.locator("[data-testid='pdf-screen']").waitFor();
     await page.getByText("1/3", { exact: true }).waitFor();
     await page.goBack();
     await page.getByRole("heading", { name: title }).waitFor();
@@ -157,7 +157,7 @@ describe("notifications", () => {
       .then((handle) => handle.jsonValue());
     await signIn(page);
     await page.getByRole("button", { name: "Thông báo" }).click();
-    const rows = page.locator(".notification-card");
+    const rows = page.locator("[data-testid='notification-card']");
     await expect.poll(() => rows.count()).toBe(10);
 
     await expect
@@ -216,7 +216,7 @@ describe("contact", () => {
     await page.getByRole("button", { name: "Liên hệ" }).click();
     await page.getByRole("heading", { name: "Liên hệ" }).waitFor();
     // The pages below stay mounted, with fields of the same names.
-    const contact = page.locator(".contact-page");
+    const contact = page.locator("[data-testid='contact-page']");
     await contact.getByRole("button", { name: "Gửi" }).click();
     const popup = page.getByRole("dialog", { name: "Thông báo" });
     await popup.getByText("Vui lòng nhập đầy đủ thông tin liên hệ").waitFor();

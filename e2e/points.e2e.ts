@@ -3,6 +3,8 @@ import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
   closeBrowser,
   openApp,
+  openFixtures,
+  openSubscription,
   profilePoints,
   resetStandIn,
   screenshot,
@@ -13,7 +15,7 @@ import {
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const top = (page: Page) => page.locator(".nav-page").last();
+const top = (page: Page) => page.locator("[data-nav-page]").last();
 
 /** The demo student signed in; a step that waits for ever then fails with its own message, not the test's time-out. */
 async function signInWithShortSteps(page: Page) {
@@ -57,7 +59,7 @@ describe("donations", () => {
     const before = await profilePoints(page);
     await openCampaign(page, "Áo ấm cho em vùng cao");
     await page
-      .locator(".gallery-grid__cell img")
+      .locator("[data-testid='gallery-grid__cell'] img")
       .first()
       .evaluate((img: HTMLImageElement) => img.decode());
     await settled(page);
@@ -116,16 +118,10 @@ describe("invite a friend", () => {
 });
 
 describe("certificate subscription", () => {
-  /** The prompt that a refused certificate request opens, then its YES; from the fixture page. */
-  async function openSubscription() {
-    const opened = await openApp();
-    await signInWithShortSteps(opened.page);
-    await opened.page.goto(new URL("e2e/", opened.page.url()).toString());
-    await opened.page.getByRole("button", { name: "Giấy chứng nhận" }).click();
-    const prompt = opened.page.getByRole("dialog", { name: "Thông báo" });
-    await prompt.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
-    await prompt.getByRole("button", { name: "YES" }).click();
-    await opened.page.getByRole("heading", { name: "Đăng ký nhận giấy chứng nhận" }).waitFor();
+  /** The subscription from the fixture page, its offers in and payable. */
+  async function openSubscriptionPage() {
+    const opened = await openFixtures();
+    await openSubscription(opened.page);
     await expect.poll(() => opened.page.getByRole("button", { name: "THANH TOÁN" }).isEnabled()).toBe(true);
     return opened;
   }
@@ -133,7 +129,7 @@ describe("certificate subscription", () => {
   const gateway = (page: Page) => page.frameLocator('iframe[title="Trang web"]');
 
   test("paying through the gateway's page ends in Thành công", async () => {
-    const { page, context } = await openSubscription();
+    const { page, context } = await openSubscriptionPage();
     await page.getByText("150.000").waitFor();
     await settled(page);
     await screenshot(page, "points-subscription");
@@ -148,7 +144,7 @@ describe("certificate subscription", () => {
   });
 
   test("a cancelled payment says so", async () => {
-    const { page, context } = await openSubscription();
+    const { page, context } = await openSubscriptionPage();
     await page.getByRole("button", { name: "THANH TOÁN" }).click();
     await gateway(page).getByRole("button", { name: "Huỷ giao dịch" }).click();
     await page.getByText("Thanh toán đã bị huỷ hoặc không thành công").waitFor();
@@ -157,7 +153,7 @@ describe("certificate subscription", () => {
   });
 
   test("a return whose signature does not hold is refused and the student hears the payment failed", async () => {
-    const { page, context } = await openSubscription();
+    const { page, context } = await openSubscriptionPage();
     // Someone between the gateway and the app raises nothing but lowers the amount.
     await page.route("**/__standin/gateway/pay?*", async (route) => {
       const reply = await route.fetch({ maxRedirects: 0 });
@@ -172,7 +168,7 @@ describe("certificate subscription", () => {
   });
 
   test("closing the gateway's page leaves the offers ready for another try", async () => {
-    const { page, context } = await openSubscription();
+    const { page, context } = await openSubscriptionPage();
     await page.getByRole("button", { name: "THANH TOÁN" }).click();
     await gateway(page).getByText("150.000 VND").waitFor();
     await page.getByRole("button", { name: "Đóng trang web" }).click();

@@ -34,8 +34,8 @@ describe("session", () => {
     await expect.poll(() => page.getByRole("heading", { name: "Quản lý" }).isVisible()).toBe(true);
 
     // The sign-in replaced the stack: the page it left slides out and is gone.
-    await page.locator(".nav-page--leave").waitFor({ state: "detached" });
-    expect(await page.locator(".nav-page").count()).toBe(1);
+    await page.locator("[data-nav-page='leaving']").waitFor({ state: "detached" });
+    expect(await page.locator("[data-nav-page]").count()).toBe(1);
     await tab(page, "Tài khoản").click();
     await page.getByRole("heading", { name: "An", exact: true }).waitFor();
     expect(
@@ -47,7 +47,7 @@ describe("session", () => {
     await page.getByText("Hạng: Bạc").waitFor();
     await page.getByText("an.nguyen@sinhvien.vn").waitFor();
     await page
-      .locator(".profile__avatar img")
+      .locator("[data-testid='profile__avatar'] img")
       .evaluate((img: HTMLImageElement) => img.decode().catch(() => {}));
     await screenshot(page, "session-profile");
 

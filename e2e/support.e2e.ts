@@ -6,11 +6,15 @@ import { appUrl, closeBrowser, openApp, resetStandIn, screenshot, settled, signI
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const support = (page: Page) => page.locator(".support-page");
-const offerCards = (page: Page) => support(page).locator(".support-all .offer-card");
+const support = (page: Page) => page.locator("[data-testid='support-page']");
+const offerCards = (page: Page) =>
+  support(page).locator("[data-testid='support-all'] [data-testid='offer-card']");
 /** How many offers the list holds; only those near the screen are drawn as cards. */
 const listLength = (page: Page) =>
-  support(page).locator(".support-all .support-cards").getAttribute("data-count").then(Number);
+  support(page)
+    .locator("[data-testid='support-all'] [data-testid='support-cards']")
+    .getAttribute("data-count")
+    .then(Number);
 
 /** Signs the demo student in from the support tab, which then shows the vouchers. */
 async function openSupport(page: Page) {
@@ -41,7 +45,7 @@ async function pageToTheEnd(page: Page, expected: number) {
     .poll(
       async () => {
         await support(page)
-          .locator(".support-all .paged-list")
+          .locator("[data-testid='support-all'] [data-paged-list]")
           .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
         return listLength(page);
       },
@@ -49,12 +53,12 @@ async function pageToTheEnd(page: Page, expected: number) {
     )
     .toBe(expected);
   // The empty page that ends the list is asked for when the footer comes into view again.
-  const footer = support(page).locator(".support-all [data-testid='shimmer-footer']");
+  const footer = support(page).locator("[data-testid='support-all'] [data-testid='shimmer-footer']");
   await expect
     .poll(
       async () => {
         await support(page)
-          .locator(".support-all .paged-list")
+          .locator("[data-testid='support-all'] [data-paged-list]")
           .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
         return footer.count();
       },
@@ -65,7 +69,8 @@ async function pageToTheEnd(page: Page, expected: number) {
 }
 
 const chip = (page: Page, name: string) => support(page).getByRole("tab", { name, exact: true });
-const firstTitle = (page: Page) => offerCards(page).first().locator(".offer-card__title").textContent();
+const firstTitle = (page: Page) =>
+  offerCards(page).first().locator("[data-testid='offer-card__title']").textContent();
 
 describe("support", () => {
   test("browse each category, switch sorts and page to the end", async () => {
@@ -104,7 +109,7 @@ describe("support", () => {
 
     const openFilter = async () => {
       await support(page).getByRole("button", { name: "Bộ lọc" }).click();
-      const filter = page.locator(".filter-page");
+      const filter = page.locator("[data-testid='filter-page']");
       await filter.getByRole("heading", { name: "Lọc việc làm" }).waitFor();
       await expect.poll(() => filter.getByRole("checkbox", { name: "Khu vực" }).count()).toBe(1);
       await filter.getByText("Khu vực", { exact: true }).click();
@@ -123,7 +128,7 @@ describe("support", () => {
 
     const onlyMatching = async () => {
       await expect.poll(() => offerCards(page).count()).toBe(3);
-      const salaries = await offerCards(page).locator(".offer-card__accent").allTextContents();
+      const salaries = await offerCards(page).locator("[data-testid='offer-card__accent']").allTextContents();
       for (const salary of salaries)
         expect(["Mức lương: 4.000.000 VNĐ", "Mức lương: 3.500.000 VNĐ"]).toContain(salary);
     };
@@ -153,7 +158,7 @@ describe("support", () => {
     const { page, context } = await openApp();
     await openSupport(page);
     await offerCards(page).first().click();
-    const detail = page.locator(".offer-detail").filter({ hasText: "Lấy mã ưu đãi" });
+    const detail = page.locator("[data-testid='offer-detail']").filter({ hasText: "Lấy mã ưu đãi" });
     await detail.getByRole("heading", { name: "Giảm 20% trà sữa" }).waitFor();
     await settled(page);
     await screenshot(page, "support-voucher");
@@ -162,7 +167,7 @@ describe("support", () => {
     await page.getByRole("button", { name: "XÁC NHẬN" }).click();
     const success = page.getByRole("dialog", { name: "Mã ưu đãi" });
     await success.getByText("Nhận ưu đãi thành công").waitFor();
-    const code = (await success.locator(".promo-dialog__code").textContent()) ?? "";
+    const code = (await success.locator("[data-testid='promo-dialog__code']").textContent()) ?? "";
     expect(code).toMatch(/^UD01-/);
     await success.getByRole("button", { name: "CHI TIẾT ƯU ĐÃI" }).click();
     await page.getByRole("button", { name: "Sử dụng mã ngay" }).click();
@@ -209,7 +214,7 @@ describe("support", () => {
     await page.getByRole("button", { name: "Nộp hồ sơ" }).click();
     await page.getByRole("dialog", { name: "Bạn chưa có hồ sơ" }).waitFor();
     await page.getByRole("button", { name: "TẠO HỒ SƠ" }).click();
-    const cv = page.locator(".cv-page");
+    const cv = page.locator("[data-testid='cv-page']");
     await cv.getByRole("heading", { name: "Hồ sơ xin việc" }).waitFor();
     await cv.getByLabel("Điểm trung bình").fill("3.6");
     await cv.getByLabel("Xếp loại").fill("Giỏi");
@@ -241,11 +246,13 @@ describe("support", () => {
     await page.getByRole("button", { name: "XEM VIỆC LÀM KHÁC" }).click();
 
     await support(page).getByRole("tab", { name: "Quản lý hỗ trợ" }).click();
-    const manage = support(page).locator(".support-manage");
+    const manage = support(page).locator("[data-testid='support-manage']");
     await manage.getByRole("tab", { name: "Việc làm" }).click();
-    await expect.poll(() => manage.locator(".offer-card").filter({ visible: true }).count()).toBe(2);
+    await expect
+      .poll(() => manage.locator("[data-testid='offer-card']").filter({ visible: true }).count())
+      .toBe(2);
     const titles = await manage
-      .locator(".support-manage__section:not([hidden]) .offer-card__title")
+      .locator("[data-testid='support-manage__section']:not([hidden]) [data-testid='offer-card__title']")
       .allTextContents();
     expect(titles).toEqual(["Nhân viên Marketing bán thời gian", "Thực tập sinh Lập trình Web"]);
     await manage.getByRole("tab", { name: "Hồ sơ xin việc" }).click();

@@ -49,7 +49,7 @@ async function adminAtTheDoor(
 
 const firstScanBadge = (page: Page) =>
   page
-    .locator(".admin-card")
+    .locator("[data-testid='admin-card']")
     .filter({ hasText: "Ngày hội Việc làm Bách khoa 2026" })
     .getByRole("button", { name: "Scan" });
 
@@ -74,7 +74,9 @@ describe("tickets and the door", () => {
     await admin.context.close();
 
     await student.page.getByRole("button", { name: "Quay lại" }).click();
-    const card = student.page.locator(".registration-card").filter({ hasText: "HD7001 - 7001" });
+    const card = student.page
+      .locator("[data-testid='registration-card']")
+      .filter({ hasText: "HD7001 - 7001" });
     await card.getByText("check_in").waitFor();
     await card.click();
     await student.page.getByRole("button", { name: "Thêm" }).click();
@@ -107,7 +109,10 @@ describe("tickets and the door", () => {
     await dialog.getByText("Ban tổ chức").click();
     await dialog.getByRole("button", { name: "XÁC NHẬN" }).click();
     await page.getByText("Đặt vé thành công!").waitFor();
-    await page.locator(".registration-card").filter({ hasText: "Họp mặt Ban cán sự các trường" }).waitFor();
+    await page
+      .locator("[data-testid='registration-card']")
+      .filter({ hasText: "Họp mặt Ban cán sự các trường" })
+      .waitFor();
     await context.close();
   });
 

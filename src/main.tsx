@@ -1,8 +1,8 @@
 import "./polyfills";
+import "./styles/global_styles";
 import { ConfigProvider, unstableSetRender } from "antd-mobile";
 import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
-import "./app.css";
 import "./utils/design_tokens";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";

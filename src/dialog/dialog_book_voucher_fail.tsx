@@ -1,4 +1,5 @@
 import { usePageContext } from "../utils/page_context";
+import styles from "./dialog.module.css";
 import { CloseCross, useCloseSelf } from "./dialog_parts";
 import { AppMark } from "./dialog_x";
 
@@ -7,16 +8,16 @@ export function DialogBookVoucherFail({ message }: { message: string }) {
   const close = useCloseSelf();
   const { navigator } = usePageContext();
   return (
-    <div className="dark-dialog" role="dialog" aria-modal="true" aria-label="Không thành công">
+    <div className={styles.darkDialog} role="dialog" aria-modal="true" aria-label="Không thành công">
       <CloseCross onClick={close} color="#fff" />
-      <div className="dark-dialog__body">
+      <div className={styles.darkDialogBody}>
         <AppMark />
-        <h2 className="dark-dialog__title">Không thành công</h2>
-        <p className="dark-dialog__text">{message}</p>
-        <p className="dark-dialog__text">Mời bạn tham khảo các ưu đãi khác</p>
+        <h2 className={styles.darkDialogTitle}>Không thành công</h2>
+        <p className={styles.darkDialogText}>{message}</p>
+        <p className={styles.darkDialogText}>Mời bạn tham khảo các ưu đãi khác</p>
       </div>
-      <div className="dark-dialog__band">
-        <button type="button" className="dark-dialog__action" onClick={() => navigator.popUntilFirst()}>
+      <div className={styles.darkDialogBand}>
+        <button type="button" className={styles.darkDialogAction} onClick={() => navigator.popUntilFirst()}>
           XEM ƯU ĐÃI KHÁC
         </button>
       </div>

@@ -3,6 +3,7 @@ import { colorVar } from "../utils/color_define";
 import { usePageContext } from "../utils/page_context";
 import { pageLinks } from "../utils/page_links";
 import { Icon } from "../widgets/icon";
+import styles from "./dialog.module.css";
 import { Backdrop } from "./dialog_parts";
 
 /** A certificate needs the subscription: "YES" leads to it. */
@@ -15,19 +16,19 @@ export function DialogErrorSubscription() {
   };
   return (
     <Backdrop label="Thông báo">
-      <div className="popup-card">
+      <div className={styles.popupCard}>
         <Icon src={warningIcon} size={[38, 40]} color={colorVar("colorOrange")} />
         <h2 className="style16BoldBlack">Thông báo</h2>
         <p className="style16RegularNearBlack">Bạn cần đăng ký nhận giấy chứng nhận</p>
-        <div className="popup-buttons">
+        <div className={styles.popupButtons}>
           <button
             type="button"
-            className="popup-button style16BoldWhite"
+            className={`${styles.popupButton} style16BoldWhite`}
             onClick={() => navigator.remove(route)}
           >
             NO
           </button>
-          <button type="button" className="popup-button style16BoldWhite" onClick={onYes}>
+          <button type="button" className={`${styles.popupButton} style16BoldWhite`} onClick={onYes}>
             YES
           </button>
         </div>

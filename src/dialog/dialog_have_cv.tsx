@@ -1,3 +1,4 @@
+import styles from "./dialog.module.css";
 import { Backdrop, CloseCross, useCloseSelf } from "./dialog_parts";
 
 /** What the dialog reads of the job offer. */
@@ -10,12 +11,12 @@ export function DialogHaveCV({ onConfirm, job }: { onConfirm: () => void; job: P
   const close = useCloseSelf();
   return (
     <Backdrop variant="dark" label="Xác nhận đổi điểm">
-      <div className="popup-card">
+      <div className={styles.popupCard}>
         <CloseCross onClick={close} color="var(--colorPrimaryDart)" />
         <h2 className="style18BoldPrimaryDart">Xác nhận đổi điểm</h2>
-        <p className="points-big">{`${job.deducted_points ?? 0} điểm`}</p>
+        <p className={styles.pointsBig}>{`${job.deducted_points ?? 0} điểm`}</p>
         <p className="style14RegularBlack">để nộp hồ sơ trực tuyến</p>
-        <button type="button" className="wide-button style14BoldWhite" onClick={onConfirm}>
+        <button type="button" className={`${styles.wideButton} style14BoldWhite`} onClick={onConfirm}>
           XÁC NHẬN
         </button>
       </div>

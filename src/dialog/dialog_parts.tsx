@@ -3,7 +3,7 @@ import closeIcon from "../assets/images/close_line.svg";
 import "../utils/design_tokens";
 import { usePageContext } from "../utils/page_context";
 import { Icon } from "../widgets/icon";
-import "./dialog.css";
+import styles from "./dialog.module.css";
 
 /** Closes the overlay page the calling view lives on, wherever it now is in the stack. */
 export function useCloseSelf(): () => void {
@@ -13,7 +13,7 @@ export function useCloseSelf(): () => void {
 
 export function CloseCross({ onClick, color }: { onClick: () => void; color: string }) {
   return (
-    <button type="button" className="dialog-close" aria-label="Đóng" onClick={onClick}>
+    <button type="button" className={styles.dialogClose} aria-label="Đóng" onClick={onClick}>
       <Icon src={closeIcon} size={24} color={color} />
     </button>
   );
@@ -23,6 +23,8 @@ export function CloseCross({ onClick, color }: { onClick: () => void; color: str
  * The full-screen backdrop of a popup. `onOutside` runs for a tap on the backdrop itself, not on the
  * card; without it such a tap does nothing.
  */
+const screenVariants = { dark: styles.popupScreenDark, dim: styles.popupScreenDim };
+
 export function Backdrop({
   variant,
   onOutside,
@@ -37,7 +39,7 @@ export function Backdrop({
   const onClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onOutside?.();
   };
-  const className = variant ? `popup-screen popup-screen--${variant}` : "popup-screen";
+  const className = variant ? `${styles.popupScreen} ${screenVariants[variant]}` : styles.popupScreen;
   return (
     <div className={className} role="dialog" aria-modal="true" aria-label={label} onClick={onClick}>
       {children}
@@ -62,11 +64,11 @@ export function SuccessCard({
   onButton: () => void;
 }) {
   return (
-    <div className="success-card" style={{ backgroundImage: `url("${background}")` }}>
+    <div className={styles.successCard} style={{ backgroundImage: `url("${background}")` }}>
       <CloseCross onClick={onClose} color="var(--colorPrimaryDart)" />
       <h2 className="style20BoldDark">{title}</h2>
       <p className="style14RegularBlack">{text}</p>
-      <button type="button" className="wide-button style14BoldWhite" onClick={onButton}>
+      <button type="button" className={`${styles.wideButton} style14BoldWhite`} onClick={onButton}>
         {buttonText}
       </button>
     </div>

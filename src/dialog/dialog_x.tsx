@@ -1,4 +1,5 @@
 import markImage from "../assets/images/shape_mark.svg";
+import styles from "./dialog.module.css";
 import { CloseCross, useCloseSelf } from "./dialog_parts";
 
 export interface DialogXProps {
@@ -12,15 +13,15 @@ export interface DialogXProps {
 export function DialogX({ onTap, title, content, actionText }: DialogXProps) {
   const close = useCloseSelf();
   return (
-    <div className="dark-dialog" role="dialog" aria-modal="true" aria-label={title}>
+    <div className={styles.darkDialog} role="dialog" aria-modal="true" aria-label={title}>
       <CloseCross onClick={close} color="#fff" />
-      <div className="dark-dialog__body">
+      <div className={styles.darkDialogBody}>
         <AppMark />
-        <h2 className="dark-dialog__title">{title}</h2>
-        <p className="dark-dialog__text">{content}</p>
+        <h2 className={styles.darkDialogTitle}>{title}</h2>
+        <p className={styles.darkDialogText}>{content}</p>
       </div>
-      <div className="dark-dialog__band">
-        <button type="button" className="dark-dialog__action" onClick={onTap}>
+      <div className={styles.darkDialogBand}>
+        <button type="button" className={styles.darkDialogAction} onClick={onTap}>
           {actionText}
         </button>
       </div>
@@ -31,7 +32,7 @@ export function DialogX({ onTap, title, content, actionText }: DialogXProps) {
 /** The app's mark in a white circle. */
 export function AppMark() {
   return (
-    <div className="mark-circle">
+    <div className={styles.markCircle}>
       <img src={markImage} alt="" />
     </div>
   );

@@ -3,6 +3,7 @@ import warningIcon from "../assets/images/alarm_warning_line.svg";
 import { colorVar } from "../utils/color_define";
 import type { PageContext } from "../utils/page_context";
 import { Icon } from "../widgets/icon";
+import styles from "./dialog.module.css";
 import { Backdrop, useCloseSelf } from "./dialog_parts";
 
 export interface ShowErrorPopupProps {
@@ -20,11 +21,11 @@ export function ShowErrorPopup({ message, onOk }: ShowErrorPopupProps) {
   const close = useCloseSelf();
   return (
     <Backdrop label="Thông báo">
-      <div className="popup-card">
+      <div className={styles.popupCard}>
         <WarningIcon />
         <h2 className="style16BoldBlack">Thông báo</h2>
         <p className="style16RegularNearBlack">{message}</p>
-        <button type="button" className="popup-button style16BoldWhite" onClick={onOk ?? close}>
+        <button type="button" className={`${styles.popupButton} style16BoldWhite`} onClick={onOk ?? close}>
           OK
         </button>
       </div>
@@ -66,17 +67,17 @@ export function ShowErrorPopupRegister({ message, onOk, callerContext }: ShowErr
 
   return (
     <Backdrop label="LỖI">
-      <div className="popup-card">
+      <div className={styles.popupCard}>
         <WarningIcon />
         <h2 className="style16BoldBlack">LỖI</h2>
         <p className="style16RegularNearBlack">{message}</p>
-        <div className="popup-buttons">
-          <button type="button" className="popup-button style16BoldWhite" onClick={onOkClick}>
+        <div className={styles.popupButtons}>
+          <button type="button" className={`${styles.popupButton} style16BoldWhite`} onClick={onOkClick}>
             OK
           </button>
           <button
             type="button"
-            className="popup-button style16BoldWhite"
+            className={`${styles.popupButton} style16BoldWhite`}
             onClick={() => callerContext.navigator.popUntilFirst()}
           >
             Đăng nhập

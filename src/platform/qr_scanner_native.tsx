@@ -2,10 +2,11 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
 import { cameraFailure, type ScanOutcome, scannerMessages } from "./qr_scanner";
 import { mountScanner, ScannerFrame } from "./qr_scanner_view";
+import styles from "./qr_scanner_view.module.css";
 
 // The plugin draws the camera behind the web view; while it runs the app's page is hidden so that
 // only the scanner's frame and controls sit over the picture.
-const activeClass = "barcode-scanner-active";
+const activeClass = styles.barcodeScannerActive;
 
 function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
   const [torchOn, setTorchOn] = useState(false);
@@ -66,7 +67,7 @@ function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
 export function openNativeScanner(signal?: AbortSignal): Promise<ScanOutcome> {
   return mountScanner(
     (done) => <NativeScanner done={done} />,
-    "qr-scanner-host qr-scanner-host--native",
+    `${styles.qrScannerHost} ${styles.qrScannerHostNative}`,
     signal,
   );
 }

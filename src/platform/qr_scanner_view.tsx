@@ -2,7 +2,7 @@ import jsQR from "jsqr";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { cameraFailure, type ScanOutcome, scannerMessages } from "./qr_scanner";
-import "./qr_scanner_view.css";
+import styles from "./qr_scanner_view.module.css";
 
 /** Frames are read at most this often; the decoder needs no more to feel instant. */
 const frameIntervalMs = 120;
@@ -20,14 +20,14 @@ export interface ScannerFrameProps {
 /** The full-screen scanner: the picture, the viewfinder and the two controls. */
 export function ScannerFrame({ video, torchOn, onTorch, onCancel }: ScannerFrameProps) {
   return (
-    <div className="qr-scanner" role="dialog" aria-modal="true" aria-label="Quét mã QR">
+    <div className={styles.qrScanner} role="dialog" aria-modal="true" aria-label="Quét mã QR">
       {video}
-      <div className="qr-scanner__finder" aria-hidden="true" />
-      <div className="qr-scanner__controls">
-        <button type="button" className="qr-scanner__button" onClick={onCancel}>
+      <div className={styles.qrScannerFinder} aria-hidden="true" />
+      <div className={styles.qrScannerControls}>
+        <button type="button" className={styles.qrScannerButton} onClick={onCancel}>
           Cancel
         </button>
-        <button type="button" className="qr-scanner__button" onClick={onTorch}>
+        <button type="button" className={styles.qrScannerButton} onClick={onTorch}>
           {torchOn ? "Flash off" : "Flash on"}
         </button>
       </div>
@@ -38,7 +38,7 @@ export function ScannerFrame({ video, torchOn, onTorch, onCancel }: ScannerFrame
 /** Draws `view` full screen over the app until it settles with an outcome. */
 export function mountScanner(
   view: (done: (outcome: ScanOutcome) => void) => ReactNode,
-  className = "qr-scanner-host",
+  className = styles.qrScannerHost,
   signal?: AbortSignal,
 ): Promise<ScanOutcome> {
   return new Promise((resolve) => {
@@ -151,7 +151,7 @@ function WebScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
 
   return (
     <ScannerFrame
-      video={<video ref={videoRef} className="qr-scanner__video" muted playsInline />}
+      video={<video ref={videoRef} className={styles.qrScannerVideo} muted playsInline />}
       torchOn={torchOn}
       onTorch={toggleTorch}
       onCancel={() => done({ kind: "cancelled" })}

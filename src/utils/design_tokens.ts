@@ -1,10 +1,6 @@
 // The one source of the palette and the text styles for CSS: every colour becomes a custom property
 // (`var(--colorPrimaryDart)`) and every text style a class of its own name (`class="style16BoldBlack"`),
 // so stylesheets and inline styles read the same values as the TypeScript constants.
-import "@fontsource/be-vietnam-pro/vietnamese-400.css";
-import "@fontsource/be-vietnam-pro/latin-400.css";
-import "@fontsource/be-vietnam-pro/vietnamese-700.css";
-import "@fontsource/be-vietnam-pro/latin-700.css";
 import { argbToCss, ColorDefine, type ColorName } from "./color_define";
 import { FontFamily, StyleDefine, styleColorCss } from "./style_define";
 

@@ -17,9 +17,9 @@ import logo from "../assets/images/logo_stuvana.svg";
 import { colorVar } from "../utils/color_define";
 import "../utils/design_tokens";
 import { useStream } from "../utils/use_bloc";
+import styles from "./account_form.module.css";
 import { AppLoading, BuildLoading } from "./app_loading";
 import { Icon } from "./icon";
-import "./account_form.css";
 
 const editable = "input, textarea, select, [contenteditable], .adm-passcode-input";
 
@@ -47,19 +47,19 @@ export interface AccountPageProps {
 /** The sign-up and password pages: a white header with the logo and the title, then the form. */
 export function AccountPage({ title, subtitle, onBack, veil, spinner, children }: AccountPageProps) {
   return (
-    <div className="account-page" onPointerDown={blurOutsideFields}>
-      <div className="account-page__scroll">
-        <header className="account-header">
+    <div className={styles.accountPage} onPointerDown={blurOutsideFields}>
+      <div className={styles.accountPageScroll}>
+        <header className={styles.accountHeader}>
           {onBack ? (
-            <button type="button" className="account-header__back" aria-label="Quay lại" onClick={onBack}>
+            <button type="button" className={styles.accountHeaderBack} aria-label="Quay lại" onClick={onBack}>
               <Icon src={backIcon} size={24} color={colorVar("colorPrimaryDart")} />
             </button>
           ) : null}
-          <img className="account-header__logo" src={logo} alt="" />
-          <h1 className="account-header__title">{title}</h1>
-          {subtitle ? <p className="account-header__subtitle">{subtitle}</p> : null}
+          <img className={styles.accountHeaderLogo} src={logo} alt="" />
+          <h1 className={styles.accountHeaderTitle}>{title}</h1>
+          {subtitle ? <p className={styles.accountHeaderSubtitle}>{subtitle}</p> : null}
         </header>
-        <div className="account-panel">{children}</div>
+        <div className={styles.accountPanel}>{children}</div>
       </div>
       {spinner ? <Cover loading={spinner} cover="spinner" /> : null}
       {veil ? <Cover loading={veil} cover="veil" /> : null}
@@ -75,9 +75,9 @@ export function Cover({ loading, cover }: { loading: Observable<boolean>; cover:
 
 export function FieldLabel({ text, required, dark }: { text: string; required?: boolean; dark?: boolean }) {
   return (
-    <span className={dark ? "field-label field-label--dark" : "field-label"}>
+    <span className={dark ? `${styles.fieldLabel} ${styles.fieldLabelDark}` : styles.fieldLabel}>
       {text}
-      {required ? <span className="field-label__required">*</span> : null}
+      {required ? <span className={styles.fieldLabelRequired}>*</span> : null}
     </span>
   );
 }
@@ -115,13 +115,13 @@ function onKeyDownFor(onEnter: (() => void) | undefined) {
 export function TextField(props: TextFieldProps) {
   const { label, dark, required, icon, placeholder, value, onChange, type = "text", inputMode } = props;
   return (
-    <label className="text-field">
+    <label className={styles.textField}>
       {label ? <FieldLabel text={label} required={required} dark={dark} /> : null}
-      <span className="text-field__box">
+      <span className={styles.textFieldBox}>
         <Icon src={icon} size={20} color={colorVar("colorPrimaryDart")} />
         <input
           ref={props.inputRef}
-          className="text-field__input"
+          className={styles.textFieldInput}
           type={type}
           inputMode={inputMode}
           enterKeyHint={props.enterKeyHint}
@@ -173,8 +173,9 @@ export function PasswordField({ shown, onToggle, ...props }: PasswordFieldProps)
       autoComplete="off"
       trailing={
         <button
+          data-testid="text-field__eye"
           type="button"
-          className="text-field__eye"
+          className={styles.textFieldEye}
           aria-label={clear ? `Ẩn ${name}` : `Hiện ${name}`}
           aria-pressed={clear}
           onClick={() => onToggle(clear)}
@@ -256,7 +257,11 @@ export function PrimaryButton({
   variant?: "light" | "primary";
 }) {
   return (
-    <button type="button" className={`account-button account-button--${variant}`} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles.accountButton} ${variant === "light" ? styles.accountButtonLight : styles.accountButtonPrimary}`}
+      onClick={onClick}
+    >
       {text}
     </button>
   );
@@ -267,7 +272,7 @@ export function CodeBoxes({ onChange }: { onChange: (code: string) => void }) {
   // Narrow screens (under 326 wide) get the smaller boxes.
   const narrow = typeof window !== "undefined" && window.innerWidth < 326;
   return (
-    <div className={narrow ? "code-boxes code-boxes--narrow" : "code-boxes"}>
+    <div className={narrow ? `${styles.codeBoxes} ${styles.codeBoxesNarrow}` : styles.codeBoxes}>
       <PasscodeInput length={6} plain seperated inputMode="numeric" onChange={onChange} />
     </div>
   );
@@ -277,14 +282,14 @@ export function CodeBoxes({ onChange }: { onChange: (code: string) => void }) {
 export function ResendRow({ countdown, onResend }: { countdown: Observable<number>; onResend: () => void }) {
   const value = useStream(countdown) ?? 60;
   return (
-    <p className="resend-row">
+    <p className={styles.resendRow}>
       Chưa nhận được mã?{" "}
       {value < 1 ? (
-        <button type="button" className="resend-row__link" onClick={onResend}>
+        <button type="button" className={styles.resendRowLink} onClick={onResend}>
           GỬI LẠI
         </button>
       ) : (
-        <span className="resend-row__count">{value}</span>
+        <span className={styles.resendRowCount}>{value}</span>
       )}
     </p>
   );
@@ -293,9 +298,9 @@ export function ResendRow({ countdown, onResend }: { countdown: Observable<numbe
 /** A line of text followed by a link, at the foot of the forms. */
 export function FootLink({ text, link, onClick }: { text: string; link: string; onClick: () => void }) {
   return (
-    <p className="foot-link">
+    <p className={styles.footLink}>
       {text}
-      <button type="button" className="foot-link__button" onClick={onClick}>
+      <button type="button" className={styles.footLinkButton} onClick={onClick}>
         {link}
       </button>
     </p>

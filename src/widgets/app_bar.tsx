@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import backIcon from "../assets/images/arrow_left_line.svg";
 import "../utils/design_tokens";
 import { usePageContext } from "../utils/page_context";
+import styles from "./app_bar.module.css";
 import { Icon } from "./icon";
-import "./app_bar.css";
 
 export interface AppBarProps {
   title?: string;
@@ -25,12 +25,12 @@ export function AppBar({ title, right, onBack, showBack = true, background, colo
     ...(color ? { "--app-bar-color": color } : {}),
   } as CSSProperties;
   return (
-    <header className="app-bar" style={style}>
-      <div className="app-bar__back">
+    <header className={styles.appBar} style={style}>
+      <div className={styles.appBarBack}>
         {showBack ? (
           <button
             type="button"
-            className="app-bar__back"
+            className={styles.appBarBack}
             aria-label="Quay lại"
             onClick={onBack ?? (() => navigator.remove(route))}
           >
@@ -38,8 +38,8 @@ export function AppBar({ title, right, onBack, showBack = true, background, colo
           </button>
         ) : null}
       </div>
-      <h1 className="app-bar__title">{title}</h1>
-      <div className="app-bar__right">{right}</div>
+      <h1 className={styles.appBarTitle}>{title}</h1>
+      <div className={styles.appBarRight}>{right}</div>
     </header>
   );
 }

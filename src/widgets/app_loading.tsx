@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { useStream } from "../utils/use_bloc";
+import styles from "./app_loading.module.css";
 import { DotsSpinner } from "./spinners";
-import "./app_loading.css";
 
 const swallow = (event: MouseEvent) => {
   event.preventDefault();
@@ -13,7 +13,7 @@ const swallow = (event: MouseEvent) => {
 export function AppLoading() {
   return (
     <div
-      className="app-loading"
+      className={styles.appLoading}
       data-testid="app-loading"
       aria-busy="true"
       onClick={swallow}
@@ -21,7 +21,7 @@ export function AppLoading() {
       onTouchStart={(event) => event.stopPropagation()}
     >
       <DotsSpinner color="rgb(255 255 255 / 0.4)" size={50} periodMs={1200} />
-      <p className="app-loading__text" />
+      <p className={styles.appLoadingText} />
     </div>
   );
 }
@@ -29,7 +29,7 @@ export function AppLoading() {
 /** A page whose code is still being fetched: the app's spinner on a page background of its own. */
 export function PageLoading() {
   return (
-    <div className="page-loading" data-testid="page-loading">
+    <div className={styles.pageLoading} data-testid="page-loading">
       <DotsSpinner color="rgb(255 255 255 / 0.7)" size={50} periodMs={1200} />
     </div>
   );
@@ -39,7 +39,7 @@ export function PageLoading() {
 export function BuildLoading({ show }: { show: boolean }) {
   if (!show) return null;
   return (
-    <div className="build-loading" data-testid="build-loading" onClick={swallow}>
+    <div className={styles.buildLoading} data-testid="build-loading" onClick={swallow}>
       <DotsSpinner color="#CC9B75" size={50} periodMs={1200} />
     </div>
   );
@@ -52,8 +52,8 @@ export function BuildLoading({ show }: { show: boolean }) {
 export function BusyArea({ loading, children }: { loading: Observable<boolean>; children: ReactNode }) {
   const busy = useStream(loading) === true;
   return (
-    <div className="busy-area">
-      <div className="busy-area__content" inert={busy} aria-busy={busy}>
+    <div className={styles.busyArea} data-busy-area="">
+      <div className={styles.busyAreaContent} data-busy-area-content="" inert={busy} aria-busy={busy}>
         {children}
       </div>
       {busy ? <AppLoading /> : null}

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import logo from "../assets/images/logo_stuvana.svg";
+import styles from "./cached_image.module.css";
 import { FadingCubeSpinner } from "./spinners";
-import "./cached_image.css";
 
 export type ImageShape = "rectangle" | "circle";
 export type ImageFit = "cover" | "fill" | "contain" | "none" | "scale-down";
@@ -41,16 +41,21 @@ export function CachedImage({
 
   if (status === "failed" || url === "") {
     return (
-      <div className="cached-image__logo" style={box} data-testid="image-fallback">
+      <div
+        className={styles.cachedImageLogo}
+        style={box}
+        data-cached-image="logo"
+        data-testid="image-fallback"
+      >
         <img src={logo} alt={alt} />
       </div>
     );
   }
-  const classes = ["cached-image"];
-  if (shape === "circle") classes.push("cached-image--circle");
-  if (status === "loading") classes.push("cached-image--pending");
+  const classes = [styles.cachedImage];
+  if (shape === "circle") classes.push(styles.cachedImageCircle);
+  if (status === "loading") classes.push(styles.cachedImagePending);
   return (
-    <div className={classes.join(" ")} style={box}>
+    <div className={classes.join(" ")} style={box} data-cached-image="image">
       <img
         src={url}
         alt={alt}
@@ -61,7 +66,7 @@ export function CachedImage({
         onError={() => setState({ url, status: "failed" })}
       />
       {status === "loading" ? (
-        <div className="cached-image__spinner">
+        <div className={styles.cachedImageSpinner}>
           <FadingCubeSpinner color="#2196F3" size={50} periodMs={2400} />
         </div>
       ) : null}

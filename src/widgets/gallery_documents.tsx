@@ -5,15 +5,15 @@ import "../utils/design_tokens";
 import { mediaUrl } from "../utils/media_url";
 import { usePageContext } from "../utils/page_context";
 import { CachedImage } from "./cached_image";
+import styles from "./gallery_documents.module.css";
 import { Icon } from "./icon";
 import { openPdfScreen, openPhotoView } from "./media_pages";
-import "./gallery_documents.css";
 
 /** Where a picture is missing: a grey box with a picture mark, the size of the picture it replaces. */
 export function ImageNotFound({ height, className }: { height?: number; className?: string }) {
   return (
     <div
-      className={className ? `image-not-found ${className}` : "image-not-found"}
+      className={className ? `${styles.imageNotFound} ${className}` : styles.imageNotFound}
       style={height === undefined ? undefined : { height: `calc(${height} * var(--u))` }}
       data-testid="image-not-found"
     >
@@ -30,15 +30,16 @@ export function GallerySection({ images }: { images: string[] }) {
   const context = usePageContext();
   if (images.length === 0) return null;
   return (
-    <section className="media-section">
-      <h2 className="media-section__heading">Thư viện ảnh</h2>
-      <div className="gallery-grid">
+    <section className={styles.mediaSection}>
+      <h2 className={styles.mediaSectionHeading}>Thư viện ảnh</h2>
+      <div className={styles.galleryGrid}>
         {images.map((image, index) => (
           <button
+            data-testid="gallery-grid__cell"
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be in a gallery twice
             key={index}
             type="button"
-            className="gallery-grid__cell"
+            className={styles.galleryGridCell}
             aria-label={`Ảnh ${index + 1}`}
             onClick={() => void openPhotoView(context, images, index)}
           >
@@ -63,21 +64,21 @@ export function DocumentsSection({ documents }: { documents: DocumentRow[] }) {
   const context = usePageContext();
   if (documents.length === 0) return null;
   return (
-    <section className="media-section">
-      <h2 className="media-section__heading">Tài liệu</h2>
-      <ul className="document-list">
+    <section className={styles.mediaSection}>
+      <h2 className={styles.mediaSectionHeading}>Tài liệu</h2>
+      <ul className={styles.documentList}>
         {documents.map((document, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: documents carry no identity the rows could use
           <li key={index}>
             <button
               type="button"
-              className="document-row"
+              className={styles.documentRow}
               onClick={() => void openPdfScreen(context, document.url)}
             >
               <Icon src={pdfIcon} size={40} color={colorVar("colorRed")} />
-              <span className="document-row__texts">
-                <span className="document-row__name">{document.name}</span>
-                <span className="document-row__detail">{document.detail}</span>
+              <span className={styles.documentRowTexts}>
+                <span className={styles.documentRowName}>{document.name}</span>
+                <span className={styles.documentRowDetail}>{document.detail}</span>
               </span>
             </button>
           </li>

@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
 import { type MouseEvent, useMemo } from "react";
 import { isOpenable, urlOpener } from "../platform/url_opener";
-import "./html_view.css";
+import styles from "./html_view.module.css";
 
 // Pictures below the first screen load when they come near it.
 DOMPurify.addHook("afterSanitizeAttributes", (node) => {
@@ -34,7 +34,7 @@ export function HtmlView({ html, className }: { html: string; className?: string
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
-      className={className ? `html-view ${className}` : "html-view"}
+      className={className ? `${styles.htmlView} ${className}` : styles.htmlView}
       onClick={onLinkTap}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
       dangerouslySetInnerHTML={{ __html: clean }}

@@ -4,7 +4,7 @@ import type { InterestedModel } from "../models/interested_model";
 import { colorVar } from "../utils/color_define";
 import "../utils/design_tokens";
 import { Icon } from "./icon";
-import "./interested_expansion.css";
+import styles from "./interested_expansion.module.css";
 
 /**
  * The interest picker. It changes the `isChecked` flags of the given records in place; the screen
@@ -13,7 +13,7 @@ import "./interested_expansion.css";
 export function InterestedExpansion({ items }: { items: InterestedModel[] }) {
   if (items.length === 0) return null;
   return (
-    <div className="interested-list">
+    <div className={styles.interestedList}>
       {items.map((group) => (
         <EntryItem key={keyOf(group)} group={group} />
       ))}
@@ -53,25 +53,25 @@ function EntryItem({ group }: { group: InterestedModel }) {
   };
 
   return (
-    <div className="interested-card">
-      <div className="interested-card__heading">
-        <label className="interested-check-area">
+    <div className={styles.interestedCard}>
+      <div className={styles.interestedCardHeading}>
+        <label className={styles.interestedCheckArea}>
           <input
             type="checkbox"
-            className="interested-check"
+            className={styles.interestedCheck}
             style={checkColor(group.isChecked ? colorVar("colorPrimary") : "")}
             checked={group.isChecked}
             aria-label={name}
             onChange={(event) => setGroup(event.target.checked)}
           />
         </label>
-        <span className="interested-card__name" onClick={hasFields ? () => setOpen(!open) : undefined}>
+        <span className={styles.interestedCardName} onClick={hasFields ? () => setOpen(!open) : undefined}>
           {name}
         </span>
         {hasFields ? (
           <button
             type="button"
-            className="interested-card__toggle"
+            className={styles.interestedCardToggle}
             aria-expanded={open}
             aria-label={open ? `Thu gọn ${name}` : `Mở rộng ${name}`}
             onClick={() => setOpen(!open)}
@@ -81,12 +81,16 @@ function EntryItem({ group }: { group: InterestedModel }) {
         ) : null}
       </div>
       {hasFields && open ? (
-        <div className="interested-card__fields">
+        <div className={styles.interestedCardFields}>
           {group.fields.map((field, index) => (
-            <label key={field.id ?? `i${index}`} className="interested-card__field">
+            <label
+              data-testid="interested-card__field"
+              key={field.id ?? `i${index}`}
+              className={styles.interestedCardField}
+            >
               <input
                 type="checkbox"
-                className="interested-check interested-check--small"
+                className={`${styles.interestedCheck} ${styles.interestedCheckSmall}`}
                 style={checkColor(field.isChecked ? colorVar("colorPrimaryDart") : "")}
                 checked={field.isChecked}
                 onChange={(event) => setField(index, event.target.checked)}

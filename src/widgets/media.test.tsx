@@ -5,6 +5,7 @@ import logo from "../assets/images/logo_stuvana.svg";
 import { mediaBaseUrl } from "../global";
 import { renderPage } from "../test/harness";
 import { AppHelper } from "../utils/app_helper";
+import styles from "./cached_image.module.css";
 import { openPdfScreen, openPhotoView } from "./media_pages";
 import type { PdfDocument } from "./pdf_document";
 
@@ -24,7 +25,7 @@ describe("catchImage", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     act(() => img.dispatchEvent(new Event("load")));
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    expect(img.parentElement).toHaveClass("cached-image--circle");
+    expect(img.parentElement).toHaveClass(styles.cachedImageCircle);
   });
 
   test("the logo in an unclipped box of the asked size when loading fails", () => {
@@ -33,7 +34,7 @@ describe("catchImage", () => {
     act(() => img.dispatchEvent(new Event("error")));
     const box = screen.getByTestId("image-fallback");
     expect(box).toHaveStyle({ width: "calc(80 * var(--u))", height: "calc(80 * var(--u))" });
-    expect(box).not.toHaveClass("cached-image--circle");
+    expect(box).not.toHaveClass(styles.cachedImageCircle);
     expect(box.querySelector("img")?.getAttribute("src")).toBe(logo);
   });
 });

@@ -4,7 +4,7 @@ import type { Navigator, PageRoute } from "../utils/navigator";
 import { PageContextValue, usePageContext } from "../utils/page_context";
 import { toast$ } from "../utils/toaster";
 import { useStream } from "../utils/use_bloc";
-import "./overlay_host.css";
+import styles from "./overlay_host.module.css";
 
 const leaveMs = 220;
 
@@ -55,12 +55,18 @@ function Page({
   animate: boolean;
 }) {
   const context = useMemo(() => ({ navigator, route: layer.route }), [navigator, layer.route]);
-  const classes = ["nav-page"];
-  if (!layer.route.opaque) classes.push("nav-page--overlay");
-  else if (layer.leaving) classes.push("nav-page--leave");
-  else if (animate) classes.push("nav-page--enter");
+  const classes = [styles.navPage];
+  if (!layer.route.opaque) classes.push(styles.navPageOverlay);
+  else if (layer.leaving) classes.push(styles.navPageLeave);
+  else if (animate) classes.push(styles.navPageEnter);
   return (
-    <div className={classes.join(" ")} aria-hidden={hidden || layer.leaving} inert={hidden || layer.leaving}>
+    <div
+      className={classes.join(" ")}
+      // Tests and tools find the pages, and the one on its way out, by this rather than by class.
+      data-nav-page={!layer.route.opaque ? "overlay" : layer.leaving ? "leaving" : "open"}
+      aria-hidden={hidden || layer.leaving}
+      inert={hidden || layer.leaving}
+    >
       <PageContextValue.Provider value={context}>{layer.route.element}</PageContextValue.Provider>
     </div>
   );
@@ -77,7 +83,7 @@ export function OverlayHost({ navigator }: { navigator: Navigator }) {
   const firstId = live[0]?.route.id;
   let reachedTop = false;
   return (
-    <div className="overlay-host">
+    <div className={styles.overlayHost}>
       {layers.map((layer) => {
         if (layer.route.id === topOpaqueId) reachedTop = true;
         const hidden = !layer.leaving && !reachedTop;
@@ -92,7 +98,7 @@ export function OverlayHost({ navigator }: { navigator: Navigator }) {
         );
       })}
       {toast ? (
-        <div className="toaster" role="status" key={toast.id}>
+        <div className={styles.toaster} role="status" key={toast.id}>
           {toast.text}
         </div>
       ) : null}

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PagedList } from "./paged_list";
 import { headerProgress, ShimmerFooter, ShimmerHeader } from "./shimmer";
+import styles from "./shimmer.module.css";
 
 describe("the header's pull", () => {
   test.each([
@@ -21,12 +22,12 @@ describe("the header's pull", () => {
   test("holds still while refreshing, and shimmers only then", () => {
     const { rerender } = render(<ShimmerHeader status="pulling" distance={7.5} />);
     expect(content().style.opacity).toBe("0.5");
-    expect(content().querySelector(".shimmer--on")).toBeNull();
+    expect(content().querySelector(`.${styles.shimmerOn}`)).toBeNull();
     rerender(<ShimmerHeader status="refreshing" distance={7.5} />);
     rerender(<ShimmerHeader status="refreshing" distance={60} />);
     expect(content().style.opacity).toBe("0.5");
     expect(content().style.transform).toBe("scale(0.09375)");
-    expect(content().querySelector(".shimmer--on")).not.toBeNull();
+    expect(content().querySelector(`.${styles.shimmerOn}`)).not.toBeNull();
     rerender(<ShimmerHeader status="pulling" distance={120} />);
     expect(content().style.transform).toBe("scale(1)");
   });

@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { widthFromDesign } from "../utils/screen_size";
 import { indicatorHeight, ShimmerFooter, ShimmerHeader } from "./shimmer";
+import styles from "./shimmer.module.css";
 
 export interface PagedListProps {
   /** Reloads from the first page; the header stays until it settles. */
@@ -43,7 +44,11 @@ export function PagedList({ onRefresh, loadMore, hasMore, children, className }:
     }
   };
   return (
-    <div ref={holder} className={className ? `paged-list ${className}` : "paged-list"}>
+    <div
+      ref={holder}
+      className={className ? `${styles.pagedList} ${className}` : styles.pagedList}
+      data-paged-list=""
+    >
       <PullToRefresh
         onRefresh={async () => {
           await onRefresh();

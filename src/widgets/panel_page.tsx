@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import "../utils/design_tokens";
 import { AppBar } from "./app_bar";
 import { Icon } from "./icon";
-import "./panel_page.css";
+import styles from "./panel_page.module.css";
 
 /**
  * A page on the dark primary colour: the back arrow, the title in white below it, and a white panel
@@ -21,10 +21,10 @@ export function PanelPage({
   after?: ReactNode;
 }) {
   return (
-    <div className="panel-page">
+    <div className={styles.panelPage}>
       <AppBar title="" />
-      <h1 className="panel-page__title">{title}</h1>
-      <div className={panelClassName ? `panel-page__panel ${panelClassName}` : "panel-page__panel"}>
+      <h1 className={styles.panelPageTitle}>{title}</h1>
+      <div className={panelClassName ? `${styles.panelPagePanel} ${panelClassName}` : styles.panelPagePanel}>
         {children}
       </div>
       {after}
@@ -49,7 +49,7 @@ export function IconButton({
   return (
     <button
       type="button"
-      className="icon-button"
+      className={styles.iconButton}
       aria-label={label}
       aria-expanded={expanded}
       onClick={onClick}

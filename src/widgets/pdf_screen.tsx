@@ -11,7 +11,7 @@ import { usePageContext } from "../utils/page_context";
 import { AppBar } from "./app_bar";
 import { Icon } from "./icon";
 import { openPdfDocument, type PdfDocument } from "./pdf_document";
-import "./pdf_screen.css";
+import styles from "./pdf_screen.module.css";
 
 type Load = { status: "loading" } | { status: "ready"; doc: PdfDocument } | { status: "failed" };
 
@@ -45,17 +45,17 @@ export function PDFScreen({ url }: { url: string }) {
   const back = () => navigator.remove(route);
 
   return (
-    <div className="pdf-screen" lang="en-US">
+    <div data-testid="pdf-screen" className={styles.pdfScreen} lang="en-US">
       <AppBar background="#2196F3" color="#FFFFFF" onBack={back} />
-      <div className="pdf-screen__body">
+      <div className={styles.pdfScreenBody}>
         {load.status === "loading" ? <SpinLoading color="#2196F3" aria-label="Đang tải" /> : null}
         {load.status === "ready" ? (
           <PdfViewer doc={load.doc} onFailure={() => setLoad({ status: "failed" })} />
         ) : null}
         {load.status === "failed" ? (
-          <div className="pdf-screen__failure" role="alert" lang="vi">
+          <div className={styles.pdfScreenFailure} role="alert" lang="vi">
             <p className="style16RegularNearBlack">Không thể mở tài liệu</p>
-            <button type="button" className="pdf-screen__back style16BoldWhite" onClick={back}>
+            <button type="button" className={`${styles.pdfScreenBack} style16BoldWhite`} onClick={back}>
               Quay lại
             </button>
           </div>
@@ -111,7 +111,7 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
     <>
       <div
         ref={viewer}
-        className="pdf-screen__viewer"
+        className={styles.pdfScreenViewer}
         style={last >= 2 ? { bottom: "calc(56 * var(--u))" } : undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -121,10 +121,10 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
       >
         <canvas ref={canvas} aria-label={`Page ${page}`} />
       </div>
-      <div className="pdf-screen__indicator">{`${page}/${last}`}</div>
+      <div className={styles.pdfScreenIndicator}>{`${page}/${last}`}</div>
       {last >= 2 ? (
-        <div className="pdf-screen__bar-holder">
-          <div className="pdf-screen__bar">
+        <div className={styles.pdfScreenBarHolder}>
+          <div className={styles.pdfScreenBar}>
             <PageButton label="First" icon={firstIcon} disabled={page === 1} onClick={() => goTo(1)} />
             <PageButton
               label="Previous"
@@ -134,7 +134,7 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
             />
             <button
               type="button"
-              className="pdf-screen__jump"
+              className={styles.pdfScreenJump}
               title="Jump"
               aria-label="Jump"
               onClick={() => setPicking(true)}

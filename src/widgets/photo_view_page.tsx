@@ -2,7 +2,7 @@ import { SpinLoading } from "antd-mobile";
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useRef, useState } from "react";
 import { mediaUrl } from "../utils/media_url";
 import { usePageContext } from "../utils/page_context";
-import "./photo_view_page.css";
+import styles from "./photo_view_page.module.css";
 
 export interface PhotoViewPageProps {
   /** Full URLs or paths on the media server. */
@@ -181,10 +181,16 @@ export function PhotoViewPage({ images, initialIndex = 0 }: PhotoViewPageProps) 
   const trackStyle = { transform: `translateX(calc(${-index * 100}% + ${dragX}px))` };
 
   return (
-    <div className="photo-view" role="dialog" aria-modal="true" onClick={onBackdropClick}>
+    <div
+      data-testid="photo-view"
+      className={styles.photoView}
+      role="dialog"
+      aria-modal="true"
+      onClick={onBackdropClick}
+    >
       <div
         ref={area}
-        className="photo-view__area"
+        className={styles.photoViewArea}
         data-testid="photo-view-area"
         tabIndex={-1}
         onKeyDown={onKeyDown}
@@ -194,7 +200,9 @@ export function PhotoViewPage({ images, initialIndex = 0 }: PhotoViewPageProps) 
         onPointerCancel={onPointerCancel}
       >
         <div
-          className={settling ? "photo-view__track photo-view__track--settle" : "photo-view__track"}
+          className={
+            settling ? `${styles.photoViewTrack} ${styles.photoViewTrackSettle}` : styles.photoViewTrack
+          }
           style={trackStyle}
         >
           {images.map((image, i) => {
@@ -205,9 +213,10 @@ export function PhotoViewPage({ images, initialIndex = 0 }: PhotoViewPageProps) 
               : undefined;
             return (
               <section
+                data-testid="photo-view__page"
                 // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be listed twice; its place is its identity
                 key={i}
-                className="photo-view__page"
+                className={styles.photoViewPage}
                 aria-roledescription="slide"
                 aria-label={`${i + 1}/${count}`}
                 aria-hidden={!current}
@@ -218,14 +227,14 @@ export function PhotoViewPage({ images, initialIndex = 0 }: PhotoViewPageProps) 
                     src={url}
                     alt=""
                     draggable={false}
-                    className={settling ? "photo-view__img--settle" : undefined}
+                    className={settling ? styles.photoViewImgSettle : undefined}
                     style={{ transform }}
                     onLoad={() => setLoaded((set) => new Set(set).add(i))}
                     onError={() => setLoaded((set) => new Set(set).add(i))}
                   />
                 ) : null}
                 {loaded.has(i) ? null : (
-                  <div className="photo-view__spinner">
+                  <div className={styles.photoViewSpinner}>
                     <SpinLoading color="#fff" />
                   </div>
                 )}

@@ -1,7 +1,7 @@
 import type { PullToRefreshProps } from "antd-mobile";
 import { type ReactNode, useRef } from "react";
+import styles from "./shimmer.module.css";
 import { ActivityIndicator } from "./spinners";
-import "./shimmer.css";
 
 export type PullStatus = Parameters<NonNullable<PullToRefreshProps["renderText"]>>[0];
 
@@ -16,7 +16,7 @@ export function headerProgress(distance: number): { scale: number; opacity: numb
 }
 
 export function Shimmer({ on, children }: { on: boolean; children: ReactNode }) {
-  return <span className={on ? "shimmer shimmer--on" : "shimmer"}>{children}</span>;
+  return <span className={on ? `${styles.shimmer} ${styles.shimmerOn}` : styles.shimmer}>{children}</span>;
 }
 
 /**
@@ -29,7 +29,7 @@ export function ShimmerHeader({ status, distance }: { status: PullStatus; distan
   if (!floating) held.current = headerProgress(distance);
   const { scale, opacity } = held.current;
   return (
-    <div className="shimmer-header" data-testid="shimmer-header" data-status={status}>
+    <div className={styles.shimmerHeader} data-testid="shimmer-header" data-status={status}>
       <div style={{ transform: `scale(${scale})`, opacity }}>
         <Shimmer on={status === "refreshing"}>
           <ActivityIndicator radius={20} />
@@ -50,7 +50,7 @@ export function ShimmerFooter({ status }: { status: LoadStatus }) {
     </div>
   );
   return (
-    <div className="shimmer-footer" data-testid="shimmer-footer" data-status={status}>
+    <div className={styles.shimmerFooter} data-testid="shimmer-footer" data-status={status}>
       {status === "idle" ? column : <Shimmer on>{column}</Shimmer>}
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import "./spinners.css";
+import styles from "./spinners.module.css";
 
 type Vars = CSSProperties & Record<`--${string}`, string>;
 
@@ -14,12 +14,12 @@ export function DotsSpinner({ color, size, periodMs }: { color: string; size: nu
     "--spinner-period": `${periodMs}ms`,
   };
   return (
-    <span className="dots-spinner" style={style} role="progressbar" aria-label="Đang tải">
+    <span className={styles.dotsSpinner} style={style} role="progressbar" aria-label="Đang tải">
       {Array.from({ length: 12 }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed and never reorder
           key={i}
-          className="dots-spinner__dot"
+          className={styles.dotsSpinnerDot}
           style={
             {
               transform: `rotate(${i * 30}deg)`,
@@ -53,11 +53,11 @@ export function FadingCubeSpinner({
   // The cubes fold clockwise: top-left, top-right, bottom-right, bottom-left.
   const order = [0, 1, 3, 2];
   return (
-    <span className="cube-spinner" style={style} role="progressbar" aria-label="Đang tải">
+    <span className={styles.cubeSpinner} style={style} role="progressbar" aria-label="Đang tải">
       {order.map((step) => (
         <span
           key={step}
-          className="cube-spinner__cube"
+          className={styles.cubeSpinnerCube}
           style={{ "--cube-delay": `${(periodMs / 8) * step}ms` } as Vars}
         />
       ))}
@@ -70,12 +70,12 @@ export function ActivityIndicator({ radius, color }: { radius: number; color?: s
   const style: Vars = { width: side(radius * 2), height: side(radius * 2) };
   if (color) style["--indicator-color"] = color;
   return (
-    <span className="ios-indicator" style={style} role="progressbar" aria-label="Đang tải">
+    <span className={styles.iosIndicator} style={style} role="progressbar" aria-label="Đang tải">
       {Array.from({ length: 12 }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed and never reorder
           key={i}
-          className="ios-indicator__bar"
+          className={styles.iosIndicatorBar}
           style={{ transform: `rotate(${i * 30}deg)`, opacity: 0.25 + (0.75 * i) / 11 }}
         />
       ))}

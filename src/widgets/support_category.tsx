@@ -10,7 +10,7 @@ import rectangleWhite from "../assets/images/rectangle_white.svg";
 import { colorVar } from "../utils/color_define";
 import "../utils/design_tokens";
 import { Icon } from "./icon";
-import "./support_category.css";
+import styles from "./support_category.module.css";
 
 export enum SupportCategoryType {
   PROMOTION = "PROMOTION",
@@ -87,14 +87,14 @@ export function ListSupportCategory({ items, itemBuilder, onTap }: ListSupportCa
     rebuild();
   };
   return (
-    <div className="support-bar" role="tablist">
+    <div className={styles.supportBar} role="tablist">
       {items.map((item) => (
         <button
           key={item.index}
           type="button"
           role="tab"
           aria-selected={item.isSelected}
-          className="support-bar__entry"
+          className={styles.supportBarEntry}
           onClick={() => select(item)}
         >
           {itemBuilder(item)}
@@ -108,10 +108,13 @@ export function SupportCategoryItem({ tab }: { tab: SupportCategoryItemTab }) {
   const selected = tab.isSelected;
   return (
     <span
-      className="support-chip"
+      className={styles.supportChip}
       style={{ backgroundImage: `url("${selected ? rectangleWhite : rectangleBg}")` }}
     >
-      <span className="support-chip__oval" style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}>
+      <span
+        className={styles.supportChipOval}
+        style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}
+      >
         <Icon src={tab.icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
       </span>
       <span className={selected ? "style14RegularPrimaryDark" : "style14RegularWhiteP"}>{tab.title}</span>

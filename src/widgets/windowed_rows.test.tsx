@@ -22,7 +22,7 @@ const rowHeight = 100;
 
 function List({ items }: { items: Row[] }) {
   return (
-    <div className="paged-list">
+    <div data-paged-list="">
       <WindowedRows
         items={items}
         keyOf={(row) => row.id}
@@ -60,7 +60,7 @@ describe("the windowed rows", () => {
   test("in a scroller a screen high, only the rows near it are in the page; the others keep their place", () => {
     const screenHeight = widthFromDesign(rowHeight) * 5;
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("paged-list") ? screenHeight : 0;
+      return this.hasAttribute("data-paged-list") ? screenHeight : 0;
     });
     let scrolled = 0;
     vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => scrolled);
@@ -76,7 +76,7 @@ describe("the windowed rows", () => {
     expect(holder(container).style.paddingTop).toBe("0px");
     expect(holder(container).style.paddingBottom).toBe(`${986 * row}px`);
 
-    const scroller = container.querySelector<HTMLElement>(".paged-list")!;
+    const scroller = container.querySelector<HTMLElement>("[data-paged-list]")!;
     scrolled = 500 * row;
     act(() => {
       scroller.dispatchEvent(new Event("scroll"));

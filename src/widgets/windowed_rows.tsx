@@ -40,7 +40,7 @@ function rowAt(offsets: readonly number[], y: number): number {
  * their place as padding, so a list paged out to a thousand rows holds a screenful or two of rows
  * and appending a page neither draws nor lays out the rows already shown. Rows are measured once
  * drawn; until then they count at `rowHeight`. Outside a laid-out scroller (before the first layout,
- * or in tests) every row is drawn. The scroller is the enclosing `.paged-list`.
+ * or in tests) every row is drawn. The scroller is the enclosing paged list (`[data-paged-list]`).
  */
 export function WindowedRows<T>({
   items,
@@ -70,7 +70,7 @@ export function WindowedRows<T>({
   // own: a new page's rows arrive below the screen, and its draw stays short.
   useEffect(() => {
     const list = holder.current;
-    const scroller = list?.closest<HTMLElement>(".paged-list");
+    const scroller = list?.closest<HTMLElement>("[data-paged-list]");
     if (!list || !scroller) return;
     /** Whether a drawn row turned out another height than counted. */
     const measure = () => {

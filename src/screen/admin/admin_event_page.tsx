@@ -17,11 +17,11 @@ import { WindowedRows } from "../../widgets/windowed_rows";
 import { EventDetailPage } from "../event/event_pages";
 import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
 import { askToConfirm } from "../manage/confirm_dialog";
+import manageStyles from "../manage/manage.module.css";
 import { IconLine } from "../manage/ticket_stub";
+import styles from "./admin.module.css";
 import { AdminBloc } from "./admin_bloc";
 import { FilterEventAdminPage } from "./filter_event_admin_page";
-import "../manage/manage.css";
-import "./admin.css";
 
 /** The badge waits this long before the camera opens, and ignores taps meanwhile. */
 export const scanDelayMs = 1000;
@@ -48,22 +48,22 @@ const EventCard = memo(function EventCard({ event, bloc }: { event: EventModel; 
     onScan();
   };
   return (
-    <article className="admin-card">
-      <button type="button" className="admin-card__open" onClick={onOpen} aria-label={event.title}>
-        <div className="admin-card__picture">
+    <article data-testid="admin-card" className={styles.adminCard}>
+      <button type="button" className={styles.adminCardOpen} onClick={onOpen} aria-label={event.title}>
+        <div className={styles.adminCardPicture}>
           {url === "" ? (
-            <div className="admin-card__no-image">Không có ảnh</div>
+            <div className={styles.adminCardNoImage}>Không có ảnh</div>
           ) : (
             AppHelper.catchImage(mediaUrl(url), Number.POSITIVE_INFINITY, 160, "rectangle", "cover")
           )}
         </div>
-        <div className="admin-card__body">
-          <div className="admin-card__title">{event.title}</div>
+        <div className={styles.adminCardBody}>
+          <div className={styles.adminCardTitle}>{event.title}</div>
           <IconLine icon="time">{`${at(event.start_time)} - ${at(event.end_time)}`}</IconLine>
           <IconLine icon="pin">{event.location}</IconLine>
         </div>
       </button>
-      <button type="button" className="admin-card__scan" onClick={() => void scan()}>
+      <button type="button" className={styles.adminCardScan} onClick={() => void scan()}>
         <Icon src={scanIcon} size={16} color="#fff" />
         <span>Scan</span>
       </button>
@@ -104,15 +104,15 @@ export function AdminPage() {
     );
 
   return (
-    <div className="admin-page">
-      <header className="admin-bar">
-        <button type="button" className="icon-button" aria-label="Đăng xuất" onClick={signOut}>
+    <div className={styles.adminPage}>
+      <header className={styles.adminBar}>
+        <button type="button" className={manageStyles.iconButton} aria-label="Đăng xuất" onClick={signOut}>
           <Icon src={logoutIcon} size={24} color="var(--colorPrimaryDart)" />
         </button>
-        <h1 className="admin-bar__title">Sự kiện</h1>
+        <h1 className={styles.adminBarTitle}>Sự kiện</h1>
         <button
           type="button"
-          className="icon-button"
+          className={manageStyles.iconButton}
           aria-label={showSearch ? "Đóng tìm kiếm" : "Tìm kiếm"}
           onClick={toggleSearch}
         >
@@ -120,7 +120,7 @@ export function AdminPage() {
         </button>
         <button
           type="button"
-          className="icon-button"
+          className={manageStyles.iconButton}
           aria-label="Lọc sự kiện"
           onClick={() => void navigator.push(<FilterEventAdminPage bloc={bloc} />)}
         >
@@ -128,7 +128,7 @@ export function AdminPage() {
         </button>
       </header>
       <form
-        className={showSearch ? "admin-search is-shown" : "admin-search"}
+        className={showSearch ? `${styles.adminSearch} ${styles.isShown}` : styles.adminSearch}
         onSubmit={(submit) => {
           submit.preventDefault();
           void bloc.searchEvent(search);
@@ -136,7 +136,7 @@ export function AdminPage() {
       >
         <input
           ref={field}
-          className="admin-search__field"
+          className={styles.adminSearchField}
           type="search"
           enterKeyHint="done"
           placeholder="Search"
@@ -146,7 +146,7 @@ export function AdminPage() {
           onChange={(change) => setSearch(change.target.value)}
         />
       </form>
-      <div className="admin-categories">
+      <div className={styles.adminCategories}>
         <ListEventCategory
           items={categories ?? []}
           itemBuilder={(category) => <EventCategoryItem category={category} />}
@@ -155,16 +155,16 @@ export function AdminPage() {
           }}
         />
       </div>
-      <div className="admin-page__list" inert={busy}>
+      <div className={styles.adminPageList} inert={busy}>
         {events !== undefined ? (
           <PagedList
             onRefresh={() => bloc.checkRefreshInCome()}
             loadMore={() => bloc.checkLoadMoreInCome()}
             hasMore={hasMore}
           >
-            <div className="admin-page__cards">
+            <div className={styles.adminPageCards}>
               <WindowedRows
-                className="admin-page__rows"
+                className={styles.adminPageRows}
                 items={events}
                 // An event may come without an id.
                 keyOf={(event, index) => `${event.id}-${index}`}

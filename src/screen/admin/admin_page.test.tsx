@@ -10,6 +10,7 @@ import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled, scannedText, scannerOf } from "../../test/ticket_kit";
 import { setAppRestart } from "../../utils/app_restart";
+import styles from "./admin.module.css";
 import { AdminBloc } from "./admin_bloc";
 import { AdminPage } from "./admin_event_page";
 
@@ -37,7 +38,7 @@ afterEach(() => {
 const urls = (path: string) =>
   transport.requests.map((request) => new URL(request.url)).filter((url) => url.pathname === `/api${path}`);
 const listQueries = () => urls("/v1/resource/eventWithTicketByAdmin").map((url) => url.search);
-const cards = () => document.querySelectorAll(".admin-card");
+const cards = () => document.querySelectorAll(`.${styles.adminCard}`);
 
 async function openList() {
   const view = renderPage(<AdminPage />);

@@ -5,8 +5,8 @@ import timeIcon from "remixicon/icons/System/time-line.svg";
 import type { TicketModel } from "../../models/ticket_model";
 import { usePageContext } from "../../utils/page_context";
 import { Icon } from "../../widgets/icon";
+import styles from "../manage/manage.module.css";
 import { slotText } from "../manage/ticket_times";
-import "../manage/manage.css";
 
 /** Staff pick which ticket of a group to check in; closes with its id, or with nothing. */
 export function DialogListTicketAdmin({ tickets }: { tickets: TicketModel[] }) {
@@ -14,12 +14,12 @@ export function DialogListTicketAdmin({ tickets }: { tickets: TicketModel[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selectedTicketId, setSelectedTicketId] = useState<number | undefined>(tickets[0]?.id);
   return (
-    <div className="ticket-dialog" role="dialog" aria-label="Mời bạn chọn vé">
-      <h2 className="ticket-dialog__title">Mời bạn chọn vé</h2>
-      <div className="ticket-dialog__list">
+    <div className={styles.ticketDialog} role="dialog" aria-label="Mời bạn chọn vé">
+      <h2 className={styles.ticketDialogTitle}>Mời bạn chọn vé</h2>
+      <div className={styles.ticketDialogList}>
         {tickets.map((ticket, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move
-          <div className="ticket-dialog__row" key={index}>
+          <div className={styles.ticketDialogRow} key={index}>
             <Radio
               checked={selectedIndex === index}
               onChange={() => {
@@ -27,25 +27,25 @@ export function DialogListTicketAdmin({ tickets }: { tickets: TicketModel[] }) {
                 setSelectedTicketId(ticket.id);
               }}
             >
-              <div className="ticket-dialog__row-body">
-                <div className="ticket-dialog__name">{ticket.product?.ticket_category}</div>
-                <div className="ticket-dialog__line">
+              <div className={styles.ticketDialogRowBody}>
+                <div className={styles.ticketDialogName}>{ticket.product?.ticket_category}</div>
+                <div className={styles.ticketDialogLine}>
                   <Icon src={timeIcon} size={14} color="#fff" />
                   <span>{slotText(ticket.product?.start_time, ticket.product?.end_time)}</span>
                 </div>
-                <div className="ticket-dialog__line">
+                <div className={styles.ticketDialogLine}>
                   <Icon src={mapPinIcon} size={14} color="#fff" />
-                  <span className="two-lines">{ticket.product?.location}</span>
+                  <span className={styles.twoLines}>{ticket.product?.location}</span>
                 </div>
               </div>
             </Radio>
           </div>
         ))}
       </div>
-      <div className="ticket-dialog__band">
+      <div className={styles.ticketDialogBand}>
         <button
           type="button"
-          className="ticket-dialog__confirm"
+          className={styles.ticketDialogConfirm}
           onClick={() => navigator.remove(route, selectedTicketId)}
         >
           XÁC NHẬN

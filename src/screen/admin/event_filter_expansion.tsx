@@ -3,6 +3,7 @@ import { useState } from "react";
 import downIcon from "remixicon/icons/Arrows/arrow-down-s-line.svg";
 import type { ResourceFilterModel } from "../../models/resource_filter_model";
 import { Icon } from "../../widgets/icon";
+import styles from "./admin.module.css";
 import { type EventFilterModel, filterTitles } from "./event_filter_model";
 
 /** Ticks a group and all its options together. */
@@ -29,19 +30,19 @@ function Row({
   onToggle?: () => void;
 }) {
   return (
-    <div className="filter-entry__row">
+    <div className={styles.filterEntryRow}>
       <Checkbox checked={group.isChecked} onChange={onGroup}>
         {group.title}
       </Checkbox>
       {onToggle ? (
         <button
           type="button"
-          className="filter-entry__toggle"
+          className={styles.filterEntryToggle}
           aria-label={open ? `Thu gọn ${group.title}` : `Mở ${group.title}`}
           aria-expanded={open}
           onClick={onToggle}
         >
-          <Icon src={downIcon} size={22} color="var(--colorBlack60)" className={open ? "is-open" : ""} />
+          <Icon src={downIcon} size={22} color="var(--colorBlack60)" className={open ? styles.isOpen : ""} />
         </button>
       ) : null}
     </div>
@@ -58,7 +59,7 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
   if (group.title === filterTitles.time) {
     const [from, to] = group.options;
     return (
-      <div className="filter-entry">
+      <div className={styles.filterEntry}>
         <Row
           group={group}
           open={open}
@@ -69,11 +70,11 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
           }}
         />
         {open ? (
-          <div className="filter-entry__options">
-            <button type="button" className="filter-entry__date" onClick={onPickDates}>
+          <div className={styles.filterEntryOptions}>
+            <button type="button" className={styles.filterEntryDate} onClick={onPickDates}>
               Từ: {from?.name ?? ""}
             </button>
-            <button type="button" className="filter-entry__date" onClick={onPickDates}>
+            <button type="button" className={styles.filterEntryDate} onClick={onPickDates}>
               Đến: {to?.name ?? ""}
             </button>
           </div>
@@ -84,7 +85,7 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
 
   if (group.options.length === 0) {
     return (
-      <div className="filter-entry">
+      <div className={styles.filterEntry}>
         <Row
           group={group}
           onGroup={(checked) => {
@@ -97,7 +98,7 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
   }
 
   return (
-    <div className="filter-entry">
+    <div className={styles.filterEntry}>
       <Row
         group={group}
         open={open}
@@ -108,7 +109,7 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
         }}
       />
       {open ? (
-        <div className="filter-entry__options">
+        <div className={styles.filterEntryOptions}>
           {group.options.map((option, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the options never move
             <div className="filter-entry__option" key={index}>
@@ -138,7 +139,7 @@ export function EventFilterExpansion({
   onPickDates: (group: EventFilterModel) => void;
 }) {
   return (
-    <div className="filter-expansion">
+    <div className={styles.filterExpansion}>
       {groups.map((group) => (
         <EntryItem key={group.title} group={group} onPickDates={() => onPickDates(group)} />
       ))}

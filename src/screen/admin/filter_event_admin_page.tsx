@@ -2,10 +2,10 @@ import { useState } from "react";
 import { usePageContext } from "../../utils/page_context";
 import { AppBar } from "../../widgets/app_bar";
 import { pickDateRange } from "../history_check_in/date_range_picker";
+import styles from "./admin.module.css";
 import type { AdminBloc } from "./admin_bloc";
 import { EventFilterExpansion } from "./event_filter_expansion";
 import { type EventFilterModel, filterDate } from "./event_filter_model";
-import "./admin.css";
 
 /** The administrator list's filter; the ticks live in the list's controller while its page lives. */
 export function FilterEventAdminPage({ bloc }: { bloc: AdminBloc }) {
@@ -22,15 +22,15 @@ export function FilterEventAdminPage({ bloc }: { bloc: AdminBloc }) {
   };
 
   return (
-    <div className="filter-page">
+    <div data-testid="filter-page" className={styles.filterPage}>
       <AppBar background="var(--colorPrimaryDart)" color="#fff" />
-      <h1 className="filter-page__header">Lọc sự kiện</h1>
-      <div className="filter-page__panel">
+      <h1 className={styles.filterPageHeader}>Lọc sự kiện</h1>
+      <div className={styles.filterPagePanel}>
         <EventFilterExpansion groups={bloc.listFilter} onPickDates={(group) => void pickDates(group)} />
       </div>
       <button
         type="button"
-        className="filter-page__apply"
+        className={styles.filterPageApply}
         onClick={() => {
           void bloc.applyFilter();
           context.navigator.remove(context.route);

@@ -5,7 +5,7 @@ import { AppHelper } from "../../utils/app_helper";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { Icon } from "../../widgets/icon";
-import "./admin.css";
+import styles from "./admin.module.css";
 
 export interface ScanSuccessPageProps {
   isSuccess: boolean;
@@ -20,33 +20,33 @@ export function ScanSuccessPage({ isSuccess, eventId, userCheckIn, message }: Sc
   const user = userCheckIn?.user_data;
   const avatar = user?.avatar ? mediaUrl(user.avatar) : "";
   return (
-    <div className="scan-result">
-      <div className="scan-result__card">
+    <div className={styles.scanResult}>
+      <div className={styles.scanResultCard}>
         {isSuccess ? (
           <>
             <Icon src={okIcon} size={70} color="#4caf50" label="Thành công" />
-            <div className="scan-result__avatar">
+            <div className={styles.scanResultAvatar}>
               {AppHelper.catchImage(avatar, 100, 100, "circle", "cover")}
             </div>
-            <div className="scan-result__name">{user?.first_name ?? ""}</div>
+            <div className={styles.scanResultName}>{user?.first_name ?? ""}</div>
             <div>ID: {user?.user_id ?? ""}</div>
-            <div className="scan-result__title">Đã check-in thành công</div>
+            <div className={styles.scanResultTitle}>Đã check-in thành công</div>
           </>
         ) : (
           <>
             <Icon src={failIcon} size={70} color="#e02020" label="Không thành công" />
-            <div className="scan-result__title">Check-in không thành công</div>
-            <div className="scan-result__message">{message}</div>
+            <div className={styles.scanResultTitle}>Check-in không thành công</div>
+            <div className={styles.scanResultMessage}>{message}</div>
           </>
         )}
       </div>
-      <div className="scan-result__buttons">
-        <button type="button" className="scan-result__button" onClick={() => navigator.remove(route)}>
+      <div className={styles.scanResultButtons}>
+        <button type="button" className={styles.scanResultButton} onClick={() => navigator.remove(route)}>
           Sự kiện
         </button>
         <button
           type="button"
-          className="scan-result__button"
+          className={styles.scanResultButton}
           onClick={() => navigator.remove(route, eventId)}
         >
           Tiếp tục scan mới

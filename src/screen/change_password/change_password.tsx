@@ -2,8 +2,8 @@ import { useRef, useState } from "react";
 import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover, PasswordField, PasswordPair } from "../../widgets/account_form";
 import { AppBar } from "../../widgets/app_bar";
+import styles from "./change_password.module.css";
 import { ChangePasswordBloc } from "./change_password_bloc";
-import "./change_password.css";
 
 const hint = "• • • • • • • •";
 
@@ -22,9 +22,9 @@ export function ChangePassword() {
   };
 
   return (
-    <div className="change-password" onPointerDown={blurOutsideFields}>
+    <div className={styles.changePassword} onPointerDown={blurOutsideFields}>
       <AppBar title="Đổi mật khẩu" />
-      <div className="change-password__panel">
+      <div className={styles.changePasswordPanel}>
         <PasswordField
           label="Mật khẩu hiện tại"
           dark
@@ -59,7 +59,7 @@ export function ChangePassword() {
           onDone={submit}
         />
       </div>
-      <button type="button" className="change-password__bar" onClick={submit}>
+      <button type="button" className={styles.changePasswordBar} onClick={submit}>
         Đổi mật khẩu
       </button>
       <Cover loading={bloc.loadingBloc.output} cover="veil" />

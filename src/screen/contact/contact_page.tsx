@@ -8,8 +8,8 @@ import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
 import { PanelPage } from "../../widgets/panel_page";
+import styles from "./contact.module.css";
 import { ContactBloc, type ContactForm } from "./contact_bloc";
-import "./contact.css";
 
 type Field = "name" | "email" | "phone" | "title";
 
@@ -48,22 +48,22 @@ export function ContactPage() {
   };
 
   return (
-    <div className="contact-page" onPointerDown={blurOutsideFields}>
+    <div data-testid="contact-page" className={styles.contactPage} onPointerDown={blurOutsideFields}>
       <PanelPage
         title="Liên hệ"
-        panelClassName="contact-page__panel"
+        panelClassName={styles.contactPagePanel}
         after={<Cover loading={bloc.loadingBloc.output} cover="veil" />}
       >
-        <p className="contact-page__intro">Vui lòng điền thông tin dưới đây nếu bạn cần hỗ trợ.</p>
+        <p className={styles.contactPageIntro}>Vui lòng điền thông tin dưới đây nếu bạn cần hỗ trợ.</p>
         {lines.map((line, index) => (
-          <label key={line.field} className="contact-field">
-            <span className="contact-field__label">{line.label}</span>
-            <span className="contact-field__box">
+          <label key={line.field} className={styles.contactField}>
+            <span className={styles.contactFieldLabel}>{line.label}</span>
+            <span className={styles.contactFieldBox}>
               <Icon src={line.icon} size={20} color="var(--colorPrimaryDart)" />
-              <span className="contact-field__divider" />
+              <span className={styles.contactFieldDivider} />
               <input
                 ref={refs[line.field]}
-                className="contact-field__input"
+                className={styles.contactFieldInput}
                 type={line.type}
                 inputMode={line.type === "tel" ? "tel" : line.type === "email" ? "email" : "text"}
                 enterKeyHint="next"
@@ -77,11 +77,11 @@ export function ContactPage() {
             </span>
           </label>
         ))}
-        <label className="contact-field">
-          <span className="contact-field__label">Nội dung</span>
+        <label className={styles.contactField}>
+          <span className={styles.contactFieldLabel}>Nội dung</span>
           <textarea
             ref={contentRef}
-            className="contact-field__content"
+            className={styles.contactFieldContent}
             placeholder="Nhập nội dung"
             aria-label="Nội dung"
             enterKeyHint="done"
@@ -89,7 +89,7 @@ export function ContactPage() {
             onChange={(event) => setForm({ ...form, content: event.target.value })}
           />
         </label>
-        <button type="button" className="contact-page__send" onClick={() => bloc.contact(form)}>
+        <button type="button" className={styles.contactPageSend} onClick={() => bloc.contact(form)}>
           Gửi
         </button>
       </PanelPage>

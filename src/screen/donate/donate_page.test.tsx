@@ -9,6 +9,7 @@ import { json200, recordingTransport, signedInAs } from "../../test/account_fixt
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled } from "../../test/screen_faults";
+import styles from "../../widgets/gallery_documents.module.css";
 import { donationAmountFailure } from "../donate_detail/donate_detail_bloc";
 import { DonateDetailPage } from "../donate_detail/donate_detail_page";
 import { DonatePage } from "./donate_page";
@@ -159,7 +160,7 @@ describe("the campaign page", () => {
     const pictures = [1, 2, 3, 4].map((n) => ({ id: n, original_image: `/storage/images/g-${n}.jpg` }));
     const { user } = await openDetail(campaign({ gallery: pictures }));
     expect(screen.getByText("Thư viện ảnh")).toBeInTheDocument();
-    const grid = document.querySelector(".gallery-grid") as HTMLElement;
+    const grid = document.querySelector(`.${styles.galleryGrid}`) as HTMLElement;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe("repeat(3, 1fr)");
     await user.click(screen.getByRole("button", { name: "Ảnh 4" }));
     expect(await screen.findByLabelText("4/4", {}, { timeout: 3000 })).toBeInTheDocument();

@@ -12,29 +12,31 @@ import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import { DonateDetailPage } from "../donate_detail/donate_detail_page";
 import { DonateBloc, takesDonations } from "./donate_bloc";
+import styles from "./donate_page.module.css";
 import { DonationTotals } from "./donation_totals";
-import "./donate_page.css";
 
 function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => void }) {
   const image = campaign.thumbnail?.original_image;
   return (
     <li>
-      <button type="button" className="donate-card" onClick={onTap} aria-label={campaign.title}>
-        <span className="donate-card__image">
+      <button type="button" className={styles.donateCard} onClick={onTap} aria-label={campaign.title}>
+        <span className={styles.donateCardImage}>
           {image ? (
             AppHelper.catchImage(mediaUrl(image), 80, 80, "rectangle", "cover")
           ) : (
             <img src={logo} alt="" data-testid="donate-logo" />
           )}
         </span>
-        <span className="donate-card__divider" />
-        <span className="donate-card__text">
-          <span className="donate-card__title style14BoldBlack">{campaign.title}</span>
-          <DonationTotals campaign={campaign} className="donate-card__line style12Black" />
+        <span className={styles.donateCardDivider} />
+        <span className={styles.donateCardText}>
+          <span className={`${styles.donateCardTitle} style14BoldBlack`}>{campaign.title}</span>
+          <DonationTotals campaign={campaign} className={`${styles.donateCardLine} style12Black`} />
           {takesDonations(campaign) ? (
-            <span className="donate-card__badge">Quyên góp</span>
+            <span className={styles.donateCardBadge}>Quyên góp</span>
           ) : (
-            <span className="donate-card__badge donate-card__badge--reached">Đã đạt mục tiêu</span>
+            <span className={`${styles.donateCardBadge} ${styles.donateCardBadgeReached}`}>
+              Đã đạt mục tiêu
+            </span>
           )}
         </span>
       </button>
@@ -58,11 +60,11 @@ export function DonatePage() {
   };
 
   return (
-    <div className="donate-page">
+    <div className={styles.donatePage}>
       <AppBar title="Quyên góp" />
       <BusyArea loading={bloc.loadingBloc.output}>
         {campaigns === undefined ? (
-          <div className="donate-page__empty">
+          <div className={styles.donatePageEmpty}>
             <Icon src={bellIcon} size={50} color="#fff" />
             <p className="style14RegularWhite">Chưa có quyên góp nào</p>
           </div>
@@ -72,7 +74,7 @@ export function DonatePage() {
             loadMore={() => bloc.loadMoreDonate()}
             hasMore={hasMore}
           >
-            <ul className="donate-page__list">
+            <ul className={styles.donatePageList}>
               {campaigns.map((campaign, index) => (
                 <DonateCard
                   key={campaign.id ?? `at-${index}`}

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import addIcon from "remixicon/icons/System/add-line.svg";
 import subtractIcon from "remixicon/icons/System/subtract-line.svg";
+import dialogStyles from "../../dialog/dialog.module.css";
 import { Backdrop, CloseCross, useCloseSelf } from "../../dialog/dialog_parts";
 import { BlocDefault } from "../../utils/bloc";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
 import { wholeNumber } from "./donate_detail_bloc";
+import styles from "./donate_detail_page.module.css";
 
 /** The amount being chosen. */
 export class DialogDonatePointBloc {
@@ -83,20 +85,22 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
   return (
     <Backdrop variant="dim" onOutside={close} label="Chọn số điểm muốn quyên góp">
       <div
-        className="donate-point"
+        className={styles.donatePoint}
         onClick={(event) => {
           if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        <div className="donate-point__close">
+        <div className={styles.donatePointClose}>
           <CloseCross onClick={close} color="#fff" />
         </div>
         <h2 className="style16BoldWhite">Chọn số điểm muốn quyên góp</h2>
-        <div className="donate-point__amount">
+        <div className={styles.donatePointAmount}>
           <button
             type="button"
             aria-label="Bớt một điểm"
-            className={above ? "donate-point__step" : "donate-point__step donate-point__step--off"}
+            className={
+              above ? styles.donatePointStep : `${styles.donatePointStep} ${styles.donatePointStepOff}`
+            }
             onClick={() => {
               if (above) bloc.decrease();
             }}
@@ -104,7 +108,7 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
             <Icon src={subtractIcon} size={24} color="#fff" />
           </button>
           <input
-            className="donate-point__field"
+            className={styles.donatePointField}
             aria-label="Số điểm quyên góp"
             inputMode="numeric"
             maxLength={5}
@@ -114,14 +118,14 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
           <button
             type="button"
             aria-label="Thêm một điểm"
-            className="donate-point__step"
+            className={styles.donatePointStep}
             onClick={() => bloc.increase()}
           >
             <Icon src={addIcon} size={24} color="#fff" />
           </button>
         </div>
         {failure ? (
-          <p className="donate-point__failure" role="alert">
+          <p className={styles.donatePointFailure} role="alert">
             {failure}
           </p>
         ) : null}
@@ -129,8 +133,8 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
         {availablePoints !== undefined ? (
           <p className="style12RegularWhite">{`Bạn đang có ${availablePoints} điểm`}</p>
         ) : null}
-        <div className="donate-point__band">
-          <button type="button" className="wide-button style14BoldWhite" onClick={onSubmit}>
+        <div className={styles.donatePointBand}>
+          <button type="button" className={`${dialogStyles.wideButton} style14BoldWhite`} onClick={onSubmit}>
             XÁC NHẬN
           </button>
         </div>

@@ -10,7 +10,7 @@ import { takesDonations } from "../donate/donate_bloc";
 import { DonationTotals } from "../donate/donation_totals";
 import { DialogDonatePoint } from "./dialog_donate_point";
 import { DonateDetailBloc } from "./donate_detail_bloc";
-import "./donate_detail_page.css";
+import styles from "./donate_detail_page.module.css";
 
 /** One campaign in full, with the donation of points while it is below its target. */
 export function DonateDetailPage({ donate }: { donate: DonateModel }) {
@@ -35,33 +35,33 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
   };
 
   return (
-    <div className="donate-detail">
+    <div className={styles.donateDetail}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="donate-detail__column">
+        <div className={styles.donateDetailColumn}>
           <AppBar title="" background="var(--colorPrimaryDart)" color="#fff" />
-          <header className="donate-detail__header">
+          <header className={styles.donateDetailHeader}>
             <h1 className="style18BoldWhite">{donate.title}</h1>
             <DonationTotals campaign={donate} className="style14RegularWhite" />
-            <hr className="donate-detail__rule" />
-            <p className="donate-detail__row style14BoldWhite">
+            <hr className={styles.donateDetailRule} />
+            <p className={`${styles.donateDetailRow} style14BoldWhite`}>
               <span>Số điểm quyên góp tối thiểu</span>
               <span>{`${minimumPoints} điểm`}</span>
             </p>
             {user ? (
-              <p className="donate-detail__row style14RegularWhite">
+              <p className={`${styles.donateDetailRow} style14RegularWhite`}>
                 <span>Điểm của bạn</span>
                 <span data-testid="donate-available">{`${user.redeem_points ?? 0} điểm`}</span>
               </p>
             ) : null}
           </header>
-          <section className="donate-detail__body">
+          <section className={styles.donateDetailBody}>
             <HtmlView html={donate.description ?? ""} />
             <GallerySection images={gallery} />
           </section>
           {takesDonations(donate) ? (
             <button
               type="button"
-              className="donate-detail__donate style16BoldWhite"
+              className={`${styles.donateDetailDonate} style16BoldWhite`}
               disabled={!user || sending}
               onClick={showDialogDonatePoint}
             >

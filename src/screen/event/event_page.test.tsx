@@ -7,12 +7,13 @@ import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { EventBloc } from "./event_bloc";
 import { EventPage } from "./event_page";
+import styles from "./event_page.module.css";
 import { filterByTitle, isExpired, pointBadge, ticketBadge } from "./event_rules";
 
 const standIn = standInPerTest();
 
 const veilDown = () => expect(screen.queryByTestId("app-loading")).not.toBeInTheDocument();
-const cards = () => document.querySelectorAll(".event-card");
+const cards = () => document.querySelectorAll(`.${styles.eventCard}`);
 const cardOf = (title: string) =>
   screen.getByRole("heading", { name: title }).closest("button") as HTMLElement;
 

@@ -7,11 +7,12 @@ import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
+import shimmerStyles from "../../widgets/shimmer.module.css";
 import { EventBloc } from "./event_bloc";
 import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "./event_icons";
+import styles from "./event_page.module.css";
 import { EventDetailPage } from "./event_pages";
 import { eventSpan, isExpired, pointBadge, ticketBadge } from "./event_rules";
-import "./event_page.css";
 
 // The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
 // it wraps them once its chunk is in, which starts loading with this module.
@@ -26,7 +27,13 @@ function CardList(props: {
   children: ReactNode;
 }) {
   return (
-    <Suspense fallback={<div className="paged-list">{props.children}</div>}>
+    <Suspense
+      fallback={
+        <div className={shimmerStyles.pagedList} data-paged-list="">
+          {props.children}
+        </div>
+      }
+    >
       <PagedList {...props} />
     </Suspense>
   );
@@ -38,30 +45,35 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired
   const points = pointBadge(event);
   const thumbnail = event.thumbnail?.url ?? "";
   return (
-    <button type="button" className="event-card" onClick={() => onTap(expired)}>
-      <div className="event-card__picture">
+    <button
+      data-testid="event-card"
+      type="button"
+      className={styles.eventCard}
+      onClick={() => onTap(expired)}
+    >
+      <div className={styles.eventCardPicture}>
         <CachedImage url={thumbnail === "" ? "" : mediaUrl(thumbnail)} width={Infinity} height={160} />
-        {ticket ? <span className="event-card__tickets">{ticket}</span> : null}
+        {ticket ? <span className={styles.eventCardTickets}>{ticket}</span> : null}
         {points ? (
-          <span className="event-card__points">
+          <span className={styles.eventCardPoints}>
             <AwardIcon size={14} />
             {points}
           </span>
         ) : null}
       </div>
-      <div className="event-card__body">
-        <h2 className="event-card__title">{event.title}</h2>
-        <p className="event-card__line event-card__line--one">
+      <div className={styles.eventCardBody}>
+        <h2 className={styles.eventCardTitle}>{event.title}</h2>
+        <p className={`${styles.eventCardLine} ${styles.eventCardLineOne}`}>
           <ClockIcon size={14} />
           <span>{eventSpan(event)}</span>
         </p>
-        <p className="event-card__line">
+        <p className={styles.eventCardLine}>
           <PinIcon size={14} />
           <span>{event.location}</span>
         </p>
       </div>
       {expired ? (
-        <div className="event-card__veil">
+        <div className={styles.eventCardVeil}>
           <span>ĐÃ HẾT HẠN</span>
         </div>
       ) : null}
@@ -108,14 +120,14 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
 
   const shown = events ? bloc.shown(events, query) : undefined;
   return (
-    <div className="event-page event-fill">
+    <div className={`${styles.eventPage} ${styles.eventFill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="event-page__frame">
-          <header className="event-page__bar">
-            <h1 className="event-page__title">Sự kiện</h1>
+        <div className={styles.eventPageFrame}>
+          <header className={styles.eventPageBar}>
+            <h1 className={styles.eventPageTitle}>Sự kiện</h1>
             <button
               type="button"
-              className="event-page__search-icon"
+              className={styles.eventPageSearchIcon}
               aria-label={showSearch ? "Đóng tìm kiếm" : "Tìm kiếm"}
               onClick={onSearchIcon}
             >
@@ -123,7 +135,9 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
             </button>
           </header>
           <form
-            className={showSearch ? "event-page__search event-page__search--open" : "event-page__search"}
+            className={
+              showSearch ? `${styles.eventPageSearch} ${styles.eventPageSearchOpen}` : styles.eventPageSearch
+            }
             onSubmit={(e) => {
               e.preventDefault();
               bloc.searchEvent(field.current?.value ?? "");
@@ -140,7 +154,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
               onChange={(e) => bloc.searchEvent(e.target.value)}
             />
           </form>
-          <div className="event-page__list">
+          <div className={styles.eventPageList}>
             {shown ? (
               <CardList
                 onRefresh={() => bloc.checkRefreshInCome()}
@@ -154,7 +168,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
             ) : answered ? (
               <button
                 type="button"
-                className="event-page__retry event-retry"
+                className={`${styles.eventPageRetry} ${styles.eventRetry}`}
                 onClick={() => void bloc.checkRefreshInCome().catch(() => {})}
               >
                 Thử lại

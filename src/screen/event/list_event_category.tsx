@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import type { EventCategory } from "../../models/event_category";
-import "./list_event_category.css";
+import styles from "./list_event_category.module.css";
 
 export interface ListEventCategoryProps {
   items: EventCategory[];
@@ -19,12 +19,12 @@ export function ListEventCategory({ items, itemBuilder, onTap }: ListEventCatego
     rebuild((n) => n + 1);
   };
   return (
-    <div className="event-category-bar">
+    <div className={styles.eventCategoryBar}>
       {items.map((category) => (
         <button
           type="button"
           key={category.id ?? category.key}
-          className="event-category-bar__item"
+          className={styles.eventCategoryBarItem}
           aria-pressed={category.isSelected === true}
           onClick={() => tap(category)}
         >
@@ -42,7 +42,7 @@ export function updateListItem(items: EventCategory[], tapped: EventCategory): v
 export function EventCategoryItem({ category }: { category: EventCategory }) {
   return (
     <span
-      className={`event-category-item ${category.isSelected ? "style14BoldPrimary" : "style14RegularPrimaryDarkBlur"}`}
+      className={`${styles.eventCategoryItem} ${category.isSelected ? "style14BoldPrimary" : "style14RegularPrimaryDarkBlur"}`}
     >
       {category.name}
     </span>

@@ -12,6 +12,7 @@ import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
 import { profileComplete, showRegisterButton } from "./event_detail_bloc";
 import { EventDetailPage } from "./event_detail_page";
+import styles from "./event_detail_page.module.css";
 import { fileSizeText, hasSeatMapPictures, sortSeatMaps } from "./event_sections";
 
 vi.mock("../main_page/main_page", () => ({
@@ -112,13 +113,15 @@ describe("the detail page", () => {
     expect(screen.getByText("1.23 MB")).toBeInTheDocument();
     expect(screen.getByText("Vị trí tuyển dụng")).toBeInTheDocument();
     // The map with three legend entries comes first.
-    const legends = [...document.querySelectorAll(".event-seatmap__legend")].map((l) => l.children.length);
+    const legends = [...document.querySelectorAll(`.${styles.eventSeatmapLegend}`)].map(
+      (l) => l.children.length,
+    );
     expect(legends).toEqual([3, 2, 1]);
-    expect(document.querySelector(".event-detail__content a")).toHaveAttribute(
+    expect(document.querySelector(`.${styles.eventDetailContent} a`)).toHaveAttribute(
       "href",
       "https://vieclam.example.vn/ngay-hoi",
     );
-    expect(document.querySelector(".event-detail__content table")).not.toBeNull();
+    expect(document.querySelector(`.${styles.eventDetailContent} table`)).not.toBeNull();
 
     const speakers = screen.getByRole("heading", { name: "Báo cáo viên" }).closest("section") as HTMLElement;
     await userEvent.click(within(speakers).getByRole("button", { name: "Xem tất cả" }));
@@ -210,7 +213,7 @@ describe("the detail page", () => {
       '<p><a href="mailto:bantochuc@example.vn">Liên hệ</a></p>';
     await openDetail("7");
     await screen.findByText("Đề thi gồm năm bài, làm trong bốn giờ.");
-    const content = document.querySelector(".event-detail__content") as HTMLElement;
+    const content = document.querySelector(`.${styles.eventDetailContent}`) as HTMLElement;
     expect(content.querySelector("script")).toBeNull();
     expect(content.querySelector("[onerror]")).toBeNull();
     expect(within(content).getByText("Xem thể lệ").getAttribute("href") ?? "").not.toMatch(/^javascript:/i);

@@ -12,8 +12,10 @@ import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
 import { HtmlView } from "../../widgets/html_view";
 import { BackIcon, ClockIcon, PinIcon, ShareIcon } from "../event/event_icons";
+import eventPageStyles from "../event/event_page.module.css";
 import { eventSpan, ticketBadge } from "../event/event_rules";
 import { EventDetailBloc, showRegisterButton } from "./event_detail_bloc";
+import styles from "./event_detail_page.module.css";
 import {
   DocumentsSection,
   HighlightsSection,
@@ -23,7 +25,6 @@ import {
   TopicsSection,
 } from "./event_sections";
 import { ProgramView } from "./expansion_program";
-import "./event_detail_page.css";
 
 const headerHeight = 250;
 const barHeight = 56;
@@ -31,10 +32,11 @@ const barHeight = 56;
 /** The pictures; until `live` only their grey place and dots, as the swiper is the page's dearest part. */
 function Carousel({ images, bloc, live }: { images: string[]; bloc: EventDetailBloc; live: boolean }) {
   const current = useStream(bloc.carouselIndexBloc.output) ?? 0;
-  if (images.length === 0) return <div className="event-detail__carousel event-detail__carousel--empty" />;
+  if (images.length === 0)
+    return <div className={`${styles.eventDetailCarousel} ${styles.eventDetailCarouselEmpty}`} />;
   const many = images.length > 1;
   return (
-    <div className="event-detail__carousel">
+    <div className={styles.eventDetailCarousel}>
       {live ? (
         <Swiper
           loop={many}
@@ -51,11 +53,13 @@ function Carousel({ images, bloc, live }: { images: string[]; bloc: EventDetailB
           ))}
         </Swiper>
       ) : null}
-      <div className="event-detail__dots">
+      <div className={styles.eventDetailDots}>
         {Array.from({ length: images.length }, (_, i) => i).map((page) => (
           <span
             key={page}
-            className={page === current ? "event-detail__dot event-detail__dot--on" : "event-detail__dot"}
+            className={
+              page === current ? `${styles.eventDetailDot} ${styles.eventDetailDotOn}` : styles.eventDetailDot
+            }
           />
         ))}
       </div>
@@ -70,20 +74,20 @@ function Summary({ event, withContent }: { event: EventModel; withContent: boole
   return (
     <div className="event-detail__summary">
       {(event.limit_ticket ?? 0) !== 0 ? (
-        <p className="event-detail__deadline">{`Đăng ký trước: ${deadline}`}</p>
+        <p className={styles.eventDetailDeadline}>{`Đăng ký trước: ${deadline}`}</p>
       ) : null}
-      <h1 className="event-detail__title">{event.title}</h1>
-      {badge ? <p className="event-detail__badge">{badge}</p> : null}
-      <p className="event-detail__line">
+      <h1 className={styles.eventDetailTitle}>{event.title}</h1>
+      {badge ? <p className={styles.eventDetailBadge}>{badge}</p> : null}
+      <p className={styles.eventDetailLine}>
         <ClockIcon size={16} />
         <span>{eventSpan(event)}</span>
       </p>
-      <p className="event-detail__line">
+      <p className={styles.eventDetailLine}>
         <PinIcon size={16} />
         <span>{event.location}</span>
       </p>
-      {withContent ? <HtmlView html={event.content ?? ""} className="event-detail__content" /> : null}
-      <hr className="event-detail__separator" />
+      {withContent ? <HtmlView html={event.content ?? ""} className={styles.eventDetailContent} /> : null}
+      <hr className={styles.eventDetailSeparator} />
     </div>
   );
 }
@@ -149,28 +153,30 @@ export function EventDetailPage({
 
   const withButton = event !== undefined && showRegisterButton(event, isAdmin, isExpired);
   return (
-    <div className="event-detail event-fill">
+    <div className={`${styles.eventDetail} ${eventPageStyles.eventFill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
         <div
-          className="event-detail__scroll"
+          className={styles.eventDetailScroll}
           onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > headerHeight - barHeight - 4)}
         >
           <div
             className={
-              collapsed || !event ? "event-detail__bar event-detail__bar--solid" : "event-detail__bar"
+              collapsed || !event
+                ? `${styles.eventDetailBar} ${styles.eventDetailBarSolid}`
+                : styles.eventDetailBar
             }
           >
             <button
               type="button"
-              className="event-detail__icon"
+              className={styles.eventDetailIcon}
               aria-label="Quay lại"
               onClick={() => navigator.remove(route)}
             >
               <BackIcon size={24} />
             </button>
-            {collapsed && event ? <span className="event-detail__bar-title">{event.title}</span> : null}
+            {collapsed && event ? <span className={styles.eventDetailBarTitle}>{event.title}</span> : null}
             {event ? (
-              <button type="button" className="event-detail__icon" aria-label="Chia sẻ" onClick={share}>
+              <button type="button" className={styles.eventDetailIcon} aria-label="Chia sẻ" onClick={share}>
                 <ShareIcon size={22} />
               </button>
             ) : null}
@@ -178,18 +184,18 @@ export function EventDetailPage({
           {event ? (
             <>
               <Carousel images={event.intro_images ?? []} bloc={bloc} live={sectionsShown} />
-              <div className="event-detail__sheet">
+              <div className={styles.eventDetailSheet}>
                 <Summary event={event} withContent={sectionsShown} />
                 {sectionsShown ? <Sections event={event} bloc={bloc} /> : null}
-                <div className="event-detail__spacer" />
+                <div className={styles.eventDetailSpacer} />
               </div>
             </>
           ) : offline ? (
-            <div className="event-detail__offline">
+            <div className={styles.eventDetailOffline}>
               <p>Internet dường như bị ngắt kết nối!</p>
               <button
                 type="button"
-                className="event-detail__retry event-retry"
+                className={`${styles.eventDetailRetry} ${eventPageStyles.eventRetry}`}
                 onClick={() => bloc.getEventInfo()}
               >
                 Thử lại
@@ -198,7 +204,7 @@ export function EventDetailPage({
           ) : null}
         </div>
         {withButton ? (
-          <button type="button" className="event-detail__register" onClick={() => void bloc.register()}>
+          <button type="button" className={styles.eventDetailRegister} onClick={() => void bloc.register()}>
             Đăng ký
           </button>
         ) : null}

@@ -13,6 +13,7 @@ import { usePageContext } from "../../utils/page_context";
 import { CachedImage } from "../../widgets/cached_image";
 import { openPdfScreen, openPhotoView } from "../../widgets/media_pages";
 import { ReporterDetailPage, ReporterListPage } from "../feature_pages";
+import styles from "./event_detail_page.module.css";
 
 const media = (url: string | undefined) => (url ? mediaUrl(url) : "");
 
@@ -42,10 +43,10 @@ function legendColor(text: string | undefined): string {
   }
 }
 
-const Separator = () => <hr className="event-detail__separator" />;
+const Separator = () => <hr className={styles.eventDetailSeparator} />;
 
 function SectionTitle({ children }: { children: string }) {
-  return <h2 className="event-section__title">{children}</h2>;
+  return <h2 className={styles.eventSectionTitle}>{children}</h2>;
 }
 
 export function DocumentsSection({ documents }: { documents: EventDocument[] }) {
@@ -59,15 +60,15 @@ export function DocumentsSection({ documents }: { documents: EventDocument[] }) 
           type="button"
           // biome-ignore lint/suspicious/noArrayIndexKey: documents keep their order
           key={i}
-          className="event-document"
+          className={styles.eventDocument}
           onClick={() => void openPdfScreen(context, media(doc.url))}
         >
-          <span className="event-document__icon" aria-hidden="true">
+          <span className={styles.eventDocumentIcon} aria-hidden="true">
             PDF
           </span>
-          <span className="event-document__text">
-            <span className="event-document__name">{doc.name}</span>
-            <span className="event-document__size">{`${fileSizeText(doc.file_size)} MB`}</span>
+          <span className={styles.eventDocumentText}>
+            <span className={styles.eventDocumentName}>{doc.name}</span>
+            <span className={styles.eventDocumentSize}>{`${fileSizeText(doc.file_size)} MB`}</span>
           </span>
         </button>
       ))}
@@ -81,14 +82,14 @@ export function HighlightsSection({ highlights }: { highlights: HighLightInfoMod
   return (
     <section className="event-section">
       <SectionTitle>Đặc điểm nổi bật</SectionTitle>
-      <div className="event-strip event-strip--highlights">
+      <div className={`${styles.eventStrip} ${styles.eventStripHighlights}`}>
         {highlights.map((highlight, i) => {
           const { title, content } = highlight.shownTexts();
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: highlights keep their order
-            <div key={i} className="event-highlight">
-              <span className="event-highlight__title">{title}</span>
-              <span className="event-highlight__content">{content}</span>
+            <div key={i} className={styles.eventHighlight}>
+              <span className={styles.eventHighlightTitle}>{title}</span>
+              <span className={styles.eventHighlightContent}>{content}</span>
             </div>
           );
         })}
@@ -113,28 +114,30 @@ export function PeopleSection({
   return (
     <section className="event-section">
       {separatorAbove ? <Separator /> : null}
-      <div className="event-section__head">
+      <div className={styles.eventSectionHead}>
         <SectionTitle>{title}</SectionTitle>
         <button
           type="button"
-          className="event-section__all"
+          className={styles.eventSectionAll}
           onClick={() => void context.navigator.push(<ReporterListPage reporters={people} title={title} />)}
         >
           Xem tất cả
         </button>
       </div>
-      <div className="event-strip">
+      <div className={styles.eventStrip}>
         {people.map((person, i) => (
           <button
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: people keep their order
             key={i}
-            className="event-person"
+            className={styles.eventPerson}
             onClick={() => void context.navigator.push(<ReporterDetailPage reporter={person} />)}
           >
             <CachedImage url={media(person.avatar?.url)} width={100} height={100} shape="circle" />
-            <span className="event-person__name">{`${person.customer_degree ?? ""} ${person.customer_name ?? ""}`}</span>
-            <span className="event-person__position">{person.customer_position}</span>
+            <span
+              className={styles.eventPersonName}
+            >{`${person.customer_degree ?? ""} ${person.customer_name ?? ""}`}</span>
+            <span className={styles.eventPersonPosition}>{person.customer_position}</span>
           </button>
         ))}
       </div>
@@ -148,13 +151,13 @@ export function TopicsSection({ topics }: { topics: TopicModel[] }) {
   return (
     <section className="event-section">
       <SectionTitle>Chủ đề</SectionTitle>
-      <div className="event-strip">
+      <div className={styles.eventStrip}>
         {topics.map((topic, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: topics keep their order
-          <div key={i} className="event-topic">
+          <div key={i} className={styles.eventTopic}>
             <CachedImage url={media(topic.image?.url)} width={220} height={108} fit="fill" />
-            <span className="event-topic__title">{topic.title}</span>
-            <span className="event-topic__content">{topic.content}</span>
+            <span className={styles.eventTopicTitle}>{topic.title}</span>
+            <span className={styles.eventTopicContent}>{topic.content}</span>
           </div>
         ))}
       </div>
@@ -168,32 +171,37 @@ export function SeatMapsSection({ seatMaps }: { seatMaps: SeatMapParent[] }) {
   return (
     <section className="event-section">
       <SectionTitle>Sơ đồ triển lãm</SectionTitle>
-      <div className="event-strip">
+      <div className={styles.eventStrip}>
         {sortSeatMaps(seatMaps).map((map, i) => {
           const images = (map.images ?? []).map((image) => media(image.url));
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the maps' order is their sorted order
-            <div key={i} className="event-seatmap">
+            <div key={i} className={styles.eventSeatmap}>
               {images.length > 0 ? (
                 <button
                   type="button"
-                  className="event-seatmap__picture"
+                  className={styles.eventSeatmapPicture}
                   aria-label={map.title ?? "Sơ đồ"}
                   onClick={() => void openPhotoView(context, images, 0)}
                 >
                   <CachedImage url={images[0]} width={335} height={300} fit="fill" alt={map.title ?? ""} />
                 </button>
               ) : (
-                <div className="event-seatmap__picture event-seatmap__picture--none">{map.title}</div>
+                <div className={`${styles.eventSeatmapPicture} ${styles.eventSeatmapPictureNone}`}>
+                  {map.title}
+                </div>
               )}
-              <ul className="event-seatmap__legend">
+              <ul className={styles.eventSeatmapLegend}>
                 {(map.data?.note ?? []).map((note, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: legend entries keep their order
                   <li key={j}>
-                    <span className="event-seatmap__swatch" style={{ background: legendColor(note.color) }}>
+                    <span
+                      className={styles.eventSeatmapSwatch}
+                      style={{ background: legendColor(note.color) }}
+                    >
                       {note.title}
                     </span>
-                    <span className="event-seatmap__description">{note.description}</span>
+                    <span className={styles.eventSeatmapDescription}>{note.description}</span>
                   </li>
                 ))}
               </ul>
@@ -214,8 +222,8 @@ export function SponsorsSection({ sponsors }: { sponsors: SponsorModel[] }) {
       {sponsors.map((sponsor, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sponsor tiers keep their order
         <div key={i} className="event-sponsor">
-          <p className="event-sponsor__name">{sponsor.id?.name}</p>
-          <div className="event-strip event-strip--logos">
+          <p className={styles.eventSponsorName}>{sponsor.id?.name}</p>
+          <div className={`${styles.eventStrip} ${styles.eventStripLogos}`}>
             {(sponsor.data ?? []).map((item, j) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: logos keep their order
               <CachedImage key={j} url={media(item.company_logo?.url)} width={80} height={80} fit="contain" />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { Activity, Agenda, ItemTimeLine, TimeLine } from "../../models/activity_model";
 import { AppHelper } from "../../utils/app_helper";
 import { ChevronIcon, RingIcon } from "../event/event_icons";
+import styles from "./event_detail_page.module.css";
 
 /** The timelines of an activity that have a title: those are the tabs, in order. */
 export function timelineTabs(activity: Activity | undefined): TimeLine[] {
@@ -19,13 +20,13 @@ function agendaTime(text: string | undefined): string {
 
 function AgendaRow({ agenda }: { agenda: Agenda }) {
   return (
-    <li className="program-agenda">
-      <p className="program-agenda__time">
+    <li className={styles.programAgenda}>
+      <p className={styles.programAgendaTime}>
         <RingIcon size={10} />
         {`${agendaTime(agenda.start_time)} - ${agendaTime(agenda.end_time)}`}
       </p>
-      <p className="program-agenda__title">{agenda.title_vi}</p>
-      <p className="program-agenda__intro">{agenda.introduction}</p>
+      <p className={styles.programAgendaTitle}>{agenda.title_vi}</p>
+      <p className={styles.programAgendaIntro}>{agenda.introduction}</p>
     </li>
   );
 }
@@ -43,24 +44,24 @@ export function EntryItem({
   const agenda = item.agenda ?? [];
   const head = (
     <>
-      <span className="program-entry__text">
-        <span className="program-entry__title">{item.title ?? ""}</span>
-        <span className="program-entry__subtitle">{item.introduction ?? ""}</span>
+      <span className={styles.programEntryText}>
+        <span className={styles.programEntryTitle}>{item.title ?? ""}</span>
+        <span className={styles.programEntrySubtitle}>{item.introduction ?? ""}</span>
       </span>
       {agenda.length > 0 ? <ChevronIcon up={open} size={20} /> : null}
     </>
   );
   return (
-    <li className="program-entry">
+    <li className={styles.programEntry}>
       {agenda.length > 0 ? (
-        <button type="button" className="program-entry__head" aria-expanded={open} onClick={onToggle}>
+        <button type="button" className={styles.programEntryHead} aria-expanded={open} onClick={onToggle}>
           {head}
         </button>
       ) : (
-        <div className="program-entry__head">{head}</div>
+        <div className={styles.programEntryHead}>{head}</div>
       )}
       {open && agenda.length > 0 ? (
-        <ul className="program-entry__agenda">
+        <ul className={styles.programEntryAgenda}>
           {agenda.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: agenda lines carry no id and never reorder
             <AgendaRow key={i} agenda={line} />
@@ -86,7 +87,7 @@ export function ExpansionProgram({
   const timeline = timelineTabs(activity)[timelineIndex];
   if (!timeline) return null;
   return (
-    <ul className="program-list">
+    <ul className={styles.programList}>
       {(timeline.data ?? []).map((item, i) => (
         <EntryItem
           // biome-ignore lint/suspicious/noArrayIndexKey: items of one timeline keep their order
@@ -112,9 +113,12 @@ function TabStrip({
   chosen: number;
   onChoose: (index: number) => void;
 }) {
-  const base = `program__${kind}`;
+  const [base, on] =
+    kind === "activity"
+      ? [styles.programActivity, styles.programActivityOn]
+      : [styles.programTimeline, styles.programTimelineOn];
   return (
-    <div className={`program__${kind === "activity" ? "activities" : "timelines"}`} role="tablist">
+    <div className={kind === "activity" ? styles.programActivities : styles.programTimelines} role="tablist">
       {labels.map((label, i) => (
         <button
           type="button"
@@ -122,7 +126,7 @@ function TabStrip({
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are told apart by position
           key={i}
           aria-selected={i === chosen}
-          className={i === chosen ? `${base} ${base}--on` : base}
+          className={i === chosen ? `${base} ${on}` : base}
           onClick={() => onChoose(i)}
         >
           {label}
@@ -165,7 +169,7 @@ export function ProgramView({
         onChoose={onActivity}
       />
       {(activity.time_line ?? []).length === 0 ? null : tabs.length === 0 ? (
-        <div className="program__gap" />
+        <div className={styles.programGap} />
       ) : (
         <>
           <TabStrip
@@ -180,7 +184,7 @@ export function ProgramView({
             isOpen={(item) => opened.has(item)}
             onToggle={toggle}
           />
-          <hr className="event-detail__separator" />
+          <hr className={styles.eventDetailSeparator} />
         </>
       )}
     </section>

@@ -8,6 +8,7 @@ import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled } from "../../test/screen_faults";
 import { checkType, lineDate, pointsText } from "./history_bloc";
 import { HistoryPage } from "./history_page";
+import styles from "./history_page.module.css";
 
 const standIn = standInPerTest();
 
@@ -104,7 +105,7 @@ test("both tabs ask for their first page of twenty at once; each shows its own l
 
 test("a sideways swipe over the lists changes the tab", async () => {
   await open();
-  const body = document.querySelector(".history-page__body") as HTMLElement;
+  const body = document.querySelector(`.${styles.historyPageBody}`) as HTMLElement;
   fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 400 }] });
   fireEvent.touchEnd(body, { changedTouches: [{ clientX: 120, clientY: 410 }] });
   expect(screen.getByRole("tab", { name: "Điểm đã dùng" })).toHaveAttribute("aria-selected", "true");

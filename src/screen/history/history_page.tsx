@@ -6,7 +6,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { PagedList } from "../../widgets/paged_list";
 import { HistoryBloc, lineDate, pointsText } from "./history_bloc";
-import "./history_page.css";
+import styles from "./history_page.module.css";
 
 function HistoryLine({
   line,
@@ -18,12 +18,16 @@ function HistoryLine({
   received: boolean;
 }) {
   return (
-    <li className="history-line">
-      <div className="history-line__text">
+    <li className={styles.historyLine}>
+      <div className={styles.historyLineText}>
         <span className="history-line__date style12RegularGreyOp">{lineDate(line.created_at)}</span>
         <span className="history-line__label style14BoldBlack">{label}</span>
       </div>
-      <span className={received ? "history-line__points history-line__points--add" : "history-line__points"}>
+      <span
+        className={
+          received ? `${styles.historyLinePoints} ${styles.historyLinePointsAdd}` : styles.historyLinePoints
+        }
+      >
         {pointsText(line.points, received)}
       </span>
     </li>
@@ -48,10 +52,10 @@ function HistoryTab({
   const lines = useStream(paging.items.output);
   const hasMore = useStream(paging.hasMore.output) ?? true;
   return (
-    <div className="history-tab" role="tabpanel" hidden={hidden}>
+    <div className={styles.historyTab} role="tabpanel" hidden={hidden}>
       {lines === undefined ? null : (
         <PagedList onRefresh={refresh} loadMore={loadMore} hasMore={hasMore}>
-          <ul className="history-tab__list">
+          <ul className={styles.historyTabList}>
             {lines.map((line, index) => (
               <HistoryLine
                 // Lines have no identity the list can rely on; their place in it is theirs.
@@ -90,16 +94,18 @@ export function HistoryPage() {
     if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) setTab(dx < 0 ? 1 : 0);
   };
   return (
-    <div className="history-page">
+    <div className={styles.historyPage}>
       <AppBar title="Lịch sử tích điểm" />
-      <div className="history-page__tabs" role="tablist">
+      <div className={styles.historyPageTabs} role="tablist">
         {tabs.map((title, index) => (
           <button
             key={title}
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={tab === index ? "history-page__tab history-page__tab--on" : "history-page__tab"}
+            className={
+              tab === index ? `${styles.historyPageTab} ${styles.historyPageTabOn}` : styles.historyPageTab
+            }
             onClick={() => setTab(index)}
           >
             {title}
@@ -107,7 +113,7 @@ export function HistoryPage() {
         ))}
       </div>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="history-page__body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className={styles.historyPageBody} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           <HistoryTab
             bloc={bloc}
             paging={bloc.received}

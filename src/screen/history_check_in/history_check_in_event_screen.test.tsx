@@ -7,6 +7,7 @@ import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled } from "../../test/ticket_kit";
 import { setDateRangePicker } from "./date_range_picker";
+import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
 import { HistoryCheckInEventScreen } from "./history_check_in_event_screen";
 
@@ -28,7 +29,7 @@ const historyQueries = () =>
 
 test("the first page of 20 shows at once, both boxes on today's date", async () => {
   renderPage(<HistoryCheckInEventScreen />);
-  await waitFor(() => expect(document.querySelectorAll(".joined-card")).toHaveLength(20));
+  await waitFor(() => expect(document.querySelectorAll(`.${styles.joinedCard}`)).toHaveLength(20));
   const today = new Date();
   const shown = `${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`;
   expect(screen.getByText(`Từ: ${shown}`)).toBeInTheDocument();
@@ -39,7 +40,7 @@ test("the first page of 20 shows at once, both boxes on today's date", async () 
 test("a range from the 5th to the 12th of March is sent year/month/day without leading zeros", async () => {
   setDateRangePicker(async () => [new Date(2025, 2, 5), new Date(2025, 2, 12)]);
   renderPage(<HistoryCheckInEventScreen />);
-  await waitFor(() => expect(document.querySelectorAll(".joined-card")).toHaveLength(20));
+  await waitFor(() => expect(document.querySelectorAll(`.${styles.joinedCard}`)).toHaveLength(20));
   await userEvent.setup().click(screen.getByText(/^Từ:/));
   expect(await screen.findByText("Từ: 5/3/2025")).toBeInTheDocument();
   expect(screen.getByText("Đến: 12/3/2025")).toBeInTheDocument();
@@ -51,7 +52,7 @@ test("a range from the 5th to the 12th of March is sent year/month/day without l
 test("a range without attended events shows the empty text", async () => {
   setDateRangePicker(async () => [new Date(2021, 0, 1), new Date(2021, 0, 2)]);
   renderPage(<HistoryCheckInEventScreen />);
-  await waitFor(() => expect(document.querySelectorAll(".joined-card")).toHaveLength(20));
+  await waitFor(() => expect(document.querySelectorAll(`.${styles.joinedCard}`)).toHaveLength(20));
   await userEvent.setup().click(screen.getByText(/^Từ:/));
   expect(await screen.findByText("Không tìm thấy lịch sử tham gia sự kiện!")).toBeInTheDocument();
 });

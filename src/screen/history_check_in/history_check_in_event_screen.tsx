@@ -7,21 +7,21 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import manageStyles from "../manage/manage.module.css";
 import { IconLine } from "../manage/ticket_stub";
 import { spanText } from "../manage/ticket_times";
 import { pickDateRange } from "./date_range_picker";
+import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
-import "../manage/manage.css";
-import "./history_check_in.css";
 
 function JoinedCard({ event }: { event: EventJoinedModel }) {
   return (
-    <div className="joined-card">
-      <span className="joined-card__mark">
+    <div className={styles.joinedCard}>
+      <span className={styles.joinedCardMark}>
         <Icon src={checkIcon} size={18} color="#fff" />
       </span>
-      <div className="joined-card__body">
-        <div className="joined-card__title two-lines">{event.title}</div>
+      <div className={styles.joinedCardBody}>
+        <div className={`${styles.joinedCardTitle} ${manageStyles.twoLines}`}>{event.title}</div>
         <IconLine icon="time">{spanText(event.start_time, event.end_time)}</IconLine>
         <IconLine icon="pin">{event.location}</IconLine>
       </div>
@@ -42,28 +42,28 @@ export function HistoryCheckInEventScreen() {
   };
 
   return (
-    <div className="ticket-screen history-check-in">
+    <div className={`${manageStyles.ticketScreen} ${styles.historyCheckIn}`}>
       <AppBar title="Lịch sử tham dự sự kiện" />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="history-check-in__body">
-          <button type="button" className="date-filter" onClick={() => void pick()}>
-            <span className="date-filter__box">
+        <div className={styles.historyCheckInBody}>
+          <button type="button" className={styles.dateFilter} onClick={() => void pick()}>
+            <span className={styles.dateFilterBox}>
               <span>Từ: {filter?.fromDate}</span>
               <Icon src={calendarIcon} size={18} color="var(--colorPrimaryDart)" />
             </span>
-            <span className="date-filter__box">
+            <span className={styles.dateFilterBox}>
               <span>Đến: {filter?.toDate}</span>
               <Icon src={calendarIcon} size={18} color="var(--colorPrimaryDart)" />
             </span>
           </button>
           {events.length === 0 ? (
-            <div className="empty-view empty-view--light">
+            <div className={`${manageStyles.emptyView} ${styles.emptyViewLight}`}>
               <Icon src={bellIcon} size={60} color="#fff" />
               <p>Không tìm thấy lịch sử tham gia sự kiện!</p>
             </div>
           ) : (
             <PagedList
-              className="history-check-in__list"
+              className={styles.historyCheckInList}
               onRefresh={() => bloc.refresh()}
               loadMore={() => bloc.loadMore()}
               hasMore={hasMore}

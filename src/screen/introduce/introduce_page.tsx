@@ -13,7 +13,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { HistoryIntroduce } from "../history_introduce/history_introduce";
 import { IntroduceBloc, rewardWindowHolds } from "./introduce_bloc";
-import "./introduce_page.css";
+import styles from "./introduce_page.module.css";
 
 type Part = string | { bold: string };
 
@@ -38,13 +38,13 @@ const codeSteps: Part[][] = [
 
 function Steps({ title, steps }: { title: string; steps: Part[][] }) {
   return (
-    <section className="introduce-steps">
-      <h3 className="introduce-steps__title style14BoldDark">{title}</h3>
-      <ol className="introduce-steps__list">
+    <section className={styles.introduceSteps}>
+      <h3 className={`${styles.introduceStepsTitle} style14BoldDark`}>{title}</h3>
+      <ol className={styles.introduceStepsList}>
         {steps.map((parts, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed
-          <li key={index} className="introduce-steps__step">
-            <span className="introduce-steps__disc">{index + 1}</span>
+          <li key={index} className={styles.introduceStepsStep}>
+            <span className={styles.introduceStepsDisc}>{index + 1}</span>
             <span className="introduce-steps__text style12Black">
               {parts.map((part, at) =>
                 typeof part === "string" ? (
@@ -65,8 +65,8 @@ function Steps({ title, steps }: { title: string; steps: Part[][] }) {
 
 function RewardBox({ icon, lines }: { icon: string; lines: ReactNode[] }) {
   return (
-    <div className="introduce-reward">
-      <span className="introduce-reward__picture">
+    <div className={styles.introduceReward}>
+      <span className={styles.introduceRewardPicture}>
         <Icon src={icon} size={56} color="var(--colorPrimary)" />
       </span>
       {lines}
@@ -108,15 +108,15 @@ export function IntroducePage({ user }: { user: UserModel }) {
   ];
 
   return (
-    <div className="introduce-page">
+    <div className={styles.introducePage}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="introduce-page__column">
+        <div className={styles.introducePageColumn}>
           <AppBar
             title=""
             right={
               <button
                 type="button"
-                className="introduce-page__more"
+                className={styles.introducePageMore}
                 aria-label="Thêm"
                 aria-expanded={menu}
                 onClick={() => bloc.pushShowValueFlag(menu)}
@@ -125,49 +125,49 @@ export function IntroducePage({ user }: { user: UserModel }) {
               </button>
             }
           />
-          <div className="introduce-page__main">
-            <h1 className="introduce-page__heading style20BoldWhite">Giới thiệu bạn bè</h1>
-            <div className="introduce-page__panel">
-              <div className="introduce-page__row">
+          <div className={styles.introducePageMain}>
+            <h1 className={`${styles.introducePageHeading} style20BoldWhite`}>Giới thiệu bạn bè</h1>
+            <div className={styles.introducePagePanel}>
+              <div className={styles.introducePageRow}>
                 <span className="style14BoldBlack">Mã giới thiệu của bạn</span>
                 <span className="style14RegularPrimary">Chia sẻ</span>
               </div>
-              <div className="introduce-page__row">
-                <span className="introduce-page__code style16BoldBlack" data-testid="referral-code">
+              <div className={styles.introducePageRow}>
+                <span className={`${styles.introducePageCode} style16BoldBlack`} data-testid="referral-code">
                   {code}
                 </span>
                 <button
                   ref={shareButton}
                   type="button"
-                  className="introduce-page__share"
+                  className={styles.introducePageShare}
                   aria-label="Chia sẻ mã giới thiệu"
                   onClick={() => void share()}
                 >
                   <Icon src={shareIcon} size={24} color="var(--colorPrimary)" />
                 </button>
               </div>
-              <hr className="introduce-page__rule" />
+              <hr className={styles.introducePageRule} />
               <h2 className="style14BoldBlack">Quà cho người giới thiệu</h2>
               <RewardBox icon={giftIcon} lines={sender} />
               <h2 className="style14BoldBlack">Quà cho người được giới thiệu</h2>
               <RewardBox icon={userAddIcon} lines={receiver} />
-              <hr className="introduce-page__rule" />
+              <hr className={styles.introducePageRule} />
               <p className="style14BoldBlack">Hướng dẫn bạn bè thực hiện các bước sau để cả 2 đều nhận quà</p>
               <Steps title="TẢI VÀ ĐĂNG KÝ" steps={downloadSteps} />
               <Steps title="NHẬP MÃ CHIA SẺ" steps={codeSteps} />
             </div>
             {menu ? (
-              <div className="introduce-page__menu" data-testid="introduce-menu">
+              <div className={styles.introducePageMenu} data-testid="introduce-menu">
                 <button
                   type="button"
-                  className="introduce-page__menu-item style14BoldBlack"
+                  className={`${styles.introducePageMenuItem} style14BoldBlack`}
                   onClick={openHistory}
                 >
                   Lịch sử giới thiệu
                 </button>
                 <button
                   type="button"
-                  className="introduce-page__menu-dim"
+                  className={styles.introducePageMenuDim}
                   aria-label="Đóng menu"
                   onClick={() => bloc.pushShowValueFlag(true)}
                 />

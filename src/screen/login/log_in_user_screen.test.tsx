@@ -7,6 +7,7 @@ import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/submitting_faults";
 import { loginMessages } from "../main_page/main_bloc";
+import styles from "./log_in_user_screen.module.css";
 
 vi.mock("../register_screen/register_step1_screen", () => ({
   RegisterStep1Screen: () => <p>Trang đăng ký</p>,
@@ -38,7 +39,8 @@ function openSignIn() {
   return view;
 }
 
-const visibleForm = () => screen.getByRole("heading", { name: "Đăng nhập" }).closest(".login") as HTMLElement;
+const visibleForm = () =>
+  screen.getByRole("heading", { name: "Đăng nhập" }).closest(`.${styles.login}`) as HTMLElement;
 
 describe("the sign-in view", () => {
   test("the account tab signed out shows the form; the button trims the identifier, the keyboard's done does not", async () => {

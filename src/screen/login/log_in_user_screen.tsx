@@ -12,7 +12,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { ForgotPassword, RegisterStep1Screen } from "../account_pages";
 import type { MainBloc } from "../main_page/main_bloc";
-import "./log_in_user_screen.css";
+import styles from "./log_in_user_screen.module.css";
 
 /** The sign-in form, shown by the main page on its last three tabs while nobody is signed in. */
 export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
@@ -62,17 +62,19 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
 
   return (
     <BusyArea loading={bloc.loadingBloc.output}>
-      <div className="login" onClick={hideKeyboard}>
-        <header className="login__header">
-          <img className="login__logo" src={logo} alt="" />
-          <h1 className="style20BoldDark login__title">Đăng nhập</h1>
-          <p className="style14RegularPrimaryDarkBlur login__subtitle">Đăng nhập tài khoản tại đây!</p>
+      <div data-testid="login" className={styles.login} onClick={hideKeyboard}>
+        <header className={styles.loginHeader}>
+          <img className={styles.loginLogo} src={logo} alt="" />
+          <h1 className={`style20BoldDark ${styles.loginTitle}`}>Đăng nhập</h1>
+          <p className={`style14RegularPrimaryDarkBlur ${styles.loginSubtitle}`}>
+            Đăng nhập tài khoản tại đây!
+          </p>
         </header>
-        <form className="login__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <label className="style14BoldWhite login__label" htmlFor={`${ids}-identifier`}>
+        <form className={styles.loginForm} noValidate onSubmit={(event) => event.preventDefault()}>
+          <label className={`style14BoldWhite ${styles.loginLabel}`} htmlFor={`${ids}-identifier`}>
             Email / Số điện thoại
           </label>
-          <div className="login__field">
+          <div className={styles.loginField}>
             <Icon src={mailIcon} size={20} color={"var(--colorGreypacity)"} />
             <input
               id={`${ids}-identifier`}
@@ -89,10 +91,10 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
               onKeyDown={onIdentifierKey}
             />
           </div>
-          <label className="style14BoldWhite login__label" htmlFor={`${ids}-password`}>
+          <label className={`style14BoldWhite ${styles.loginLabel}`} htmlFor={`${ids}-password`}>
             Mật khẩu
           </label>
-          <div className="login__field">
+          <div className={styles.loginField}>
             <Icon src={lockIcon} size={20} color={"var(--colorGreypacity)"} />
             <input
               id={`${ids}-password`}
@@ -107,7 +109,7 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
             />
             <button
               type="button"
-              className="login__eye"
+              className={styles.loginEye}
               aria-label={showPassword ? "Ẩn mật khẩu" : "Hiện mật khẩu"}
               aria-pressed={showPassword}
               onClick={() => bloc.pushShowHideSecondValue(showPassword)}
@@ -115,7 +117,7 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
               <Icon src={showPassword ? eyeIcon : eyeOffIcon} size={20} color={"var(--colorGreypacity)"} />
             </button>
           </div>
-          <label className="login__admin style14RegularWhite">
+          <label className={`${styles.loginAdmin} style14RegularWhite`}>
             <input
               type="checkbox"
               checked={isAdmin}
@@ -125,24 +127,24 @@ export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
           </label>
           <button
             type="button"
-            className="login__submit style16BoldWhiteResend"
+            className={`${styles.loginSubmit} style16BoldWhiteResend`}
             onClick={() => submit(identifier.trim(), password)}
           >
             ĐĂNG NHẬP
           </button>
           <button
             type="button"
-            className="login__link style14RegularWhite"
+            className={`${styles.loginLink} style14RegularWhite`}
             onClick={() => void context.navigator.push(<ForgotPassword />)}
           >
             Quên mật khẩu?
           </button>
-          <hr className="login__divider" />
-          <p className="login__register style14RegularWhite">
+          <hr className={styles.loginDivider} />
+          <p className={`${styles.loginRegister} style14RegularWhite`}>
             Chưa có tài khoản?
             <button
               type="button"
-              className="login__register-link style14BoldWhite"
+              className={`${styles.loginRegisterLink} style14BoldWhite`}
               onClick={() => void context.navigator.push(<RegisterStep1Screen />)}
             >
               {" ĐĂNG KÝ"}

@@ -8,6 +8,8 @@ import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/submitting_faults";
 import { eventBus } from "../../utils/event_bus";
+import appLoadingStyles from "../../widgets/app_loading.module.css";
+import mainPageStyles from "./main_page.module.css";
 
 const standIn = standInPerTest();
 
@@ -47,9 +49,15 @@ describe("the main page and the session", () => {
     openMain(0);
     await waitFor(() => expect(session.signedIn).toBe(true));
     const firstTabs = () =>
-      [...document.querySelectorAll(".main-page__tab")].slice(0, 2).map((slot) => slot.firstElementChild);
+      [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)]
+        .slice(0, 2)
+        .map((slot) => slot.firstElementChild);
     // The news tab is its own chunk: compare the tabs once it has replaced its loading view.
-    await waitFor(() => expect(document.querySelector(".main-page__tab .page-loading")).toBeNull());
+    await waitFor(() =>
+      expect(
+        document.querySelector(`.${mainPageStyles.mainPageTab} .${appLoadingStyles.pageLoading}`),
+      ).toBeNull(),
+    );
     const before = firstTabs();
     expect(before.every((element) => element !== null)).toBe(true);
     await act(() => session.expire());

@@ -14,7 +14,7 @@ import { ManagePage, NewsPage, SupportPage } from "../feature_pages";
 import { LogInUserScreen } from "../login/log_in_user_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { MainBloc } from "./main_bloc";
-import "./main_page.css";
+import styles from "./main_page.module.css";
 
 const tabs = [
   { label: "Sự kiện", icon: eventIcon },
@@ -31,7 +31,7 @@ const othersWaitMs = 1500;
 /** One tab's place: it stays mounted while another tab shows, so it keeps its state. */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <div className="main-page__tab" hidden={!shown} inert={!shown}>
+    <div className={styles.mainPageTab} hidden={!shown} inert={!shown}>
       {children}
     </div>
   );
@@ -90,36 +90,38 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   }, []);
 
   return (
-    <div className="main-page">
-      <div className="main-page__body">
+    <div className={styles.mainPage}>
+      <div className={styles.mainPageBody}>
         <TabSlot shown={shown === 0}>{bodies.event}</TabSlot>
         <TabSlot shown={shown === 1}>{bodies.news}</TabSlot>
         {[2, 3, 4].map((index, n) => (
           <TabSlot key={index} shown={shown === index}>
             {everSignedIn && (othersStarted || shown === index) ? (
-              <div className="main-page__state" hidden={!isLogin}>
+              <div className={styles.mainPageState} hidden={!isLogin}>
                 {bodies.signedIn[n]}
               </div>
             ) : null}
-            <div className="main-page__state" hidden={isLogin}>
+            <div className={styles.mainPageState} hidden={isLogin}>
               {bodies.signedOut[n]}
             </div>
           </TabSlot>
         ))}
       </div>
       <nav
-        className="main-page__bar"
+        className={styles.mainPageBar}
         style={{ background: shown === newsTab ? "#fff" : colorVar("colorPrimary") }}
         aria-label="Thanh điều hướng"
       >
-        <div className="main-page__items">
+        <div className={styles.mainPageItems}>
           {tabs.map((tab, index) => {
             const active = index === shown;
             return (
               <button
                 key={tab.label}
                 type="button"
-                className={active ? "main-page__item main-page__item--active" : "main-page__item"}
+                className={
+                  active ? `${styles.mainPageItem} ${styles.mainPageItemActive}` : styles.mainPageItem
+                }
                 aria-current={active ? "page" : undefined}
                 onClick={() => bloc.pushTabIndex(index)}
               >

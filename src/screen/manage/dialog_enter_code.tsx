@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Backdrop, CloseCross } from "../../dialog/dialog_parts";
 import { usePageContext } from "../../utils/page_context";
-import "./manage.css";
+import styles from "./manage.module.css";
 
 /** The private event's code; closes with the typed text (possibly "") or with nothing. */
 export function DialogEnterCode() {
@@ -12,12 +12,12 @@ export function DialogEnterCode() {
   const close = (value?: string) => navigator.remove(route, value);
   return (
     <Backdrop variant="dark" onOutside={() => close()} label="Nhập mã sự kiện">
-      <div className="code-dialog" onClick={() => field.current?.blur()}>
+      <div className={styles.codeDialog} onClick={() => field.current?.blur()}>
         <CloseCross onClick={() => close()} color="#fff" />
         <p className="code-dialog__text">Vui lòng nhập mã xác nhận để tham gia sự kiện</p>
         <input
           ref={field}
-          className="code-dialog__field"
+          className={styles.codeDialogField}
           aria-label="Mã xác nhận"
           type="text"
           value={code}
@@ -26,7 +26,7 @@ export function DialogEnterCode() {
         />
         <button
           type="button"
-          className="code-dialog__confirm"
+          className={styles.codeDialogConfirm}
           onClick={(event) => {
             event.stopPropagation();
             close(code);

@@ -6,8 +6,8 @@ import type { PrivateTicket } from "../../models/private_event_result_model";
 import { usePageContext } from "../../utils/page_context";
 import { Utils } from "../../utils/utils";
 import { Icon } from "../../widgets/icon";
+import styles from "./manage.module.css";
 import { slotText } from "./ticket_times";
-import "./manage.css";
 
 /** The ids to book: the ticked tickets' "_id" in list order, joined by ",". */
 export function joinCheckedIds(tickets: readonly PrivateTicket[]): string {
@@ -45,26 +45,26 @@ export function DialogListTicket({
   };
 
   return (
-    <div className="ticket-dialog" role="dialog" aria-label="Mời bạn chọn vé">
-      <h2 className="ticket-dialog__title">Mời bạn chọn vé</h2>
-      <div className="ticket-dialog__list">
+    <div className={styles.ticketDialog} role="dialog" aria-label="Mời bạn chọn vé">
+      <h2 className={styles.ticketDialogTitle}>Mời bạn chọn vé</h2>
+      <div className={styles.ticketDialogList}>
         {privateTickets.map((ticket, index) => {
           const body = (
-            <div className="ticket-dialog__row-body">
-              <div className="ticket-dialog__name">{ticket.ticket_category}</div>
-              <div className="ticket-dialog__line">
+            <div className={styles.ticketDialogRowBody}>
+              <div className={styles.ticketDialogName}>{ticket.ticket_category}</div>
+              <div className={styles.ticketDialogLine}>
                 <Icon src={timeIcon} size={14} color="#fff" />
                 <span>{slotText(ticket.start_time, ticket.end_time)}</span>
               </div>
-              <div className="ticket-dialog__line">
+              <div className={styles.ticketDialogLine}>
                 <Icon src={mapPinIcon} size={14} color="#fff" />
-                <span className="two-lines">{ticket.location}</span>
+                <span className={styles.twoLines}>{ticket.location}</span>
               </div>
             </div>
           );
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move
-            <div className="ticket-dialog__row" key={index}>
+            <div className={styles.ticketDialogRow} key={index}>
               {multiple ? (
                 <Checkbox
                   checked={ticket.isChecked}
@@ -90,8 +90,8 @@ export function DialogListTicket({
           );
         })}
       </div>
-      <div className="ticket-dialog__band">
-        <button type="button" className="ticket-dialog__confirm" onClick={confirm}>
+      <div className={styles.ticketDialogBand}>
+        <button type="button" className={styles.ticketDialogConfirm} onClick={confirm}>
           XÁC NHẬN
         </button>
       </div>

@@ -7,21 +7,26 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { DialogEnterCode } from "./dialog_enter_code";
+import styles from "./manage.module.css";
 import { ManageBloc } from "./manage_bloc";
 import { ManageDetailPage } from "./manage_pages";
 import { OrderStatusBadge } from "./order_status_badge";
 import { billLine, IconLine, PointsRows, StubSeparator } from "./ticket_stub";
 import { spanText } from "./ticket_times";
-import "./manage.css";
 
 function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: () => void }) {
   return (
-    <button type="button" className="registration-card" onClick={onOpen}>
-      <div className="registration-card__top">
-        <div className="registration-card__bill">{billLine(order.bill_id, order.order_id)}</div>
+    <button
+      data-testid="registration-card"
+      type="button"
+      className={styles.registrationCard}
+      onClick={onOpen}
+    >
+      <div className={styles.registrationCardTop}>
+        <div className={styles.registrationCardBill}>{billLine(order.bill_id, order.order_id)}</div>
         {order.status ? <OrderStatusBadge status={order.status} /> : null}
       </div>
-      <div className="registration-card__title two-lines">{order.title}</div>
+      <div className={`${styles.registrationCardTitle} ${styles.twoLines}`}>{order.title}</div>
       <IconLine icon="time">{spanText(order.start_time, order.end_time)}</IconLine>
       <IconLine icon="pin" lines={2}>
         {order.location}
@@ -48,14 +53,14 @@ export function ManagePage() {
   };
 
   return (
-    <div className="ticket-screen manage-page">
+    <div className={`${styles.ticketScreen} ${styles.managePage}`}>
       <AppBar
         title="Quản lý"
         showBack={false}
         right={
           <button
             type="button"
-            className="icon-button"
+            className={styles.iconButton}
             aria-label="Nhập mã sự kiện"
             onClick={() => void enterCode()}
           >
@@ -64,19 +69,19 @@ export function ManagePage() {
         }
       />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="ticket-screen__scroll">
+        <div className={styles.ticketScreenScroll}>
           <PullToRefresh
             onRefresh={async () => {
               bloc.getListTicket();
             }}
           >
             {orders.length === 0 ? (
-              <div className="empty-view">
+              <div className={styles.emptyView}>
                 <Icon src={hourglassIcon} size={60} color="var(--colorGreypacity)" />
                 <p>Lịch sử đăng ký trống!</p>
               </div>
             ) : (
-              <div className="manage-page__list">
+              <div className={styles.managePageList}>
                 {orders.map((order, index) => (
                   <RegistrationCard
                     // biome-ignore lint/suspicious/noArrayIndexKey: a registration may come without an id

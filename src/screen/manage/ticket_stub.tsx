@@ -3,13 +3,14 @@ import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
 import { HalfCircle } from "../../widgets/half_circle";
 import { Icon } from "../../widgets/icon";
+import styles from "./manage.module.css";
 
 /** The dashed line with a notch at each edge that gives a card its ticket-stub look. */
 export function StubSeparator({ notch = "var(--colorGreyBackground)" }: { notch?: string }) {
   return (
-    <div className="stub-separator" aria-hidden="true">
+    <div className={styles.stubSeparator} data-stub-separator="" aria-hidden="true">
       <HalfCircle color={notch} style={{ width: 0, height: 0, transform: "rotate(90deg)" }} />
-      <div className="stub-separator__dash" />
+      <div className={styles.stubSeparatorDash} />
       <HalfCircle color={notch} style={{ width: 0, height: 0, transform: "rotate(-90deg)" }} />
     </div>
   );
@@ -25,21 +26,21 @@ export function IconLine({
   lines?: 1 | 2;
 }) {
   return (
-    <div className="icon-line">
+    <div className={styles.iconLine}>
       <Icon src={icon === "time" ? timeIcon : mapPinIcon} size={16} color="var(--colorGreypacity)" />
-      <span className={lines === 2 ? "two-lines" : "one-line"}>{children}</span>
+      <span className={lines === 2 ? styles.twoLines : styles.oneLine}>{children}</span>
     </div>
   );
 }
 
 export function PointsRows({ redeem, checkIn }: { redeem?: number; checkIn?: number }) {
   return (
-    <div className="points-rows">
-      <div className="points-rows__row">
+    <div className={styles.pointsRows}>
+      <div className={styles.pointsRowsRow}>
         <span>Điểm đổi</span>
         <span>{redeem ?? 0}</span>
       </div>
-      <div className="points-rows__row">
+      <div className={styles.pointsRowsRow}>
         <span>Điểm cộng checkin</span>
         <span>{checkIn ?? 0}</span>
       </div>

@@ -14,12 +14,12 @@ import { Icon } from "../../widgets/icon";
 import { QrImage } from "../../widgets/qr_image";
 import { scanOnStack } from "../../widgets/scan_on_stack";
 import { askToConfirm } from "../manage/confirm_dialog";
+import manageStyles from "../manage/manage.module.css";
 import { OrderStatusBadge } from "../manage/order_status_badge";
 import { billLine, IconLine, PointsRows } from "../manage/ticket_stub";
 import { spanText } from "../manage/ticket_times";
+import styles from "./manage_detail.module.css";
 import { ManageDetailBloc } from "./manage_detail_bloc";
-import "../manage/manage.css";
-import "./manage_detail.css";
 
 /** What a ticket in a state offers: the scan icon, and the one menu entry (if any). */
 export function ticketActions(status: OrderStatus | undefined): {
@@ -36,8 +36,8 @@ const utcPart = (text: string | undefined, pattern: string) => (text ? formatSer
 function Session({ session }: { session: BreakTimeModel }) {
   return (
     <div className="ticket-session">
-      <div className="ticket-session__name one-line">{session.name}</div>
-      <div className="icon-line">
+      <div className={`${styles.ticketSessionName} ${manageStyles.oneLine}`}>{session.name}</div>
+      <div className={manageStyles.iconLine}>
         <Icon src={timeIcon} size={16} color="var(--colorGreypacity)" />
         <span>
           {utcPart(session.from, "HH:mm")} - {utcPart(session.to, "HH:mm")} |{" "}
@@ -51,37 +51,37 @@ function Session({ session }: { session: BreakTimeModel }) {
 function TicketBody({ ticket }: { ticket: TicketModel }) {
   const sessions = ticket.extend_data?.break_times ?? [];
   return (
-    <div className="ticket-panel">
+    <div className={styles.ticketPanel}>
       {ticket.status !== OrderStatus.canceled ? (
-        <div className="ticket-panel__qr">
+        <div className={styles.ticketPanelQr}>
           <QrImage data={ticket.export_qrcode ?? ""} size={150} label="Mã QR của vé" />
         </div>
       ) : null}
-      <div className="ticket-panel__dash" />
-      <h2 className="ticket-panel__heading">Chi tiết sự kiện đã đăng ký</h2>
-      <div className="ticket-box">
-        {ticket.parent ? <div className="ticket-box__parent">{ticket.parent}</div> : null}
-        <div className="ticket-box__name">{ticket.name}</div>
+      <div className={styles.ticketPanelDash} />
+      <h2 className={styles.ticketPanelHeading}>Chi tiết sự kiện đã đăng ký</h2>
+      <div className={styles.ticketBox}>
+        {ticket.parent ? <div className={styles.ticketBoxParent}>{ticket.parent}</div> : null}
+        <div className={styles.ticketBoxName}>{ticket.name}</div>
         <IconLine icon="time">{spanText(ticket.start_time, ticket.end_time)}</IconLine>
         <IconLine icon="pin" lines={2}>
           {ticket.location}
         </IconLine>
-        <div className="ticket-panel__dash" />
+        <div className={styles.ticketPanelDash} />
         {sessions.length > 0 ? (
           <>
-            <div className="ticket-box__sessions">
+            <div className={styles.ticketBoxSessions}>
               {sessions.map((session, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the sessions never move
                 <Session key={index} session={session} />
               ))}
             </div>
-            <div className="ticket-panel__dash" />
+            <div className={styles.ticketPanelDash} />
           </>
         ) : null}
         <PointsRows redeem={ticket.redeem_points} checkIn={ticket.check_in_points} />
       </div>
-      <h2 className="ticket-panel__heading">Ghi chú</h2>
-      <p className="ticket-panel__note">{ticket.note}</p>
+      <h2 className={styles.ticketPanelHeading}>Ghi chú</h2>
+      <p className={styles.ticketPanelNote}>{ticket.note}</p>
     </div>
   );
 }
@@ -97,7 +97,7 @@ export function ManageDetailPage({ id }: { id: number }) {
 
   if (!ticket) {
     return (
-      <div className="ticket-screen manage-detail">
+      <div className={`${manageStyles.ticketScreen} ${styles.manageDetail}`}>
         <AppBar background="var(--colorPrimaryDart)" color="#fff" />
         <BusyArea loading={bloc.loadingBloc.output}>
           <div />
@@ -126,10 +126,10 @@ export function ManageDetailPage({ id }: { id: number }) {
   };
 
   return (
-    <div className="ticket-screen manage-detail">
+    <div className={`${manageStyles.ticketScreen} ${styles.manageDetail}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="ticket-screen__scroll">
-          <div className="manage-detail__header">
+        <div className={manageStyles.ticketScreenScroll}>
+          <div className={styles.manageDetailHeader}>
             <AppBar
               background="transparent"
               color="#fff"
@@ -138,7 +138,7 @@ export function ManageDetailPage({ id }: { id: number }) {
                   {actions.scan ? (
                     <button
                       type="button"
-                      className="icon-button"
+                      className={manageStyles.iconButton}
                       aria-label="Quét mã check-in"
                       onClick={() => void scan()}
                     >
@@ -146,15 +146,20 @@ export function ManageDetailPage({ id }: { id: number }) {
                     </button>
                   ) : null}
                   {actions.menu ? (
-                    <button type="button" className="icon-button" aria-label="Thêm" onClick={toggleMenu}>
+                    <button
+                      type="button"
+                      className={manageStyles.iconButton}
+                      aria-label="Thêm"
+                      onClick={toggleMenu}
+                    >
                       <Icon src={moreIcon} size={24} color="#fff" />
                     </button>
                   ) : null}
                 </>
               }
             />
-            <div className="manage-detail__bill">{billLine(ticket.bill_id, ticket.order_id)}</div>
-            <div className="manage-detail__row">
+            <div className={styles.manageDetailBill}>{billLine(ticket.bill_id, ticket.order_id)}</div>
+            <div className={styles.manageDetailRow}>
               <span>Ngày đăng ký: {ticket.createdAt ? formatDate(ticket.createdAt, "dd/MM/yyyy") : ""}</span>
               {ticket.status ? <OrderStatusBadge status={ticket.status} /> : null}
             </div>
@@ -162,12 +167,12 @@ export function ManageDetailPage({ id }: { id: number }) {
           <TicketBody ticket={ticket} />
         </div>
         {menuShown && actions.menu ? (
-          <div className="ticket-menu" onClick={toggleMenu}>
-            <div className="ticket-menu__strip" />
-            <div className="ticket-menu__entries" onClick={(event) => event.stopPropagation()}>
-              <button type="button" className="ticket-menu__entry" onClick={onEntry}>
+          <div className={styles.ticketMenu} onClick={toggleMenu}>
+            <div className={styles.ticketMenuStrip} />
+            <div className={styles.ticketMenuEntries} onClick={(event) => event.stopPropagation()}>
+              <button type="button" className={styles.ticketMenuEntry} onClick={onEntry}>
                 <span>{actions.menu}</span>
-                <span className="ticket-menu__circle">
+                <span className={styles.ticketMenuCircle}>
                   <Icon
                     src={actions.menu === "Huỷ đăng ký" ? cancelIcon : certificateIcon}
                     size={20}

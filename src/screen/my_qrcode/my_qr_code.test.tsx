@@ -4,6 +4,7 @@ import { mediaBaseUrl } from "../../global";
 import { UserModel } from "../../models/user_model";
 import { renderPage } from "../../test/harness";
 import { MyQrCode } from "./my_qr_code";
+import styles from "./my_qr_code.module.css";
 
 const user = (fields: Record<string, string | number>) =>
   UserModel.fromJson({ id: 123, first_name: "An", last_name: "Nguyễn", ...fields });
@@ -38,5 +39,5 @@ test.each([
   ["an address with http as it is", "https://cdn.example/a.jpg", undefined, "https://cdn.example/a.jpg"],
 ])("shows %s", (_case, avatar, avatarPath, src) => {
   const { container } = renderPage(<MyQrCode user={user({ avatar })} avatarPath={avatarPath} />);
-  expect(container.querySelector(".my-qr-code__avatar img")).toHaveAttribute("src", src);
+  expect(container.querySelector(`.${styles.myQrCodeAvatar} img`)).toHaveAttribute("src", src);
 });

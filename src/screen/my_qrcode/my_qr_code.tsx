@@ -5,7 +5,7 @@ import { mediaUrl } from "../../utils/media_url";
 import { designWidth, screenWidth } from "../../utils/screen_size";
 import { AppBar } from "../../widgets/app_bar";
 import { QrImage } from "../../widgets/qr_image";
-import "./my_qr_code.css";
+import styles from "./my_qr_code.module.css";
 
 export interface MyQrCodeProps {
   user: UserModel;
@@ -21,18 +21,18 @@ export function MyQrCode({ user, avatarPath }: MyQrCodeProps) {
   const width = screenWidth();
   const side = ((width - 100) * designWidth) / width;
   return (
-    <div className="my-qr-code">
+    <div className={styles.myQrCode}>
       <AppBar title="Mã QR của tôi" />
-      <div className="my-qr-code__body">
-        <div className="my-qr-code__avatar">
+      <div className={styles.myQrCodeBody}>
+        <div data-testid="my-qr-code__avatar" className={styles.myQrCodeAvatar}>
           {path === "" ? (
-            <img className="my-qr-code__logo" src={logo} alt="" data-testid="qr-avatar-logo" />
+            <img className={styles.myQrCodeLogo} src={logo} alt="" data-testid="qr-avatar-logo" />
           ) : (
             AppHelper.catchImage(mediaUrl(path), 100, 100, "circle", "cover")
           )}
         </div>
-        <p className="my-qr-code__line">{`${user.first_name ?? ""} ${user.last_name ?? ""}`}</p>
-        <p className="my-qr-code__line">{`ID: ${id}`}</p>
+        <p className={styles.myQrCodeLine}>{`${user.first_name ?? ""} ${user.last_name ?? ""}`}</p>
+        <p className={styles.myQrCodeLine}>{`ID: ${id}`}</p>
         <QrImage data={id} size={side} padding={0} backgroundColor="#fff" label={`Mã QR ${id}`} />
       </div>
     </div>

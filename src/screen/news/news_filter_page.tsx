@@ -7,13 +7,13 @@ import { useStream } from "../../utils/use_bloc";
 import { Cover } from "../../widgets/account_form";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
 import { PanelPage } from "../../widgets/panel_page";
+import styles from "./news.module.css";
 import {
   checkedFieldIds,
   type NewsBloc,
   updateListStringToInt,
   updateUserInterestedFields,
 } from "./news_bloc";
-import "./news.css";
 
 /**
  * The news tab's interest filter. Its ticks live on the tab's groups, so they show again the next
@@ -47,10 +47,10 @@ export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
   return (
     <PanelPage
       title="Lọc tin tức"
-      panelClassName="news-filter__panel"
+      panelClassName={styles.newsFilterPanel}
       after={
         <>
-          <button type="button" className="news-filter__results" onClick={showResults}>
+          <button type="button" className={styles.newsFilterResults} onClick={showResults}>
             Xem kết quả
           </button>
           <Cover loading={newsBloc.loadingBloc.output} cover="veil" />

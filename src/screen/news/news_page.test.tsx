@@ -7,6 +7,7 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import styles from "./news.module.css";
 import { NewsPage } from "./news_page";
 
 const standIn = standInPerTest();
@@ -45,8 +46,9 @@ function seededTitles(orderBy: "created_at" | "number_of_views", tags: number[] 
     .map((record) => record.title as string);
 }
 
-const topTitle = () => document.querySelector(".news-top__title")?.textContent;
-const cellTitles = () => [...document.querySelectorAll(".news-cell__title")].map((cell) => cell.textContent);
+const topTitle = () => document.querySelector(`.${styles.newsTopTitle}`)?.textContent;
+const cellTitles = () =>
+  [...document.querySelectorAll(`.${styles.newsCellTitle}`)].map((cell) => cell.textContent);
 
 describe("the list", () => {
   test("starts newest first, unfiltered, twenty to a page: one large article over a grid", async () => {
@@ -112,7 +114,7 @@ describe("the list", () => {
     renderPage(<NewsPage />);
     await waitFor(() => expect(cellTitles()).toHaveLength(19));
     const ratios = new Set(
-      [...document.querySelectorAll(".news-cell")].map((cell) => cell.getAttribute("data-ratio")),
+      [...document.querySelectorAll(`.${styles.newsCell}`)].map((cell) => cell.getAttribute("data-ratio")),
     );
     expect([...ratios]).toEqual([ratio]);
   });

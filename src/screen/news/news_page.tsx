@@ -12,9 +12,9 @@ import { ImageNotFound } from "../../widgets/gallery_documents";
 import { PagedList } from "../../widgets/paged_list";
 import { IconButton } from "../../widgets/panel_page";
 import { NewsDetailPage } from "../feature_pages";
+import styles from "./news.module.css";
 import { NewsBloc, type NewsOrder } from "./news_bloc";
 import { NewsFilterPage } from "./news_filter_page";
-import "./news.css";
 
 /** Screens from this width on get the wide grid. */
 export const wideScreenWidth = 414;
@@ -39,12 +39,14 @@ function Cover({ article, height }: { article: ResourceModel; height: number }) 
 
 function TopItem({ article, onOpen }: { article: ResourceModel; onOpen: () => void }) {
   return (
-    <button type="button" className="news-top" onClick={onOpen}>
-      <div className="news-top__image">
+    <button type="button" className={styles.newsTop} onClick={onOpen}>
+      <div className={styles.newsTopImage}>
         <Cover article={article} height={150} />
       </div>
-      <span className="news-top__title">{article.title ?? ""}</span>
-      <span className="news-date">{dateOf(article)}</span>
+      <span data-testid="news-top__title" className={styles.newsTopTitle}>
+        {article.title ?? ""}
+      </span>
+      <span className={styles.newsDate}>{dateOf(article)}</span>
     </button>
   );
 }
@@ -63,17 +65,18 @@ function GridCell({
   const imageHeight = cell.imageHeight / (screenWidth() / 375);
   return (
     <button
+      data-testid="news-cell"
       type="button"
-      className={`news-cell news-cell--${side}`}
+      className={`${styles.newsCell} ${side === "left" ? styles.newsCellLeft : styles.newsCellRight}`}
       style={{ aspectRatio: cell.ratio }}
       data-ratio={cell.ratio}
       onClick={onOpen}
     >
-      <div className="news-cell__image">
+      <div className={styles.newsCellImage}>
         <Cover article={article} height={imageHeight} />
       </div>
-      <span className="news-cell__title">{article.title ?? ""}</span>
-      <span className="news-date">{dateOf(article)}</span>
+      <span className={styles.newsCellTitle}>{article.title ?? ""}</span>
+      <span className={styles.newsDate}>{dateOf(article)}</span>
     </button>
   );
 }
@@ -99,22 +102,22 @@ export function NewsPage() {
 
   const [first, ...rest] = articles ?? [];
   return (
-    <div className="news-page">
+    <div data-testid="news-page" className={styles.newsPage}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="news-page__column">
-          <header className="news-bar">
-            <h1 className="news-bar__title">Tin tức</h1>
+        <div className={styles.newsPageColumn}>
+          <header className={styles.newsBar}>
+            <h1 className={styles.newsBarTitle}>Tin tức</h1>
             <IconButton icon={filterIcon} label="Lọc tin tức" color="#fff" onClick={openFilter} />
           </header>
-          <div className="news-orders">
-            <button type="button" className="news-order" onClick={() => order("created_at")}>
+          <div className={styles.newsOrders}>
+            <button type="button" className={styles.newsOrder} onClick={() => order("created_at")}>
               Mới nhất
             </button>
-            <button type="button" className="news-order" onClick={() => order("number_of_views")}>
+            <button type="button" className={styles.newsOrder} onClick={() => order("number_of_views")}>
               Xem nhiều nhất
             </button>
           </div>
-          <div className="news-page__list">
+          <div className={styles.newsPageList}>
             {articles === undefined ? null : (
               <PagedList
                 onRefresh={() => {
@@ -126,9 +129,9 @@ export function NewsPage() {
                 hasMore={articles.length > 0 && hasMore}
               >
                 {first ? (
-                  <div className="news-list">
+                  <div className={styles.newsList}>
                     <TopItem article={first} onOpen={() => open(first)} />
-                    <div className="news-grid">
+                    <div className={styles.newsGrid}>
                       {rest.map((article, index) => (
                         <GridCell
                           key={article.id ?? `i${index}`}
@@ -140,7 +143,7 @@ export function NewsPage() {
                     </div>
                   </div>
                 ) : (
-                  <div className="news-list news-list--empty" />
+                  <div className={`${styles.newsList} ${styles.newsListEmpty}`} />
                 )}
               </PagedList>
             )}

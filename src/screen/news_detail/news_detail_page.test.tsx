@@ -7,6 +7,7 @@ import { type LinkData, setDeepLinks } from "../../platform/deep_links";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { toast$ } from "../../utils/toaster";
+import styles from "./news_detail.module.css";
 import { NewsDetailPage } from "./news_detail_page";
 
 const standIn = standInPerTest();
@@ -29,8 +30,8 @@ describe("the article", () => {
     const cover = screen.getByTestId("news-cover").querySelector("img");
     expect(cover?.getAttribute("src")).toBe(`${mediaBaseUrl()}/storage/images/news-1.jpg`);
     // The body is drawn without its script, handler or script address.
-    expect(document.querySelector(".news-detail__html script")).toBeNull();
-    expect(document.querySelector(".news-detail__html [onerror]")).toBeNull();
+    expect(document.querySelector(`.${styles.newsDetailHtml} script`)).toBeNull();
+    expect(document.querySelector(`.${styles.newsDetailHtml} [onerror]`)).toBeNull();
     expect(screen.getByText("Liên kết không an toàn").closest("a")?.getAttribute("href")).toBeNull();
     expect(screen.getByRole("heading", { name: "Thư viện ảnh" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Ảnh 3" }));

@@ -13,8 +13,8 @@ import { DocumentsSection, GallerySection, ImageNotFound } from "../../widgets/g
 import { HtmlView } from "../../widgets/html_view";
 import { Icon } from "../../widgets/icon";
 import { IconButton } from "../../widgets/panel_page";
+import styles from "./news_detail.module.css";
 import { NewsDetailBloc } from "./news_detail_bloc";
-import "./news_detail.css";
 
 /** The header's height open and closed, in design units. */
 const headerHeight = 250;
@@ -37,27 +37,29 @@ function Article({ article, onShare }: { article: ResourceModel; onShare: () => 
   };
   const cover = article.content_image ? mediaUrl(article.content_image.original_image) : "";
   return (
-    <div className="news-detail__scroll" ref={scroller} onScroll={onScroll}>
-      <div className={collapsed ? "news-detail__bar news-detail__bar--solid" : "news-detail__bar"}>
+    <div className={styles.newsDetailScroll} ref={scroller} onScroll={onScroll}>
+      <div
+        className={collapsed ? `${styles.newsDetailBar} ${styles.newsDetailBarSolid}` : styles.newsDetailBar}
+      >
         <AppBar
           title={collapsed ? (article.title ?? "") : ""}
           background="transparent"
           right={<IconButton icon={shareIcon} label="Chia sẻ" color="currentColor" onClick={onShare} />}
         />
       </div>
-      <div className="news-detail__cover" data-testid="news-cover">
+      <div className={styles.newsDetailCover} data-testid="news-cover">
         {article.content_image ? (
           <CachedImage url={cover} width={Infinity} height={headerHeight} fit="cover" />
         ) : (
           <ImageNotFound height={headerHeight} />
         )}
       </div>
-      <article className="news-detail__body">
-        <h1 className="news-detail__title">{article.title ?? ""}</h1>
-        <p className="news-detail__date">
+      <article className={styles.newsDetailBody}>
+        <h1 className={styles.newsDetailTitle}>{article.title ?? ""}</h1>
+        <p className={styles.newsDetailDate}>
           {AppHelper.convertDateToStringWithFormat(article.created_at, "dd/MM/yyyy")}
         </p>
-        <HtmlView html={article.content ?? ""} className="news-detail__html" />
+        <HtmlView html={article.content ?? ""} className={styles.newsDetailHtml} />
         <GallerySection images={(article.gallery ?? []).map((image) => image.original_image ?? "")} />
         <DocumentsSection
           documents={(article.documents ?? []).map((document) => ({
@@ -77,16 +79,16 @@ export function NewsDetailPage({ id }: { id: string }) {
   const state = useStream(bloc.stateBloc.output);
   useEffect(() => bloc.load(), [bloc]);
   return (
-    <div className="news-detail">
+    <div className={styles.newsDetail}>
       <BusyArea loading={bloc.loadingBloc.output}>
         {state?.kind === "loaded" ? (
           <Article article={state.article} onShare={() => void bloc.share(state.article)} />
         ) : state?.kind === "failed" ? (
-          <div className="news-detail__failed">
+          <div className={styles.newsDetailFailed}>
             <AppBar title="Tin tức" />
-            <div className="news-detail__retry">
+            <div className={styles.newsDetailRetry}>
               <p>Không tải được bài viết.</p>
-              <button type="button" className="news-detail__retry-button" onClick={() => bloc.load()}>
+              <button type="button" className={styles.newsDetailRetryButton} onClick={() => bloc.load()}>
                 <Icon src={refreshIcon} size={20} color="currentColor" />
                 Thử lại
               </button>

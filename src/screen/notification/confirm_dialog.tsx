@@ -1,5 +1,7 @@
+import dialogStyles from "../../dialog/dialog.module.css";
 import { Backdrop, useCloseSelf } from "../../dialog/dialog_parts";
 import { usePageContext } from "../../utils/page_context";
+import styles from "./notification.module.css";
 
 /** Asks before something that cannot be undone; closes with true on "Đồng ý". */
 export function ConfirmDialog({ title, message }: { title: string; message: string }) {
@@ -7,16 +9,16 @@ export function ConfirmDialog({ title, message }: { title: string; message: stri
   const { navigator, route } = usePageContext();
   return (
     <Backdrop variant="dim" label={title} onOutside={close}>
-      <div className="popup-card confirm-card">
+      <div className={dialogStyles.popupCard}>
         <h2 className="style18BoldPrimaryDart">{title}</h2>
         <p className="style14RegularBlack">{message}</p>
-        <div className="confirm-card__buttons">
-          <button type="button" className="confirm-card__button" onClick={close}>
+        <div className={styles.confirmCardButtons}>
+          <button type="button" className={styles.confirmCardButton} onClick={close}>
             Huỷ
           </button>
           <button
             type="button"
-            className="confirm-card__button confirm-card__button--danger"
+            className={`${styles.confirmCardButton} ${styles.confirmCardButtonDanger}`}
             onClick={() => navigator.remove(route, true)}
           >
             Đồng ý

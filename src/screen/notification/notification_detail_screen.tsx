@@ -4,7 +4,7 @@ import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { AppBar } from "../../widgets/app_bar";
 import { IconButton } from "../../widgets/panel_page";
-import "./notification.css";
+import styles from "./notification.module.css";
 
 /** One notification in full; the bin closes it with true, and the list then deletes it. */
 export function NotificationDetailScreen({
@@ -16,7 +16,7 @@ export function NotificationDetailScreen({
 }) {
   const { navigator, route } = usePageContext();
   return (
-    <div className="notification-detail">
+    <div className={styles.notificationDetail}>
       <AppBar
         title="Chi tiết thông báo"
         background="#fff"
@@ -30,9 +30,9 @@ export function NotificationDetailScreen({
           />
         }
       />
-      <div className="notification-detail__body">
-        <p className="notification-detail__date">{dateText}</p>
-        <p className="notification-detail__message">{notification.message ?? ""}</p>
+      <div className={styles.notificationDetailBody}>
+        <p className={styles.notificationDetailDate}>{dateText}</p>
+        <p className={styles.notificationDetailMessage}>{notification.message ?? ""}</p>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
 import { eventBus } from "../../utils/event_bus";
+import styles from "./notification.module.css";
 import { NotificationScreen, notificationDate } from "./notification_screen";
 
 const standIn = standInPerTest();
@@ -23,8 +24,9 @@ const student = () => {
   return user;
 };
 const stored = () => notificationsOf(standIn().context.state, student().id);
-const cards = () => [...document.querySelectorAll<HTMLElement>(".notification-card")];
-const messages = () => cards().map((card) => card.querySelector(".notification-card__message")?.textContent);
+const cards = () => [...document.querySelectorAll<HTMLElement>(`.${styles.notificationCard}`)];
+const messages = () =>
+  cards().map((card) => card.querySelector(`.${styles.notificationCardMessage}`)?.textContent);
 const states = () => cards().map((card) => card.dataset.state);
 const cardOf = (text: string) => {
   const card = cards().find((c) => c.textContent?.includes(text));
@@ -67,14 +69,14 @@ describe("the list", () => {
         .map((n) => n.message),
     );
     expect(states()).toEqual([...Array(9).fill("unread"), "read"]);
-    const unread = cards()[0].closest(".notification-row") as HTMLElement;
-    const read = cards()[9].closest(".notification-row") as HTMLElement;
+    const unread = cards()[0].closest(`.${styles.notificationRow}`) as HTMLElement;
+    const read = cards()[9].closest(`.${styles.notificationRow}`) as HTMLElement;
     expect(within(unread).getByText("Xoá")).toBeInTheDocument();
     expect(within(unread).getByText("Đã đọc")).toBeInTheDocument();
     expect(within(read).getByText("Xoá")).toBeInTheDocument();
     expect(within(read).queryByText("Đã đọc")).toBeNull();
-    expect(cards()[0]).toHaveClass("notification-card--unread");
-    expect(cards()[9]).not.toHaveClass("notification-card--unread");
+    expect(cards()[0]).toHaveClass(styles.notificationCardUnread);
+    expect(cards()[9]).not.toHaveClass(styles.notificationCardUnread);
   });
 
   test("a user without notifications sees the empty state", async () => {
@@ -116,7 +118,7 @@ describe("reading and deleting", () => {
     await userEvent.click(cardOf(first.message as string));
     expect(await screen.findByRole("heading", { name: "Chi tiết thông báo" })).toBeInTheDocument();
     expect(sent("GET")).toContain(`/api/v1/users/notifications/${first.id}`);
-    const detail = document.querySelector(".notification-detail") as HTMLElement;
+    const detail = document.querySelector(`.${styles.notificationDetail}`) as HTMLElement;
     expect(within(detail).getByText(notificationDate(first.created_at))).toBeInTheDocument();
     expect(within(detail).getByText(first.message as string)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Xoá thông báo" }));
@@ -157,7 +159,7 @@ describe("reading and deleting", () => {
   test("'Đã đọc' and 'Xoá' on the swiped row", async () => {
     const { sent } = await openList();
     const [first, second] = stored();
-    const row = (text: string) => cardOf(text).closest(".notification-row") as HTMLElement;
+    const row = (text: string) => cardOf(text).closest(`.${styles.notificationRow}`) as HTMLElement;
     await userEvent.click(within(row(first.message as string)).getByText("Đã đọc"));
     await waitFor(() => expect(cardOf(first.message as string).dataset.state).toBe("read"));
     expect(within(row(first.message as string)).queryByText("Đã đọc")).toBeNull();
@@ -224,7 +226,7 @@ describe.each(faultCases)("a failure: $kind", ({ kind, message }) => {
     const { navigator } = await openList();
     const target = stored()[0];
     armFault(standIn(), kind, "DELETE", "/api/v1/users/notifications/*");
-    const row = cardOf(target.message as string).closest(".notification-row") as HTMLElement;
+    const row = cardOf(target.message as string).closest(`.${styles.notificationRow}`) as HTMLElement;
     await userEvent.click(within(row).getByText("Xoá"));
     expect(await screen.findByText(message ?? expiredText)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "OK" }));

@@ -18,9 +18,9 @@ import { PagedList } from "../../widgets/paged_list";
 import { IconButton } from "../../widgets/panel_page";
 import { WindowedRows } from "../../widgets/windowed_rows";
 import { ConfirmDialog } from "./confirm_dialog";
+import styles from "./notification.module.css";
 import { NotificationBloc } from "./notification_bloc";
 import { NotificationDetailScreen } from "./notification_detail_screen";
-import "./notification.css";
 
 /** "created_at" (UTC, "yyyy-MM-ddTHH:mm:ss") on the device's clock; "" when it is no such time. */
 export function notificationDate(createdAt: string | undefined): string {
@@ -33,7 +33,7 @@ export function notificationDate(createdAt: string | undefined): string {
 
 function SwipeLabel({ icon, text, color }: { icon: string; text: string; color: string }) {
   return (
-    <span className="notification-action" style={{ color }}>
+    <span className={styles.notificationAction} style={{ color }}>
       <Icon src={icon} size={22} color={color} />
       {text}
     </span>
@@ -75,20 +75,23 @@ export const NotificationRow = memo(function NotificationRow({
       : []),
   ];
   return (
-    <div className="notification-row">
+    <div className={styles.notificationRow}>
       <SwipeAction rightActions={actions}>
         <button
+          data-testid="notification-card"
           type="button"
-          className={unread ? "notification-card notification-card--unread" : "notification-card"}
+          className={
+            unread ? `${styles.notificationCard} ${styles.notificationCardUnread}` : styles.notificationCard
+          }
           data-state={unread ? "unread" : "read"}
           onClick={() => onOpen(notification)}
         >
-          <span className="notification-card__bell">
+          <span className={styles.notificationCardBell}>
             <Icon src={bellIcon} size={24} color="var(--colorPrimary)" />
           </span>
-          <span className="notification-card__texts">
-            <span className="notification-card__message">{notification.message ?? ""}</span>
-            <span className="notification-card__date">{notificationDate(notification.created_at)}</span>
+          <span className={styles.notificationCardTexts}>
+            <span className={styles.notificationCardMessage}>{notification.message ?? ""}</span>
+            <span className={styles.notificationCardDate}>{notificationDate(notification.created_at)}</span>
           </span>
         </button>
       </SwipeAction>
@@ -110,16 +113,16 @@ function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
   };
   return (
     <div
-      className="notification-menu"
+      className={styles.notificationMenu}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}
     >
-      <div className="notification-menu__panel" role="menu">
+      <div className={styles.notificationMenuPanel} role="menu">
         <button
           type="button"
           role="menuitem"
-          className="notification-menu__entry"
+          className={styles.notificationMenuEntry}
           onClick={() => {
             bloc.pushReadAllValue();
             close();
@@ -131,7 +134,7 @@ function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
         <button
           type="button"
           role="menuitem"
-          className="notification-menu__entry notification-menu__entry--danger"
+          className={`${styles.notificationMenuEntry} ${styles.notificationMenuEntryDanger}`}
           onClick={deleteAll}
         >
           <Icon src={binIcon} size={20} color="var(--colorRed)" />
@@ -183,9 +186,9 @@ export function NotificationScreen() {
   const remove = useCallback((notification: NotificationModel) => bloc.pushDeleteValue(notification), [bloc]);
 
   return (
-    <div className="notification-page">
+    <div className={styles.notificationPage}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="notification-page__column">
+        <div className={styles.notificationPageColumn}>
           <AppBar
             title="Thông báo"
             background="#fff"
@@ -200,7 +203,7 @@ export function NotificationScreen() {
               />
             }
           />
-          <div className="notification-page__body">
+          <div className={styles.notificationPageBody}>
             <PagedList
               onRefresh={() => {
                 void bloc.getListAllNotification();
@@ -210,13 +213,13 @@ export function NotificationScreen() {
               hasMore={rows.length > 0 && hasMore}
             >
               {rows.length === 0 ? (
-                <div className="notification-empty">
+                <div className={styles.notificationEmpty}>
                   <Icon src={bellIcon} size={50} color="#fff" />
                   <p>Không có thông báo mới!</p>
                 </div>
               ) : (
                 <WindowedRows
-                  className="notification-list"
+                  className={styles.notificationList}
                   items={rows}
                   keyOf={(notification, index) => notification.id ?? `i${index}`}
                   rowHeight={notificationRowHeight}

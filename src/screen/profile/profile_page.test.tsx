@@ -15,6 +15,7 @@ import { eventBus } from "../../utils/event_bus";
 import { useController } from "../../utils/use_bloc";
 import { MainBloc } from "../main_page/main_bloc";
 import { birthDate, levelName, ProfilePage } from "./profile_page";
+import styles from "./profile_page.module.css";
 
 vi.mock("../register_step3/register_step3_screen", () => ({ RegisterStep3Screen: () => null }));
 vi.mock("../forgot_password/forgot_password", () => ({ ForgotPassword: () => null }));
@@ -80,7 +81,7 @@ describe("what the profile shows", () => {
     ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(document.querySelector(".profile__avatar img")).toHaveAttribute(
+    expect(document.querySelector(`.${styles.profileAvatar} img`)).toHaveAttribute(
       "src",
       `${mediaBaseUrl()}/storage/images/avatar-1001.jpg`,
     );

@@ -25,7 +25,7 @@ import {
   RulesPage,
 } from "../feature_pages";
 import type { MainBloc } from "../main_page/main_bloc";
-import "./profile_page.css";
+import styles from "./profile_page.module.css";
 
 /** The level's display name: its first translation's name. */
 export function levelName(user: UserModel): string {
@@ -63,16 +63,16 @@ function LogoutDialog({ onLogOut }: { onLogOut: () => void }) {
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
-    <div className="profile__info">
+    <div className={styles.profileInfo}>
       <span className="style14RegularWhite">{label}</span>
-      <span className="profile__value style14RegularWhite">{value}</span>
+      <span className={`${styles.profileValue} style14RegularWhite`}>{value}</span>
     </div>
   );
 }
 
 function MenuLine({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" className="profile__menu style14RegularWhite" onClick={onClick}>
+    <button type="button" className={`${styles.profileMenu} style14RegularWhite`} onClick={onClick}>
       <span>{label}</span>
       <Icon src={chevron} size={20} color="#fff" />
     </button>
@@ -126,34 +126,36 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
   return (
     <BusyArea loading={bloc.loadingBloc.output}>
       {user === undefined ? (
-        <div className={failed ? "profile" : "profile profile--empty"}>
+        <div className={failed ? styles.profile : `${styles.profile} profile--empty`}>
           {failed ? (
-            <section className="profile__details">
+            <section className={styles.profileDetails}>
               <p className="profile__failed style14RegularWhite">Không tải được thông tin tài khoản.</p>
               <MenuLine label="Thử lại" onClick={() => bloc.loadProfileIfShown()} />
-              <hr className="profile__divider" />
+              <hr className={styles.profileDivider} />
               {menu}
             </section>
           ) : null}
         </div>
       ) : (
-        <div className="profile">
-          <section className="profile__top">
-            <div className="profile__avatar">
+        <div className={styles.profile}>
+          <section className={styles.profileTop}>
+            <div data-testid="profile__avatar" className={styles.profileAvatar}>
               {user.avatar ? (
                 AppHelper.catchImage(mediaUrl(user.avatar), 100, 100, "circle", "cover")
               ) : (
                 <img src={logo} alt="" />
               )}
             </div>
-            <h1 className="profile__name style18BoldPrimaryDart">{user.first_name}</h1>
-            <p className="profile__points style18BoldPrimary">{`${user.redeem_points ?? 0} điểm`}</p>
-            <p className="profile__points style18BoldPrimary">{`Hạng: ${levelName(user)}`}</p>
+            <h1 className={`${styles.profileName} style18BoldPrimaryDart`}>{user.first_name}</h1>
+            <p
+              className={`${styles.profilePoints} style18BoldPrimary`}
+            >{`${user.redeem_points ?? 0} điểm`}</p>
+            <p className={`${styles.profilePoints} style18BoldPrimary`}>{`Hạng: ${levelName(user)}`}</p>
           </section>
-          <section className="profile__details">
-            <div className="profile__heading">
+          <section className={styles.profileDetails}>
+            <div className={styles.profileHeading}>
               <span className="style16BoldWhiteResend">THÔNG TIN CÁ NHÂN</span>
-              <button type="button" className="profile__edit" aria-label="Sửa" onClick={onEditClick}>
+              <button type="button" className={styles.profileEdit} aria-label="Sửa" onClick={onEditClick}>
                 <Icon src={editIcon} size={22} color="#fff" />
               </button>
             </div>
@@ -161,12 +163,12 @@ export function ProfilePage({ bloc }: { bloc: MainBloc }) {
             <InfoLine label="Ngày sinh" value={birthDate(user.dob ?? "")} />
             <InfoLine label="Giới tính" value={user.gender ?? ""} />
             <InfoLine label="Số điện thoại" value={user.phone ?? ""} />
-            <hr className="profile__divider" />
+            <hr className={styles.profileDivider} />
             {menu}
-            <footer className="profile__footer">
+            <footer className={styles.profileFooter}>
               <button
                 type="button"
-                className="profile__credit style12RegularWhite"
+                className={`${styles.profileCredit} style12RegularWhite`}
                 onClick={() => void onCreditClick()}
               >
                 {`Powered by ${settings.makerName}`}

@@ -13,6 +13,7 @@ import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
 import { eventBus } from "../../utils/event_bus";
 import { toast$ } from "../../utils/toaster";
+import styles from "../../widgets/interested_expansion.module.css";
 import type { MyQrCodeProps } from "../my_qrcode/my_qr_code";
 import { EditProfileScreen } from "./edit_profile_screen";
 
@@ -55,7 +56,7 @@ test("the form starts from the record: texts, date, gender, university, departme
   );
   expect(checked).toEqual([true, true, false]);
   await userEvent.click(screen.getByRole("button", { name: "Mở rộng Công nghệ" }));
-  const fields = screen.getByText("Lập trình").closest(".interested-card") as HTMLElement;
+  const fields = screen.getByText("Lập trình").closest(`.${styles.interestedCard}`) as HTMLElement;
   expect(within(fields).getByRole("checkbox", { name: "Lập trình" })).toBeChecked();
   expect(within(fields).getByRole("checkbox", { name: "Trí tuệ nhân tạo" })).not.toBeChecked();
 });

@@ -9,6 +9,7 @@ import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover, PrimaryButton } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
 import { ProfileFields, type ProfileTexts } from "../../widgets/profile_form/profile_fields";
+import styles from "../../widgets/profile_form/profile_form.module.css";
 import { checkedFieldIds, choiceId, dobText } from "../../widgets/profile_form/profile_form_bloc";
 import {
   InterestSection,
@@ -75,12 +76,12 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
     void context.navigator.push(<MyQrCode user={user} avatarPath={uploaded === "" ? undefined : uploaded} />);
 
   return (
-    <div className="profile-edit" onPointerDown={blurOutsideFields}>
-      <div className="profile-edit__scroll">
-        <header className="profile-edit__header">
+    <div data-testid="profile-edit" className={styles.profileEdit} onPointerDown={blurOutsideFields}>
+      <div className={styles.profileEditScroll}>
+        <header className={styles.profileEditHeader}>
           <button
             type="button"
-            className="profile-edit__back"
+            className={styles.profileEditBack}
             aria-label="Quay lại"
             onClick={() => context.navigator.remove(context.route)}
           >
@@ -88,12 +89,12 @@ export function EditProfileScreen({ user }: EditProfileScreenProps) {
           </button>
           <ProfilePicture path={picture} onPicked={(file) => bloc.uploadAvatar(file)} />
         </header>
-        <div className="profile-edit__form">
-          <div className="profile-edit__qr-row">
+        <div className={styles.profileEditForm}>
+          <div className={styles.profileEditQrRow}>
             <span>Mã QR của tôi</span>
             <button
               type="button"
-              className="profile-edit__qr-button"
+              className={styles.profileEditQrButton}
               aria-label="Mã QR của tôi"
               onClick={openQrCode}
             >

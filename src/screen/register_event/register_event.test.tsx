@@ -10,6 +10,7 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import styles from "./register_event.module.css";
 import { RegisterEventBloc } from "./register_event_bloc";
 import { RegisterEventPage } from "./register_event_page";
 import { createCartTicket, totals } from "./register_event_step2_bloc";
@@ -160,7 +161,7 @@ describe("the summary and checkout", () => {
     const { navigator } = openSummary();
     const entry = screen.getByRole("region", { name: "Workshop chuyên đề" });
     expect(within(entry).getByText("2 vé")).toBeInTheDocument();
-    expect([...entry.querySelectorAll(".ticket-card__name")].map((n) => n.textContent)).toEqual([
+    expect([...entry.querySelectorAll(`.${styles.ticketCardName}`)].map((n) => n.textContent)).toEqual([
       "Workshop Trí tuệ nhân tạo",
       "Workshop Khởi nghiệp",
     ]);

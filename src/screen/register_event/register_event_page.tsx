@@ -5,10 +5,10 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { ChevronIcon } from "../event/event_icons";
+import styles from "./register_event.module.css";
 import { isChildTicked, isTicked, RegisterEventBloc } from "./register_event_bloc";
 import { RegisterEventStep2Page } from "./register_event_pages";
 import { stockText, TicketCardBody } from "./ticket_card";
-import "./register_event.css";
 
 function Mark({
   on,
@@ -26,7 +26,7 @@ function Mark({
       type={radio ? "radio" : "checkbox"}
       checked={on}
       aria-label={label}
-      className={`ticket-mark ${radio ? "ticket-mark--radio" : ""} ${on ? "ticket-mark--on" : ""}`}
+      className={`${styles.ticketMark} ${radio ? styles.ticketMarkRadio : ""} ${on ? styles.ticketMarkOn : ""}`}
       readOnly
       // A click rather than a change, so that a ticked radio mark can be cleared too.
       onClick={(e) => {
@@ -62,16 +62,16 @@ export function RegisterEventPage({
   };
 
   return (
-    <div className="register-event">
+    <div className={styles.registerEvent}>
       <AppBar title="Đăng ký sự kiện" />
-      <div className="register-event__body">
+      <div className={styles.registerEventBody}>
         {tickets.map((ticket, position) => {
           const group = (ticket.have_child ?? 0) !== 0;
           const radioGroup = ticket.have_child === 1 && ticket.is_multiple !== 1;
           const expanded = open.includes(position);
           return (
-            <section key={ticket.id ?? position} className="ticket-row">
-              <div className="ticket-row__head">
+            <section key={ticket.id ?? position} className={styles.ticketRow}>
+              <div className={styles.ticketRowHead}>
                 {radioGroup ? null : (
                   <Mark
                     on={isTicked(choice, ticket)}
@@ -82,56 +82,58 @@ export function RegisterEventPage({
                 )}
                 <button
                   type="button"
-                  className="ticket-row__toggle"
+                  className={styles.ticketRowToggle}
                   aria-expanded={expanded}
                   onClick={() => bloc.expandListTicket(position)}
                 >
-                  <span className="ticket-row__text">
-                    <span className="ticket-row__name">{ticket.name}</span>
+                  <span className={styles.ticketRowText}>
+                    <span className={styles.ticketRowName}>{ticket.name}</span>
                     {(ticket.have_child ?? 0) > 0 ? (
-                      <span className="ticket-row__count">{`${ticket.ticketCount ?? 0} loại vé`}</span>
+                      <span className={styles.ticketRowCount}>{`${ticket.ticketCount ?? 0} loại vé`}</span>
                     ) : null}
                   </span>
                   <ChevronIcon up={expanded} size={20} />
                 </button>
               </div>
-              <hr className="ticket-card__divider" />
+              <hr className={styles.ticketCardDivider} />
               {expanded ? (
                 <>
-                  <div className="ticket-row__cards">
+                  <div className={styles.ticketRowCards}>
                     {group ? (
                       (ticket.children ?? []).map((child) => (
-                        <div key={child.id} className="ticket-card">
-                          <div className="ticket-card__top">
+                        <div key={child.id} className={styles.ticketCard}>
+                          <div className={styles.ticketCardTop}>
                             <Mark
                               on={isChildTicked(choice, child)}
                               radio={ticket.is_multiple !== 1}
                               label={child.name ?? ""}
                               onTap={() => bloc.selectItemTicket(ticket, child)}
                             />
-                            <span className="ticket-card__stock">{stockText(child)}</span>
+                            <span className={styles.ticketCardStock}>{stockText(child)}</span>
                           </div>
-                          <p className="ticket-card__name">{child.name}</p>
+                          <p data-testid="ticket-card__name" className={styles.ticketCardName}>
+                            {child.name}
+                          </p>
                           <TicketCardBody ticket={child} />
                         </div>
                       ))
                     ) : (
-                      <div className="ticket-card">
-                        <div className="ticket-card__top ticket-card__top--end">
-                          <span className="ticket-card__stock">{stockText(ticket)}</span>
+                      <div className={styles.ticketCard}>
+                        <div className={`${styles.ticketCardTop} ${styles.ticketCardTopEnd}`}>
+                          <span className={styles.ticketCardStock}>{stockText(ticket)}</span>
                         </div>
                         <TicketCardBody ticket={ticket} />
                       </div>
                     )}
                   </div>
-                  <hr className="ticket-card__divider" />
+                  <hr className={styles.ticketCardDivider} />
                 </>
               ) : null}
             </section>
           );
         })}
       </div>
-      <button type="button" className="register-event__next" onClick={next}>
+      <button type="button" className={styles.registerEventNext} onClick={next}>
         Tiếp tục
       </button>
     </div>

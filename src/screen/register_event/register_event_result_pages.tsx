@@ -1,6 +1,6 @@
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
-import "./register_event.css";
+import styles from "./register_event.module.css";
 
 /** Both result pages end the registration on a fresh main page, on its first tab. */
 function useBackToEvents(): () => void {
@@ -10,7 +10,7 @@ function useBackToEvents(): () => void {
 
 function ResultMark({ success }: { success: boolean }) {
   return (
-    <svg className="register-result__mark" viewBox="0 0 120 120" aria-hidden="true">
+    <svg className={styles.registerResultMark} viewBox="0 0 120 120" aria-hidden="true">
       <circle cx="60" cy="60" r="54" fill={success ? "#2BB673" : "#E02020"} opacity="0.15" />
       <circle cx="60" cy="60" r="40" fill={success ? "#2BB673" : "#E02020"} />
       <path
@@ -28,15 +28,17 @@ function ResultMark({ success }: { success: boolean }) {
 export function RegisterEventSuccessfulPage({ billId, eventTitle }: { billId: string; eventTitle: string }) {
   const done = useBackToEvents();
   return (
-    <div className="register-result">
-      <div className="register-result__body">
+    <div className={styles.registerResult}>
+      <div className={styles.registerResultBody}>
         <ResultMark success={true} />
-        <h1 className="register-result__title">Đăng ký thành công</h1>
-        <p className="register-result__text">{`Mã đăng ký tham dự sự kiện ${eventTitle} của bạn là`}</p>
-        <hr className="ticket-card__divider" />
-        <p className="register-result__bill">{billId}</p>
+        <h1 className={styles.registerResultTitle}>Đăng ký thành công</h1>
+        <p className={styles.registerResultText}>{`Mã đăng ký tham dự sự kiện ${eventTitle} của bạn là`}</p>
+        <hr className={styles.ticketCardDivider} />
+        <p data-testid="register-result__bill" className={styles.registerResultBill}>
+          {billId}
+        </p>
       </div>
-      <button type="button" className="register-event__next" onClick={done}>
+      <button type="button" className={styles.registerEventNext} onClick={done}>
         Đăng ký sự kiện mới
       </button>
     </div>
@@ -46,13 +48,13 @@ export function RegisterEventSuccessfulPage({ billId, eventTitle }: { billId: st
 export function RegisterEventFailPage({ message }: { message: string }) {
   const done = useBackToEvents();
   return (
-    <div className="register-result">
-      <div className="register-result__body">
+    <div className={styles.registerResult}>
+      <div className={styles.registerResultBody}>
         <ResultMark success={false} />
-        <h1 className="register-result__title">Đăng ký không thành công</h1>
-        <p className="register-result__text">{message}</p>
+        <h1 className={styles.registerResultTitle}>Đăng ký không thành công</h1>
+        <p className={styles.registerResultText}>{message}</p>
       </div>
-      <button type="button" className="register-event__next" onClick={done}>
+      <button type="button" className={styles.registerEventNext} onClick={done}>
         Xem sự kiện khác
       </button>
     </div>

@@ -8,23 +8,24 @@ import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { CloseIcon } from "../event/event_icons";
+import eventPageStyles from "../event/event_page.module.css";
+import styles from "./register_event.module.css";
 import { RegisterEventStep2Bloc, totals } from "./register_event_step2_bloc";
 import { TicketCardBody } from "./ticket_card";
-import "./register_event.css";
 
 function ConfirmDialog({ points, onConfirm }: { points: number; onConfirm: () => void }) {
   const close = useCloseSelf();
   return (
-    <div className="confirm-points" role="dialog" aria-modal="true" aria-label="Xác nhận đổi điểm">
-      <button type="button" className="confirm-points__close" aria-label="Đóng" onClick={close}>
+    <div className={styles.confirmPoints} role="dialog" aria-modal="true" aria-label="Xác nhận đổi điểm">
+      <button type="button" className={styles.confirmPointsClose} aria-label="Đóng" onClick={close}>
         <CloseIcon size={22} />
       </button>
-      <h2 className="confirm-points__title">Xác nhận đổi điểm</h2>
-      <p className="confirm-points__amount">{`${points} điểm`}</p>
-      <p className="confirm-points__note">Điểm sẽ được trừ vào tổng điểm của bạn</p>
+      <h2 className={styles.confirmPointsTitle}>Xác nhận đổi điểm</h2>
+      <p className={styles.confirmPointsAmount}>{`${points} điểm`}</p>
+      <p className={styles.confirmPointsNote}>Điểm sẽ được trừ vào tổng điểm của bạn</p>
       <button
         type="button"
-        className="confirm-points__action"
+        className={styles.confirmPointsAction}
         onClick={() => {
           onConfirm();
           close();
@@ -60,30 +61,36 @@ export function RegisterEventStep2Page({
     );
 
   return (
-    <div className="register-event event-fill">
+    <div className={`${styles.registerEvent} ${eventPageStyles.eventFill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="register-event__frame">
+        <div className={styles.registerEventFrame}>
           <AppBar title="Tóm tắt sự kiện" />
-          <p className="register-summary__checkin">
+          <p className={styles.registerSummaryCheckin}>
             <span>Tổng số điểm cộng checkin</span>
             <strong>{`${sum.checkIn} điểm`}</strong>
           </p>
-          <div className="register-event__body">
+          <div className={styles.registerEventBody}>
             {tickets.map((ticket, i) => {
               const children = ticket.children ?? [];
               const cards = (ticket.have_child ?? 0) !== 0 ? children : [ticket];
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the review list keeps the event's order
-                <section key={i} className="ticket-row" aria-label={ticket.name}>
-                  <div className="register-summary__head">
-                    <span className="ticket-row__name">{ticket.name}</span>
-                    <span className="ticket-row__count">{`${children.length === 0 ? 1 : children.length} vé`}</span>
+                <section key={i} className={styles.ticketRow} aria-label={ticket.name}>
+                  <div className={styles.registerSummaryHead}>
+                    <span className={styles.ticketRowName}>{ticket.name}</span>
+                    <span
+                      className={styles.ticketRowCount}
+                    >{`${children.length === 0 ? 1 : children.length} vé`}</span>
                   </div>
-                  <hr className="ticket-card__divider" />
+                  <hr className={styles.ticketCardDivider} />
                   {cards.map((card, j) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: children keep the event's order
-                    <div key={j} className="ticket-card ticket-card--wide">
-                      {card === ticket ? null : <p className="ticket-card__name">{card.name}</p>}
+                    <div key={j} className={`${styles.ticketCard} ${styles.ticketCardWide}`}>
+                      {card === ticket ? null : (
+                        <p data-testid="ticket-card__name" className={styles.ticketCardName}>
+                          {card.name}
+                        </p>
+                      )}
                       <TicketCardBody ticket={card} />
                     </div>
                   ))}
@@ -94,13 +101,13 @@ export function RegisterEventStep2Page({
           {profileFailed ? (
             <button
               type="button"
-              className="register-summary__retry event-retry"
+              className={`${styles.registerSummaryRetry} ${eventPageStyles.eventRetry}`}
               onClick={() => bloc.loadProfile()}
             >
               Thử lại
             </button>
           ) : null}
-          <button type="button" className="register-summary__pay" disabled={!ready} onClick={confirm}>
+          <button type="button" className={styles.registerSummaryPay} disabled={!ready} onClick={confirm}>
             <span>Đổi điểm ngay</span>
             <strong>{`${sum.redeem} điểm`}</strong>
           </button>

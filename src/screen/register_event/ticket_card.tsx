@@ -1,6 +1,7 @@
 import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
 import { AppHelper } from "../../utils/app_helper";
 import { ClockIcon, PinIcon } from "../event/event_icons";
+import styles from "./register_event.module.css";
 
 const slotPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 
@@ -17,8 +18,8 @@ function slotTime(text: string | undefined, pattern: string): string {
 function SlotLine({ slot }: { slot: BreakTimeModel }) {
   return (
     <div className="ticket-card__slot">
-      <p className="ticket-card__slot-name">{slot.name}</p>
-      <p className="ticket-card__line">
+      <p className={styles.ticketCardSlotName}>{slot.name}</p>
+      <p className={styles.ticketCardLine}>
         <ClockIcon size={13} />
         <span>{`${slotTime(slot.from, "HH:mm")} - ${slotTime(slot.to, "HH:mm")} | ${slotTime(slot.day, "dd/MM/yyyy")}`}</span>
       </p>
@@ -32,27 +33,27 @@ export function TicketCardBody({ ticket }: { ticket: TicketModel }) {
   const slots = ticket.extend_data?.break_times ?? [];
   return (
     <>
-      <p className="ticket-card__line">
+      <p className={styles.ticketCardLine}>
         <ClockIcon size={13} />
         <span>{`${at(ticket.start_time)} - ${at(ticket.end_time)}`}</span>
       </p>
       {ticket.location ? (
-        <p className="ticket-card__line">
+        <p className={styles.ticketCardLine}>
           <PinIcon size={13} />
           <span>{ticket.location}</span>
         </p>
       ) : null}
-      {slots.length > 0 ? <hr className="ticket-card__divider" /> : null}
+      {slots.length > 0 ? <hr className={styles.ticketCardDivider} /> : null}
       {slots.map((slot, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: slots keep their order
         <SlotLine key={i} slot={slot} />
       ))}
-      <hr className="ticket-card__divider" />
-      <p className="ticket-card__points">
+      <hr className={styles.ticketCardDivider} />
+      <p className={styles.ticketCardPoints}>
         <span>Điểm đổi</span>
         <strong>{ticket.redeem_points ?? 0}</strong>
       </p>
-      <p className="ticket-card__points">
+      <p className={styles.ticketCardPoints}>
         <span>Điểm cộng checkin</span>
         <strong>{ticket.check_in_points ?? 0}</strong>
       </p>

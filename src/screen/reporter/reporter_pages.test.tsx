@@ -5,6 +5,7 @@ import { ReporterModel } from "../../models/event_model";
 import { renderPage } from "../../test/harness";
 import { megabytesText } from "../../widgets/gallery_documents";
 import { RulesPage } from "../rules/rules_page";
+import styles from "./reporter.module.css";
 import { ReporterDetailPage } from "./reporter_detail_page";
 import { ReporterListPage } from "./reporter_list_page";
 
@@ -44,7 +45,7 @@ describe("the list", () => {
       <ReporterListPage reporters={[speaker, delegate]} title="Báo cáo viên" />,
     );
     expect(screen.getByRole("heading", { name: "Báo cáo viên" })).toBeInTheDocument();
-    const rows = screen.getAllByRole("button").filter((b) => b.classList.contains("reporter-row"));
+    const rows = screen.getAllByRole("button").filter((b) => b.classList.contains(styles.reporterRow));
     expect(rows.map((row) => row.textContent)).toEqual([
       "TS. Trần Minh KhoaGiảng viên Khoa Công nghệ thông tin",
       "Lê Thu Hà",
@@ -68,7 +69,7 @@ describe("the detail", () => {
     expect(document.querySelector("img[src='https://cdn.example/khoa.jpg']")).not.toBeNull();
     expect(screen.getByText("Giảng viên Khoa Công nghệ thông tin")).toBeInTheDocument();
     expect(screen.getByText("trí tuệ nhân tạo")).toBeInTheDocument();
-    expect(document.querySelector(".reporter-detail__body script")).toBeNull();
+    expect(document.querySelector(`.${styles.reporterDetailBody} script`)).toBeNull();
     expect(screen.getByRole("heading", { name: "Thư viện ảnh" })).toBeInTheDocument();
     expect(screen.getAllByRole("button", { name: /^Ảnh \d$/ })).toHaveLength(2);
     expect(screen.getByRole("heading", { name: "Tài liệu" })).toBeInTheDocument();

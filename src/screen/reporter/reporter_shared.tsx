@@ -1,6 +1,7 @@
 import type { ReporterModel } from "../../models/event_model";
 import { CachedImage } from "../../widgets/cached_image";
 import { ImageNotFound } from "../../widgets/gallery_documents";
+import styles from "./reporter.module.css";
 
 /** "customer_degree customer_name", or the name alone without a degree. */
 export function displayName(reporter: ReporterModel): string {
@@ -15,7 +16,7 @@ export function ReporterAvatar({ reporter, size }: { reporter: ReporterModel; si
   if (url === "")
     return (
       <span
-        className="reporter-avatar"
+        className={styles.reporterAvatar}
         style={{ width: `calc(${size} * var(--u))`, height: `calc(${size} * var(--u))` }}
       >
         <ImageNotFound height={size} />

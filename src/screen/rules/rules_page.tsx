@@ -1,6 +1,6 @@
 import "../../utils/design_tokens";
 import { PanelPage } from "../../widgets/panel_page";
-import "./rules.css";
+import styles from "./rules.module.css";
 
 const sections: Array<[heading: string, text: string]> = [
   [
@@ -32,7 +32,7 @@ const sections: Array<[heading: string, text: string]> = [
 /** The association's terms of use. */
 export function RulesPage() {
   return (
-    <PanelPage title="Điều khoản" panelClassName="rules-page__panel">
+    <PanelPage title="Điều khoản" panelClassName={styles.rulesPagePanel}>
       {sections.map(([heading, text]) => (
         <section key={heading}>
           <h2>{heading}</h2>

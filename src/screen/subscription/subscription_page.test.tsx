@@ -13,6 +13,7 @@ import { expectFaultHandled } from "../../test/screen_faults";
 import { paymentPageAllowed, paymentReturnOf } from "./payment_addresses";
 import { type PaymentState, SubscriptionBloc } from "./subscription_bloc";
 import { offerPrice, SubscriptionPage } from "./subscription_page";
+import styles from "./subscription_page.module.css";
 
 const standIn = standInPerTest();
 
@@ -129,7 +130,7 @@ async function open(answer?: (request: HttpRequest) => ReturnType<typeof json200
   return { ...view, transport, views, user: userEvent.setup() };
 }
 
-const state = () => document.querySelector(".subscription-page__panel")?.getAttribute("data-state");
+const state = () => document.querySelector(`.${styles.subscriptionPagePanel}`)?.getAttribute("data-state");
 const pay = () => screen.getByRole("button", { name: "THANH TOÁN" });
 const sent = (requests: HttpRequest[], path: string) =>
   requests.filter((r) => new URL(r.url).pathname.endsWith(path));
@@ -138,7 +139,7 @@ describe("the offers", () => {
   test("each card in the reply's order, the first chosen, the later Vietnamese text, prices and the struck regular one", async () => {
     await open();
     await screen.findAllByRole("radio");
-    const cards = [...document.querySelectorAll<HTMLElement>(".offer-card")];
+    const cards = [...document.querySelectorAll<HTMLElement>(`.${styles.offerCard}`)];
     expect(cards).toHaveLength(2);
     expect(within(cards[0]).getByRole("radio")).toBeChecked();
     expect(

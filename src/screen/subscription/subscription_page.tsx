@@ -6,7 +6,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { HtmlView } from "../../widgets/html_view";
 import { SubscriptionBloc } from "./subscription_bloc";
-import "./subscription_page.css";
+import styles from "./subscription_page.module.css";
 
 /** A price as the offers show it: no ".0", a "." between thousands; nothing for no price. */
 export function offerPrice(price: number | undefined): string {
@@ -25,31 +25,31 @@ function OfferCard({
   const translation = offer.product?.getTrans();
   const name = translation?.name ?? "";
   return (
-    <li className="offer-card">
-      <div className="offer-card__top">
+    <li data-testid="offer-card" className={styles.offerCard}>
+      <div className={styles.offerCardTop}>
         <input
           type="radio"
           name="subscription-offer"
           aria-label={name}
           checked={selected}
           onChange={onSelect}
-          className="offer-card__radio"
+          className={styles.offerCardRadio}
         />
         <span className="style12RegularGreyOp">Không giới hạn số lượt </span>
       </div>
-      <h2 className="offer-card__name style16BoldBlack">{name}</h2>
-      <hr className="offer-card__dash" />
-      <HtmlView className="offer-card__description" html={translation?.description ?? ""} />
-      <hr className="offer-card__dash" />
+      <h2 className={`${styles.offerCardName} style16BoldBlack`}>{name}</h2>
+      <hr className={styles.offerCardDash} />
+      <HtmlView className={styles.offerCardDescription} html={translation?.description ?? ""} />
+      <hr className={styles.offerCardDash} />
       {translation?.original_price !== undefined ? (
-        <p className="offer-card__row">
+        <p className={styles.offerCardRow}>
           <span className="style14Black">Giá gốc</span>
-          <s className="offer-card__original">{offerPrice(translation.original_price)}</s>
+          <s className={styles.offerCardOriginal}>{offerPrice(translation.original_price)}</s>
         </p>
       ) : null}
-      <p className="offer-card__row">
+      <p className={styles.offerCardRow}>
         <span className="style14Black">Giá khuyến mãi</span>
-        <span className="offer-card__price">{offerPrice(offer.product?.price)}</span>
+        <span className={styles.offerCardPrice}>{offerPrice(offer.product?.price)}</span>
       </p>
     </li>
   );
@@ -69,14 +69,14 @@ export function SubscriptionPage() {
   const canPay = state === "choosing" && profileReady && selected?.product?.id !== undefined;
 
   return (
-    <div className="subscription-page">
+    <div className={styles.subscriptionPage}>
       <AppBar title="Đăng ký nhận giấy chứng nhận" />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className="subscription-page__panel" data-state={state}>
+        <div className={styles.subscriptionPagePanel} data-state={state}>
           <h1 className="style16BoldDark">Giấy chứng nhận điện tử + thẻ giấy</h1>
-          <hr className="offer-card__dash" />
+          <hr className={styles.offerCardDash} />
           {offers ? (
-            <ul className="subscription-page__offers">
+            <ul className={styles.subscriptionPageOffers}>
               {offers.map((offer, index) => (
                 <OfferCard
                   key={offer.id ?? `at-${index}`}
@@ -87,10 +87,10 @@ export function SubscriptionPage() {
               ))}
             </ul>
           ) : null}
-          <div className="subscription-page__space" />
+          <div className={styles.subscriptionPageSpace} />
           <button
             type="button"
-            className="subscription-page__pay style16BoldWhite"
+            className={`${styles.subscriptionPagePay} style16BoldWhite`}
             disabled={!canPay}
             onClick={() => bloc.checkoutSubscription()}
           >

@@ -16,10 +16,11 @@ import {
   offerImageUrl,
   salaryText,
 } from "./support_format";
+import styles from "./support_page.module.css";
 
 function CardImage({ url, fit }: { url: string; fit: "cover" | "fill" }) {
   return (
-    <div className="offer-card__image">
+    <div className={styles.offerCardImage}>
       <CachedImage url={url} width={80} height={80} fit={fit} />
     </div>
   );
@@ -27,7 +28,7 @@ function CardImage({ url, fit }: { url: string; fit: "cover" | "fill" }) {
 
 function ExpiredVeil() {
   return (
-    <div className="offer-card__veil" aria-hidden="true">
+    <div className={styles.offerCardVeil} aria-hidden="true">
       ĐÃ HẾT HẠN
     </div>
   );
@@ -41,14 +42,27 @@ interface CardProps<T> {
 function VoucherCardView({ item, onTap, now }: CardProps<VoucherModel> & { now: Date }) {
   const expired = isVoucherExpired(item.expiry_date, now);
   return (
-    <button type="button" className="offer-card offer-card--ticket" onClick={() => onTap(item)}>
+    <button
+      data-testid="offer-card"
+      type="button"
+      className={`${styles.offerCard} ${styles.offerCardTicket}`}
+      onClick={() => onTap(item)}
+    >
       <CardImage url={offerImageUrl(item.image)} fit="fill" />
-      <span className="offer-card__rule" />
-      <span className="offer-card__text">
-        <span className="offer-card__title offer-card__title--3">{item.name ?? ""}</span>
-        <span className="offer-card__accent">{`Còn ${item.left_quantity ?? 0} mã`}</span>
+      <span className={styles.offerCardRule} />
+      <span className={styles.offerCardText}>
+        <span
+          data-testid="offer-card__title"
+          className={`${styles.offerCardTitle} ${styles.offerCardTitle3}`}
+        >
+          {item.name ?? ""}
+        </span>
+        <span
+          data-testid="offer-card__accent"
+          className={styles.offerCardAccent}
+        >{`Còn ${item.left_quantity ?? 0} mã`}</span>
       </span>
-      <span className="offer-card__badge">
+      <span className={styles.offerCardBadge}>
         <Icon src={awardIcon} size={13} color="#fff" />
         {`${amountText(item.point_to_redeem)} điểm`}
       </span>
@@ -60,13 +74,23 @@ function VoucherCardView({ item, onTap, now }: CardProps<VoucherModel> & { now: 
 function JobCardView({ item, onTap, now }: CardProps<JobModel> & { now: Date }) {
   const expired = isJobExpired(item.end_time, now);
   return (
-    <button type="button" className="offer-card" onClick={() => onTap(item)}>
+    <button data-testid="offer-card" type="button" className={styles.offerCard} onClick={() => onTap(item)}>
       <CardImage url={offerImageUrl(item.thumbnail)} fit="cover" />
-      <span className="offer-card__rule" />
-      <span className="offer-card__text">
-        <span className="offer-card__title offer-card__title--2">{item.title ?? ""}</span>
-        <span className="offer-card__line">{`Hạn nộp: ${offerDate(item.start_time)} - ${offerDate(item.end_time)}`}</span>
-        <span className="offer-card__accent offer-card__line">{`Mức lương: ${salaryText(item.salary)} VNĐ`}</span>
+      <span className={styles.offerCardRule} />
+      <span className={styles.offerCardText}>
+        <span
+          data-testid="offer-card__title"
+          className={`${styles.offerCardTitle} ${styles.offerCardTitle2}`}
+        >
+          {item.title ?? ""}
+        </span>
+        <span
+          className={styles.offerCardLine}
+        >{`Hạn nộp: ${offerDate(item.start_time)} - ${offerDate(item.end_time)}`}</span>
+        <span
+          data-testid="offer-card__accent"
+          className={`${styles.offerCardAccent} ${styles.offerCardLine}`}
+        >{`Mức lương: ${salaryText(item.salary)} VNĐ`}</span>
       </span>
       {expired ? <ExpiredVeil /> : null}
     </button>
@@ -75,12 +99,20 @@ function JobCardView({ item, onTap, now }: CardProps<JobModel> & { now: Date }) 
 
 function AccommodationCardView({ item, onTap }: CardProps<AccommodationModel>) {
   return (
-    <button type="button" className="offer-card" onClick={() => onTap(item)}>
-      <span className="offer-card__text">
-        <span className="offer-card__title offer-card__title--2">{item.title ?? ""}</span>
-        <span className="offer-card__line">{item.location?.[0]?.name ?? ""}</span>
-        <span className="offer-card__line">{offerDate(item.start_time)}</span>
-        <span className="offer-card__accent">{`${amountText(item.price)} VNĐ/tháng`}</span>
+    <button data-testid="offer-card" type="button" className={styles.offerCard} onClick={() => onTap(item)}>
+      <span className={styles.offerCardText}>
+        <span
+          data-testid="offer-card__title"
+          className={`${styles.offerCardTitle} ${styles.offerCardTitle2}`}
+        >
+          {item.title ?? ""}
+        </span>
+        <span className={styles.offerCardLine}>{item.location?.[0]?.name ?? ""}</span>
+        <span className={styles.offerCardLine}>{offerDate(item.start_time)}</span>
+        <span
+          data-testid="offer-card__accent"
+          className={styles.offerCardAccent}
+        >{`${amountText(item.price)} VNĐ/tháng`}</span>
       </span>
       <CardImage url={offerImageUrl(item.thumbnail)} fit="fill" />
     </button>
@@ -89,10 +121,15 @@ function AccommodationCardView({ item, onTap }: CardProps<AccommodationModel>) {
 
 function ScholarshipCardView({ item, onTap }: CardProps<ScholarshipModel>) {
   return (
-    <button type="button" className="offer-card" onClick={() => onTap(item)}>
-      <span className="offer-card__text">
-        <span className="offer-card__title offer-card__title--3">{item.title ?? ""}</span>
-        <span className="offer-card__line">{offerDate(item.start_time)}</span>
+    <button data-testid="offer-card" type="button" className={styles.offerCard} onClick={() => onTap(item)}>
+      <span className={styles.offerCardText}>
+        <span
+          data-testid="offer-card__title"
+          className={`${styles.offerCardTitle} ${styles.offerCardTitle3}`}
+        >
+          {item.title ?? ""}
+        </span>
+        <span className={styles.offerCardLine}>{offerDate(item.start_time)}</span>
       </span>
       <CardImage url={offerImageUrl(item.thumbnail)} fit="fill" />
     </button>
@@ -103,13 +140,25 @@ function ScholarshipCardView({ item, onTap }: CardProps<ScholarshipModel>) {
 function BookingVoucherCardView({ item, onTap, now }: CardProps<BookingVoucherModel> & { now: Date }) {
   const expired = isVoucherExpired(item.expiry_date, now);
   return (
-    <button type="button" className="offer-card offer-card--ticket" onClick={() => onTap(item)}>
+    <button
+      data-testid="offer-card"
+      type="button"
+      className={`${styles.offerCard} ${styles.offerCardTicket}`}
+      onClick={() => onTap(item)}
+    >
       <CardImage url={offerImageUrl(item.image)} fit="cover" />
-      <span className="offer-card__rule" />
-      <span className="offer-card__text">
-        <span className="offer-card__title offer-card__title--2">{item.name ?? ""}</span>
-        <span className="offer-card__line">{`Ngày hết hạn: ${offerDate(item.expiry_date)}`}</span>
-        <span className="offer-card__accent">{expired ? "Đã hết hạn" : "Còn hiệu lực"}</span>
+      <span className={styles.offerCardRule} />
+      <span className={styles.offerCardText}>
+        <span
+          data-testid="offer-card__title"
+          className={`${styles.offerCardTitle} ${styles.offerCardTitle2}`}
+        >
+          {item.name ?? ""}
+        </span>
+        <span className={styles.offerCardLine}>{`Ngày hết hạn: ${offerDate(item.expiry_date)}`}</span>
+        <span data-testid="offer-card__accent" className={styles.offerCardAccent}>
+          {expired ? "Đã hết hạn" : "Còn hiệu lực"}
+        </span>
       </span>
       {expired ? <ExpiredVeil /> : null}
     </button>
@@ -118,12 +167,19 @@ function BookingVoucherCardView({ item, onTap, now }: CardProps<BookingVoucherMo
 
 function JobSubmittedCardView({ item, onTap }: CardProps<JobSubmittedModel>) {
   return (
-    <button type="button" className="offer-card offer-card--auto" onClick={() => onTap(item)}>
+    <button
+      data-testid="offer-card"
+      type="button"
+      className={`${styles.offerCard} ${styles.offerCardAuto}`}
+      onClick={() => onTap(item)}
+    >
       <CardImage url={offerImageUrl(item.thumbnail)} fit="fill" />
-      <span className="offer-card__rule" />
-      <span className="offer-card__text">
-        <span className="offer-card__title">{item.title ?? ""}</span>
-        <span className="offer-card__line">{`Ngày nộp hồ sơ: ${offerDate(item.submitted_at)}`}</span>
+      <span className={styles.offerCardRule} />
+      <span className={styles.offerCardText}>
+        <span data-testid="offer-card__title" className={styles.offerCardTitle}>
+          {item.title ?? ""}
+        </span>
+        <span className={styles.offerCardLine}>{`Ngày nộp hồ sơ: ${offerDate(item.submitted_at)}`}</span>
       </span>
     </button>
   );

@@ -10,9 +10,11 @@ import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import supportCategoryStyles from "../../widgets/support_category.module.css";
 import { CVForm, cvFieldsOf, useCvFields } from "./cv/cv_form";
 import type { SupportBloc } from "./support_bloc";
 import { BookingVoucherCard, JobSubmittedCard } from "./support_cards";
+import styles from "./support_page.module.css";
 import { JobSubmittedPage, PromotionBookingPage } from "./support_pages";
 
 function SectionButton({
@@ -31,12 +33,15 @@ function SectionButton({
       type="button"
       role="tab"
       aria-selected={selected}
-      className="support-section"
+      className={styles.supportSection}
       style={{ backgroundImage: `url("${selected ? rectangleWhite : rectangleBg}")` }}
       onClick={onTap}
     >
       {icon ? (
-        <span className="support-chip__oval" style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}>
+        <span
+          className={supportCategoryStyles.supportChipOval}
+          style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}
+        >
           <Icon src={icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
         </span>
       ) : null}
@@ -58,7 +63,7 @@ function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
       onRefresh={bloc.getListVoucherBooking}
       loadMore={bloc.loadMoreVoucherBooking}
     >
-      <div className="support-cards">
+      <div data-testid="support-cards" className={styles.supportCards}>
         {items.map((item) => (
           <BookingVoucherCard
             key={item.id}
@@ -94,7 +99,7 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
         if (applied) await bloc.loadMoreJobSubmitted();
       }}
     >
-      <div className="support-sections" role="tablist">
+      <div className={styles.supportSections} role="tablist">
         <SectionButton
           label="Đã ứng tuyển"
           selected={applied}
@@ -112,7 +117,7 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
           }}
         />
       </div>
-      <div className="support-cards" hidden={!applied}>
+      <div data-testid="support-cards" className={styles.supportCards} hidden={!applied}>
         {jobs.map((item) => (
           <JobSubmittedCard
             key={item.id}
@@ -143,8 +148,8 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
 export function ManageSupportTab({ bloc }: { bloc: SupportBloc }) {
   const vouchers = useStream(bloc.tabManageBloc.output) ?? true;
   return (
-    <div className="support-manage">
-      <div className="support-sections" role="tablist">
+    <div data-testid="support-manage" className={styles.supportManage}>
+      <div className={styles.supportSections} role="tablist">
         <SectionButton
           label="Ưu đãi"
           icon={priceTag}
@@ -164,11 +169,11 @@ export function ManageSupportTab({ bloc }: { bloc: SupportBloc }) {
           }}
         />
       </div>
-      <div className="support-line" />
-      <div className="support-manage__section" hidden={!vouchers}>
+      <div className={styles.supportLine} />
+      <div data-testid="support-manage__section" className={styles.supportManageSection} hidden={!vouchers}>
         <RedeemedVouchers bloc={bloc} />
       </div>
-      <div className="support-manage__section" hidden={vouchers}>
+      <div data-testid="support-manage__section" className={styles.supportManageSection} hidden={vouchers}>
         <JobSection bloc={bloc} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
 import { SupportPage } from "./support_page";
+import styles from "./support_page.module.css";
 
 const standIn = standInPerTest();
 let requests: HttpRequest[] = [];
@@ -33,7 +34,8 @@ function listCalls(path: string) {
     }));
 }
 
-const cards = () => Array.from(document.querySelectorAll(".support-all .offer-card")) as HTMLElement[];
+const cards = () =>
+  Array.from(document.querySelectorAll(`.${styles.supportAll} .${styles.offerCard}`)) as HTMLElement[];
 
 async function openSupport() {
   const view = renderPage(<SupportPage />);
@@ -168,12 +170,12 @@ describe("the managed tab", () => {
     await user.click(screen.getByRole("tab", { name: "Quản lý hỗ trợ" }));
     return user;
   }
-  const managed = () => document.querySelector(".support-manage") as HTMLElement;
+  const managed = () => document.querySelector(`.${styles.supportManage}`) as HTMLElement;
 
   test("redeemed vouchers show their own state, and the CV is empty before there is one", async () => {
     const user = await openManaged();
     await waitFor(() => expect(within(managed()).getAllByText(/Ngày hết hạn/)).toHaveLength(2));
-    const [usable, expired] = Array.from(managed().querySelectorAll(".offer-card")) as HTMLElement[];
+    const [usable, expired] = Array.from(managed().querySelectorAll(`.${styles.offerCard}`)) as HTMLElement[];
     expect(within(usable).getByText("Còn hiệu lực")).toBeInTheDocument();
     expect(within(usable).queryByText("ĐÃ HẾT HẠN")).toBeNull();
     expect(within(expired).getByText("Đã hết hạn")).toBeInTheDocument();
@@ -290,7 +292,7 @@ describe("when the embedded CV save fails", () => {
     });
     await openSupport();
     await user.click(screen.getByRole("tab", { name: "Quản lý hỗ trợ" }));
-    const managed = within(document.querySelector(".support-manage") as HTMLElement);
+    const managed = within(document.querySelector(`.${styles.supportManage}`) as HTMLElement);
     await user.click(managed.getByRole("tab", { name: "Việc làm" }));
     await user.click(managed.getByRole("tab", { name: "Hồ sơ xin việc" }));
     await user.type(managed.getByLabelText("Xếp loại"), "Giỏi");

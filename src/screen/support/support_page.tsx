@@ -24,6 +24,7 @@ import { type OfferList, SupportBloc, sortText } from "./support_bloc";
 import { AccommodationCard, JobCard, ScholarshipCard, VoucherCard } from "./support_cards";
 import { isJobExpired } from "./support_format";
 import { ManageSupportTab } from "./support_manage";
+import styles from "./support_page.module.css";
 import {
   AccommodationDetailPage,
   FilterPage,
@@ -31,7 +32,6 @@ import {
   PromotionDetailPage,
   ScholarshipDetailPage,
 } from "./support_pages";
-import "./support_page.css";
 
 /** Opens an offer's page from its card, tells the backend it was read, and what happens when it closes. */
 function openOffer(
@@ -91,11 +91,12 @@ function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList[
   };
   return (
     <WindowedRows
+      data-testid="support-cards"
       items={list.items as readonly OfferList["items"][number][]}
       keyOf={(item, index) => item.id ?? index}
       renderRow={row}
       rowHeight={offerRowHeight}
-      className="support-cards"
+      className={styles.supportCards}
       data={{ "data-category": list.type }}
     />
   );
@@ -139,39 +140,39 @@ function AllSupportTab({
     void bloc.refreshListCategoryItem(chip);
   };
   return (
-    <div className="support-all">
-      <div className="support-all__chips">
+    <div data-testid="support-all" className={styles.supportAll}>
+      <div className={styles.supportAllChips}>
         <ListSupportCategory
           items={chips}
           itemBuilder={(item) => <SupportCategoryItem tab={item} />}
           onTap={(item) => {
             onCategory(item.index);
             void bloc.refreshListCategoryItem(item);
-            const list = scroller.current?.querySelector(".paged-list");
+            const list = scroller.current?.querySelector("[data-paged-list]");
             if (list && typeof list.scrollTo === "function") list.scrollTo({ top: 0, behavior: "smooth" });
           }}
         />
       </div>
-      <div className="support-line" />
+      <div className={styles.supportLine} />
       {list ? (
         <>
-          <div className="support-sorts">
+          <div className={styles.supportSorts}>
             <button
               type="button"
-              className="support-sort"
+              className={styles.supportSort}
               onClick={() => sortBy(SupportCategorySortType.CREATED_AT)}
             >
               Mới nhất
             </button>
             <button
               type="button"
-              className="support-sort"
+              className={styles.supportSort}
               onClick={() => sortBy(SupportCategorySortType.NUMBER_OF_VIEWS)}
             >
               Xem nhiều nhất
             </button>
           </div>
-          <div className="support-all__list" ref={scroller}>
+          <div className={styles.supportAllList} ref={scroller}>
             <PagedList
               className="support-list"
               hasMore={hasMore}
@@ -213,14 +214,14 @@ export function SupportPage() {
   };
 
   return (
-    <div className="support-page" onPointerDown={blurOutsideFields}>
-      <header className="support-header">
-        <div className="support-header__row">
-          <h1 className="support-header__title">Hỗ trợ sinh viên</h1>
+    <div data-testid="support-page" className={styles.supportPage} onPointerDown={blurOutsideFields}>
+      <header className={styles.supportHeader}>
+        <div className={styles.supportHeaderRow}>
+          <h1 className={styles.supportHeaderTitle}>Hỗ trợ sinh viên</h1>
           {tabIndex === 0 ? (
             <button
               type="button"
-              className="support-header__filter"
+              className={styles.supportHeaderFilter}
               aria-label="Bộ lọc"
               onClick={() => void openFilter()}
             >
@@ -228,14 +229,14 @@ export function SupportPage() {
             </button>
           ) : null}
         </div>
-        <div className="support-tabs" role="tablist">
+        <div className={styles.supportTabs} role="tablist">
           {topTabs.map((label, index) => (
             <button
               key={label}
               type="button"
               role="tab"
               aria-selected={tabIndex === index}
-              className="support-tabs__tab"
+              className={styles.supportTabsTab}
               onClick={() => onTopTab(index)}
             >
               {label}
@@ -243,7 +244,7 @@ export function SupportPage() {
           ))}
         </div>
       </header>
-      <div className="support-body" hidden={tabIndex !== 0}>
+      <div className={styles.supportBody} hidden={tabIndex !== 0}>
         <AllSupportTab
           bloc={bloc}
           chips={chips}
@@ -251,7 +252,7 @@ export function SupportPage() {
           onCategory={setCategoryIndex}
         />
       </div>
-      <div className="support-body" hidden={tabIndex !== 1}>
+      <div className={styles.supportBody} hidden={tabIndex !== 1}>
         <ManageSupportTab bloc={bloc} />
       </div>
       <Cover loading={bloc.busy$} cover="veil" />

@@ -21,8 +21,9 @@ import { FieldLabel } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
 import { openSheet } from "../../widgets/overlay_host";
+import accountFormStyles from "../account_form.module.css";
+import styles from "./profile_form.module.css";
 import type { ProfileFormBloc } from "./profile_form_bloc";
-import "./profile_form.css";
 
 /** The round picture with its camera badge; a tap on it (not on the badge) picks a new one. */
 export function ProfilePicture({ path, onPicked }: { path: string; onPicked: (file: File) => void }) {
@@ -31,17 +32,17 @@ export function ProfilePicture({ path, onPicked }: { path: string; onPicked: (fi
     if (file) onPicked(file);
   };
   return (
-    <div className="profile-picture">
-      <button type="button" className="profile-picture__button" aria-label="Ảnh đại diện" onClick={pick}>
+    <div data-testid="profile-picture" className={styles.profilePicture}>
+      <button type="button" className={styles.profilePictureButton} aria-label="Ảnh đại diện" onClick={pick}>
         {path === "" ? (
-          <span className="profile-picture__logo">
+          <span className={styles.profilePictureLogo}>
             <img src={logo} alt="" />
           </span>
         ) : (
           AppHelper.catchImage(mediaUrl(path), 100, 100, "circle", "cover")
         )}
         <span
-          className="profile-picture__badge"
+          className={styles.profilePictureBadge}
           aria-hidden="true"
           onClick={(event) => event.stopPropagation()}
         >
@@ -54,7 +55,7 @@ export function ProfilePicture({ path, onPicked }: { path: string; onPicked: (fi
 
 function FieldBox({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <span className="text-field__box">
+    <span className={accountFormStyles.textFieldBox}>
       <Icon src={icon} size={20} color={colorVar("colorPrimaryDart")} />
       {children}
     </span>
@@ -99,11 +100,22 @@ export function DateOfBirthField({
       />
     ));
   return (
-    <div className="text-field">
+    <div className={accountFormStyles.textField}>
       <FieldLabel text="Ngày sinh" dark={dark} />
-      <button type="button" className="text-field__button" aria-label="Ngày sinh" onClick={open}>
+      <button
+        type="button"
+        className={accountFormStyles.textFieldButton}
+        aria-label="Ngày sinh"
+        onClick={open}
+      >
         <FieldBox icon={calendarIcon}>
-          <span className={value ? "text-field__value" : "text-field__value text-field__value--empty"}>
+          <span
+            className={
+              value
+                ? accountFormStyles.textFieldValue
+                : `${accountFormStyles.textFieldValue} ${accountFormStyles.textFieldValueEmpty}`
+            }
+          >
             {value ? formatDate(value, "dd/MM/yyyy") : "dd/MM/yyyy"}
           </span>
         </FieldBox>
@@ -142,11 +154,11 @@ export function SelectField<T>({
   const index = chosen === undefined ? -1 : items.indexOf(chosen);
   const empty = items.length === 0;
   return (
-    <label className="text-field">
+    <label className={accountFormStyles.textField}>
       <FieldLabel text={label} required={required} dark={dark} />
       <FieldBox icon={icon}>
         <select
-          className="text-field__select"
+          className={accountFormStyles.textFieldSelect}
           aria-label={label}
           value={empty ? "" : String(index)}
           disabled={empty}
@@ -270,15 +282,23 @@ export function SchoolFields({
 /** The heading, the note and the interest picker. */
 export function InterestSection({ groups, dark }: { groups: InterestedModel[] | undefined; dark?: boolean }) {
   return (
-    <section className="interest-section">
+    <section className={styles.interestSection}>
       <h2
         className={
-          dark ? "interest-section__title interest-section__title--primary" : "interest-section__title"
+          dark
+            ? `${styles.interestSectionTitle} ${styles.interestSectionTitlePrimary}`
+            : styles.interestSectionTitle
         }
       >
         Các lĩnh vực quan tâm
       </h2>
-      <p className={dark ? "interest-section__note interest-section__note--dark" : "interest-section__note"}>
+      <p
+        className={
+          dark
+            ? `${styles.interestSectionNote} ${styles.interestSectionNoteDark}`
+            : styles.interestSectionNote
+        }
+      >
         *Nếu bỏ qua mục này các sự kiện của bạn sẽ không được lọc theo lĩnh vực mà bạn quan tâm
       </p>
       <InterestedExpansion items={groups ?? []} />

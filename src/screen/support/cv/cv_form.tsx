@@ -1,8 +1,8 @@
 import { type RefObject, useId, useRef, useState } from "react";
 import type { CVModel, WorkExperiences } from "../../../models/cv_model";
+import styles from "./cv_form.module.css";
 import { gpaFieldText, maxExperiences } from "./cv_rules";
 import { type CvVariant, ExpForm } from "./exp_form";
-import "./cv_form.css";
 
 export interface CvFields {
   gpa: string;
@@ -62,7 +62,7 @@ function Field({
   const input = lines ? (
     <textarea
       id={id}
-      className="cv-form__input cv-form__input--lines"
+      className={`${styles.cvFormInput} ${styles.cvFormInputLines}`}
       rows={4}
       placeholder={hint}
       value={value}
@@ -73,7 +73,7 @@ function Field({
   ) : (
     <input
       id={id}
-      className="cv-form__input"
+      className={styles.cvFormInput}
       placeholder={hint}
       value={value}
       ref={own as RefObject<HTMLInputElement | null> | undefined}
@@ -89,7 +89,7 @@ function Field({
   );
   if (bare) return input;
   return (
-    <div className="cv-form__label">
+    <div className={styles.cvFormLabel}>
       <label htmlFor={id}>{label}</label>
       {input}
     </div>
@@ -120,8 +120,8 @@ export function CVForm({
   const degreesRef = useRef<HTMLTextAreaElement>(null);
   const set = (key: keyof CvFields) => (value: string) => onFields({ ...fields, [key]: value });
   return (
-    <div className={`cv-form cv-form--${variant}`}>
-      <h2 className="cv-form__section">Học vấn</h2>
+    <div className={`${styles.cvForm} ${variant === "dark" ? styles.cvFormDark : styles.cvFormLight}`}>
+      <h2 className={styles.cvFormSection}>Học vấn</h2>
       <Field
         label="Điểm trung bình"
         hint="Nhập điểm trung bình"
@@ -145,11 +145,11 @@ export function CVForm({
         lines
         own={degreesRef}
       />
-      <div className="cv-form__row">
-        <h2 className="cv-form__section">Kinh nghiệm</h2>
+      <div className={styles.cvFormRow}>
+        <h2 className={styles.cvFormSection}>Kinh nghiệm</h2>
         <button
           type="button"
-          className="cv-form__add"
+          className={styles.cvFormAdd}
           onClick={() => {
             if (rows.length < maxExperiences) onAdd();
           }}
@@ -160,7 +160,7 @@ export function CVForm({
       {rows.map((row, index) => (
         <ExpForm key={rowKey(row)} experience={row} variant={variant} onRemove={() => onRemove(index)} />
       ))}
-      <h2 className="cv-form__section">Kỹ năng</h2>
+      <h2 className={styles.cvFormSection}>Kỹ năng</h2>
       <Field
         label="Kỹ năng"
         hint="Nhập các kỹ năng"
@@ -169,7 +169,7 @@ export function CVForm({
         lines
         bare
       />
-      <button type="button" className="cv-form__save" onClick={onSave}>
+      <button type="button" className={styles.cvFormSave} onClick={onSave}>
         {saveText}
       </button>
     </div>

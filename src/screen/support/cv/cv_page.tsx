@@ -3,6 +3,7 @@ import { blurOutsideFields, Cover } from "../../../widgets/account_form";
 import { AppBar } from "../../../widgets/app_bar";
 import { CVBloc } from "./cv_bloc";
 import { CVForm, useCvFields } from "./cv_form";
+import styles from "./cv_form.module.css";
 
 /** Makes the user's first CV on the way to a job application. */
 export function CVPage() {
@@ -10,9 +11,9 @@ export function CVPage() {
   const rows = useStream(bloc.listExpBloc.output) ?? [];
   const [fields, setFields] = useCvFields();
   return (
-    <div className="cv-page" onPointerDown={blurOutsideFields}>
+    <div data-testid="cv-page" className={styles.cvPage} onPointerDown={blurOutsideFields}>
       <AppBar title="Hồ sơ xin việc" />
-      <div className="cv-page__scroll">
+      <div className={styles.cvPageScroll}>
         <CVForm
           variant="light"
           fields={fields}

@@ -5,6 +5,7 @@ import type { FormalityModel } from "../../../models/formality_model";
 import { BlocDefault } from "../../../utils/bloc";
 import { useStream } from "../../../utils/use_bloc";
 import { Icon } from "../../../widgets/icon";
+import styles from "./cv_form.module.css";
 import { formalityChoices } from "./cv_rules";
 
 /** The employment type chosen in one experience row. */
@@ -36,10 +37,10 @@ function RowField({
   onChange: (text: string) => void;
 }) {
   return (
-    <label className="cv-form__label">
+    <label className={styles.cvFormLabel}>
       {label}
       <input
-        className="cv-form__input"
+        className={styles.cvFormInput}
         placeholder={hint}
         enterKeyHint={enterKeyHint}
         value={value}
@@ -69,8 +70,10 @@ export function ExpForm({
   const [company, setCompany] = useState(experience.company_name ?? "");
   const [date, setDate] = useState(experience.date ?? "");
   return (
-    <fieldset className={`exp-form exp-form--${variant}`}>
-      <button type="button" className="exp-form__remove" aria-label="Xóa kinh nghiệm" onClick={onRemove}>
+    <fieldset
+      className={`${styles.expForm} ${variant === "dark" ? styles.expFormDark : styles.expFormLight}`}
+    >
+      <button type="button" className={styles.expFormRemove} aria-label="Xóa kinh nghiệm" onClick={onRemove}>
         <Icon src={closeIcon} size={20} color="currentColor" />
       </button>
       <RowField
@@ -93,10 +96,10 @@ export function ExpForm({
           experience.company_name = text;
         }}
       />
-      <label className="cv-form__label">
+      <label className={styles.cvFormLabel}>
         Hình thức
         <select
-          className="cv-form__input"
+          className={styles.cvFormInput}
           value={Math.max(0, choices.indexOf(chosen))}
           onChange={(event) => bloc.pushListFormalityDropDown(choices[Number(event.target.value)])}
         >

@@ -7,7 +7,7 @@ import { GallerySection } from "../../../widgets/gallery_documents";
 import { HtmlView } from "../../../widgets/html_view";
 import { Icon } from "../../../widgets/icon";
 import { galleryPaths } from "../support_format";
-import "./offer_detail.css";
+import styles from "./offer_detail.module.css";
 
 export interface DetailBar {
   label: string;
@@ -41,34 +41,34 @@ export function OfferDetailFrame({
 }) {
   const { navigator, route } = usePageContext();
   return (
-    <div className="offer-detail">
-      <header className="offer-detail__header">
-        <div className="offer-detail__top">
+    <div data-testid="offer-detail" className={styles.offerDetail}>
+      <header className={styles.offerDetailHeader}>
+        <div className={styles.offerDetailTop}>
           <button
             type="button"
-            className="offer-detail__back"
+            className={styles.offerDetailBack}
             aria-label="Quay lại"
             onClick={onBack ?? (() => navigator.remove(route))}
           >
             <Icon src={backIcon} size={24} color="#fff" />
           </button>
-          {badge !== undefined ? <span className="offer-detail__badge">{badge}</span> : null}
+          {badge !== undefined ? <span className={styles.offerDetailBadge}>{badge}</span> : null}
         </div>
-        <h1 className="offer-detail__title">{title}</h1>
+        <h1 className={styles.offerDetailTitle}>{title}</h1>
         {facts}
-        <div className="offer-detail__divider" />
+        <div className={styles.offerDetailDivider} />
         {amountLabel !== undefined ? (
-          <div className="offer-detail__amount">
+          <div className={styles.offerDetailAmount}>
             <span>{amountLabel}</span>
             <strong>{amount}</strong>
           </div>
         ) : null}
       </header>
-      <main className="offer-detail__body">{children}</main>
+      <main className={styles.offerDetailBody}>{children}</main>
       {bar ? (
         <button
           type="button"
-          className="offer-detail__bar"
+          className={styles.offerDetailBar}
           style={{ height: heightFromDesign(90) }}
           onClick={bar.onTap}
         >
@@ -81,7 +81,7 @@ export function OfferDetailFrame({
 }
 
 export function DetailFact({ children }: { children: ReactNode }) {
-  return <p className="offer-detail__fact">{children}</p>;
+  return <p className={styles.offerDetailFact}>{children}</p>;
 }
 
 export function DetailHtml({ html }: { html: string | undefined }) {

@@ -4,7 +4,7 @@ import { useController, useStream } from "../../../utils/use_bloc";
 import { AppBar } from "../../../widgets/app_bar";
 import { FilterExpansion } from "../../../widgets/filter_expansion";
 import { FilterBloc } from "./filter_bloc";
-import "./filter_page.css";
+import styles from "./filter_page.module.css";
 
 /** The filter of one support category: 0 vouchers, 1 jobs, 2 accommodation, 3 scholarships. */
 export function FilterPage({ category }: { category: number }) {
@@ -16,13 +16,15 @@ export function FilterPage({ category }: { category: number }) {
     if (chosen !== undefined) navigator.remove(route, chosen);
   };
   return (
-    <div className="filter-page">
+    <div data-testid="filter-page" className={styles.filterPage}>
       <AppBar background="var(--colorPrimaryDart)" color="#fff" />
-      <h1 className="filter-page__title">{bloc.definition?.title ?? ""}</h1>
-      <div className="filter-page__panel">{bloc.definition ? <FilterExpansion groups={groups} /> : null}</div>
+      <h1 className={styles.filterPageTitle}>{bloc.definition?.title ?? ""}</h1>
+      <div className={styles.filterPagePanel}>
+        {bloc.definition ? <FilterExpansion groups={groups} /> : null}
+      </div>
       <button
         type="button"
-        className="filter-page__bar"
+        className={styles.filterPageBar}
         style={{ height: heightFromDesign(90) }}
         onClick={apply}
       >

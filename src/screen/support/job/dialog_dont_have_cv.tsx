@@ -1,4 +1,5 @@
 import cvImage from "../../../assets/images/cv_file_user_line.svg";
+import styles from "../../../dialog/dialog.module.css";
 import { Backdrop, CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
 import { colorVar } from "../../../utils/color_define";
 import type { PageContext } from "../../../utils/page_context";
@@ -16,11 +17,15 @@ export function DialogDontHaveCV() {
   };
   return (
     <Backdrop variant="dark" label="Bạn chưa có hồ sơ">
-      <div className="popup-card">
+      <div className={styles.popupCard}>
         <CloseCross onClick={close} color="var(--colorPrimaryDart)" />
         <Icon src={cvImage} size={64} color={colorVar("colorPrimary")} />
         <h2 className="style18BoldPrimaryDart">Bạn chưa có hồ sơ</h2>
-        <button type="button" className="wide-button style14BoldWhite" onClick={() => void create()}>
+        <button
+          type="button"
+          className={`${styles.wideButton} style14BoldWhite`}
+          onClick={() => void create()}
+        >
           TẠO HỒ SƠ
         </button>
       </div>

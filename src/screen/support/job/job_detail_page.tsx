@@ -2,13 +2,14 @@ import type { JobModel } from "../../../models/job_model";
 import { useController } from "../../../utils/use_bloc";
 import { Cover } from "../../../widgets/account_form";
 import { DetailHtml, OfferDetailFrame } from "../detail/offer_detail";
+import styles from "../detail/offer_detail.module.css";
 import { salaryText } from "../support_format";
 import { JobBloc } from "./job_bloc";
 
 export function JobDetailPage({ job, isExpired }: { job: JobModel; isExpired: boolean }) {
   const bloc = useController((ctx) => new JobBloc(ctx, job));
   return (
-    <div className="offer-detail-page">
+    <div className={styles.offerDetailPage}>
       <OfferDetailFrame
         title={job.title ?? ""}
         amountLabel="Mức lương"

@@ -6,6 +6,7 @@ import { SharedPrefService } from "../../../provider/shared_pref";
 import { armFault, faultCases } from "../../../test/faults";
 import { renderPage } from "../../../test/harness";
 import { signedInStudent } from "../../../test/support_student";
+import styles from "../cv/cv_form.module.css";
 import { CVPage } from "../cv/cv_page";
 import { JobDetailPage } from "./job_detail_page";
 
@@ -40,7 +41,9 @@ function openCvPage() {
 /** The CV page on screen (one that is sliding out is no longer it). */
 const cvPage = () =>
   within(
-    Array.from(document.querySelectorAll(".nav-page:not(.nav-page--leave) .cv-page")).at(-1) as HTMLElement,
+    Array.from(
+      document.querySelectorAll(`[data-nav-page]:not([data-nav-page='leaving']) .${styles.cvPage}`),
+    ).at(-1) as HTMLElement,
   );
 
 describe("applying for a job", () => {

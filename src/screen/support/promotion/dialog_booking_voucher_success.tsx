@@ -1,11 +1,12 @@
 import { createElement } from "react";
+import dialogStyles from "../../../dialog/dialog.module.css";
 import { CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
 import type { BookingVoucherModel } from "../../../models/booking_voucher_model";
 import { usePageContext } from "../../../utils/page_context";
 import { Utils } from "../../../utils/utils";
 import { offerDate } from "../support_format";
 import { PromotionBookingPage } from "../support_pages";
-import "./promotion.css";
+import styles from "./promotion.module.css";
 
 /** The code just redeemed, and the way to the redeemed voucher's page. */
 export function DialogBookingVoucherSuccess({ bookedVoucher }: { bookedVoucher: BookingVoucherModel }) {
@@ -13,22 +14,26 @@ export function DialogBookingVoucherSuccess({ bookedVoucher }: { bookedVoucher: 
   const { navigator } = usePageContext();
   return (
     <div
-      className="dark-dialog promo-dialog promo-dialog--success"
+      className={`${dialogStyles.darkDialog} ${styles.promoDialog} ${styles.promoDialogSuccess}`}
       role="dialog"
       aria-modal="true"
       aria-label="Mã ưu đãi"
     >
       <CloseCross onClick={close} color="#fff" />
-      <div className="dark-dialog__body">
-        <h2 className="dark-dialog__title">Mã ưu đãi</h2>
-        <p className="promo-dialog__code">{bookedVoucher.partner_code ?? ""}</p>
-        <p className="dark-dialog__text">Nhận ưu đãi thành công</p>
-        <p className="dark-dialog__text">{`Vui lòng sử dụng trước ngày ${offerDate(bookedVoucher.expiry_date)}.`}</p>
+      <div className={dialogStyles.darkDialogBody}>
+        <h2 className={dialogStyles.darkDialogTitle}>Mã ưu đãi</h2>
+        <p data-testid="promo-dialog__code" className={styles.promoDialogCode}>
+          {bookedVoucher.partner_code ?? ""}
+        </p>
+        <p className={dialogStyles.darkDialogText}>Nhận ưu đãi thành công</p>
+        <p
+          className={dialogStyles.darkDialogText}
+        >{`Vui lòng sử dụng trước ngày ${offerDate(bookedVoucher.expiry_date)}.`}</p>
       </div>
-      <div className="dark-dialog__band">
+      <div className={dialogStyles.darkDialogBand}>
         <button
           type="button"
-          className="dark-dialog__action"
+          className={dialogStyles.darkDialogAction}
           onClick={() => void navigator.push(<PromotionBookingPage bookedVoucher={bookedVoucher} />)}
         >
           CHI TIẾT ƯU ĐÃI

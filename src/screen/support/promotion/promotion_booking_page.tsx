@@ -1,28 +1,39 @@
 import qrIcon from "remixicon/icons/Device/qr-code-line.svg";
+import dialogStyles from "../../../dialog/dialog.module.css";
 import { CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
 import type { BookingVoucherModel } from "../../../models/booking_voucher_model";
 import { usePageContext } from "../../../utils/page_context";
 import { Utils } from "../../../utils/utils";
 import { QrImage } from "../../../widgets/qr_image";
 import { DetailFact, DetailHtml, OfferDetailFrame } from "../detail/offer_detail";
+import offerDetailStyles from "../detail/offer_detail.module.css";
 import { isVoucherExpired, offerDate } from "../support_format";
-import "./promotion.css";
+import styles from "./promotion.module.css";
 
 /** The partner code as text and as a QR code, for the cashier. */
 function DialogQrCode({ bookedVoucher }: { bookedVoucher: BookingVoucherModel }) {
   const close = useCloseSelf();
   const code = bookedVoucher.partner_code ?? "";
   return (
-    <div className="dark-dialog promo-dialog" role="dialog" aria-modal="true" aria-label="Mã ưu đãi">
+    <div
+      className={`${dialogStyles.darkDialog} ${styles.promoDialog}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Mã ưu đãi"
+    >
       <CloseCross onClick={close} color="#fff" />
-      <div className="dark-dialog__body">
-        <h2 className="dark-dialog__title">Mã ưu đãi</h2>
-        <p className="promo-dialog__code">{code}</p>
-        <p className="dark-dialog__text">{`Vui lòng sử dụng trước ngày ${offerDate(bookedVoucher.expiry_date)}.`}</p>
+      <div className={dialogStyles.darkDialogBody}>
+        <h2 className={dialogStyles.darkDialogTitle}>Mã ưu đãi</h2>
+        <p data-testid="promo-dialog__code" className={styles.promoDialogCode}>
+          {code}
+        </p>
+        <p
+          className={dialogStyles.darkDialogText}
+        >{`Vui lòng sử dụng trước ngày ${offerDate(bookedVoucher.expiry_date)}.`}</p>
       </div>
-      <div className="promo-dialog__qr">
+      <div className={styles.promoDialogQr}>
         <QrImage data={code} size={150} label={`Mã QR ${code}`} />
-        <p className="promo-dialog__hint">Đưa mã này cho thu ngân để thanh toán</p>
+        <p className={styles.promoDialogHint}>Đưa mã này cho thu ngân để thanh toán</p>
       </div>
     </div>
   );
@@ -51,7 +62,7 @@ export function PromotionBookingPage({ bookedVoucher }: { bookedVoucher: Booking
           : undefined
       }
     >
-      <h2 className="offer-detail__heading">Điều kiện áp dụng</h2>
+      <h2 className={offerDetailStyles.offerDetailHeading}>Điều kiện áp dụng</h2>
       <DetailHtml html={bookedVoucher.description} />
     </OfferDetailFrame>
   );

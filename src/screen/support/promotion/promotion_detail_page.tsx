@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import dialogStyles from "../../../dialog/dialog.module.css";
 import { CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
 import type { VoucherModel } from "../../../models/voucher_model";
 import { usePageContext } from "../../../utils/page_context";
@@ -6,26 +7,32 @@ import { useController, useStream } from "../../../utils/use_bloc";
 import { Utils } from "../../../utils/utils";
 import { Cover } from "../../../widgets/account_form";
 import { DetailFact, DetailGallery, DetailHtml, OfferDetailFrame } from "../detail/offer_detail";
+import offerDetailStyles from "../detail/offer_detail.module.css";
 import { isVoucherExpired, offerDate } from "../support_format";
+import styles from "./promotion.module.css";
 import { PromotionBloc } from "./promotion_bloc";
-import "./promotion.css";
 
 /** Asks before the points are spent; one tap of "XÁC NHẬN" sends one redemption. */
 function ConfirmRedeem({ points, onConfirm }: { points: number; onConfirm: () => void }) {
   const close = useCloseSelf();
   const used = useRef(false);
   return (
-    <div className="dark-dialog promo-dialog" role="dialog" aria-modal="true" aria-label="Xác nhận đổi điểm">
+    <div
+      className={`${dialogStyles.darkDialog} ${styles.promoDialog}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Xác nhận đổi điểm"
+    >
       <CloseCross onClick={close} color="#fff" />
-      <div className="dark-dialog__body">
-        <h2 className="dark-dialog__title">Xác nhận đổi điểm</h2>
-        <p className="promo-dialog__code">{`${points} điểm`}</p>
-        <p className="dark-dialog__text">Điểm sẽ được trừ vào tổng điểm của bạn</p>
+      <div className={dialogStyles.darkDialogBody}>
+        <h2 className={dialogStyles.darkDialogTitle}>Xác nhận đổi điểm</h2>
+        <p data-testid="promo-dialog__code" className={styles.promoDialogCode}>{`${points} điểm`}</p>
+        <p className={dialogStyles.darkDialogText}>Điểm sẽ được trừ vào tổng điểm của bạn</p>
       </div>
-      <div className="dark-dialog__band">
+      <div className={dialogStyles.darkDialogBand}>
         <button
           type="button"
-          className="dark-dialog__action"
+          className={dialogStyles.darkDialogAction}
           onClick={() => {
             if (used.current) return;
             used.current = true;
@@ -56,7 +63,7 @@ export function PromotionDetailPage({ voucher }: { voucher: VoucherModel }) {
     );
   };
   return (
-    <div className="offer-detail-page">
+    <div className={offerDetailStyles.offerDetailPage}>
       <OfferDetailFrame
         title={voucher.name ?? ""}
         onBack={() => context.navigator.popUntilFirst()}
