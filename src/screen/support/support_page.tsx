@@ -91,13 +91,12 @@ function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList[
   };
   return (
     <WindowedRows
-      data-testid="support-cards"
       items={list.items as readonly OfferList["items"][number][]}
       keyOf={(item, index) => item.id ?? index}
       renderRow={row}
       rowHeight={offerRowHeight}
       className={styles.supportCards}
-      data={{ "data-category": list.type }}
+      data={{ "data-category": list.type, "data-testid": "support-cards" }}
     />
   );
 }
