@@ -1,6 +1,6 @@
 import { Global, settings } from "../global";
 import { BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
-import { DecodeError, type Json, type JsonObject, parseJson, readList } from "../models/json";
+import { DecodeError, type Json, parseJson } from "../models/json";
 import { SharedPrefService } from "./shared_pref";
 
 export type HeaderList = Array<[string, string]>;
@@ -292,11 +292,6 @@ export function parseSuccessEnvelope(response: ApiResponse): BaseResponseZEP {
   const envelope = parseEnvelope(response);
   if (envelope.error === true) throw new EnvelopeError(envelope);
   return envelope;
-}
-
-/** The records of a successful reply's "data" list; a null "data" is an empty list. */
-export function parseSuccessList<T>(response: ApiResponse, decode: (json: JsonObject) => T): T[] {
-  return readList({ data: parseSuccessEnvelope(response).data ?? null }, "data", decode);
 }
 
 /** The top-level JSON object of a 200 reply (the sign-in reply is decoded from it directly). */

@@ -1,7 +1,13 @@
 import { BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
+import { BookingVoucherModel } from "../models/booking_voucher_model";
+import { CheckoutResult } from "../models/checkout_result";
 import { ConfirmCodeModel } from "../models/confirm_code_model";
+import { CVModel } from "../models/cv_model";
+import { EventModel } from "../models/event_model";
 import { asObject, DecodeError, type JsonObject, parseJson } from "../models/json";
+import { ResourceModel } from "../models/resource_model";
 import { TokenModel } from "../models/token_model";
+import { UserModel } from "../models/user_model";
 import {
   type ApiResponse,
   EnvelopeError,
@@ -48,20 +54,27 @@ export function decodeTextData(response: ApiResponse): string {
   return data;
 }
 
-/** A reply's "data" as a list of records; no "data" is an empty list. */
-export function decodeList<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T[] {
+/** A reply's "data" as one record; a missing or null "data" is the record's empty form. */
+export function record<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T {
+  return (response) => fromJson(asObject(parseSuccessEnvelope(response).data, "data"));
+}
+
+/**
+ * A reply's "data" as a list of records. The one list rule of the app: a missing or null "data" is
+ * an empty list, any other "data" that is not a list is a reply the app cannot read.
+ */
+export function list<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T[] {
   return (response) => {
     const data = parseSuccessEnvelope(response).data;
-    if (data === undefined) return [];
-    if (!Array.isArray(data)) throw new DecodeError("list expected");
-    return data.map((element) => fromJson(asObject(element)));
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new DecodeError('"data": list expected');
+    return data.map((element) => fromJson(asObject(element, "data")));
   };
 }
 
-/** A reply that is read for its success alone. */
-export function decodeSuccess(response: ApiResponse): true {
+/** A reply read for its success alone: the envelope check is all there is. */
+export function done(response: ApiResponse): void {
   parseSuccessEnvelope(response);
-  return true;
 }
 
 /**
@@ -102,4 +115,50 @@ export function decodeConfirmation(response: ApiResponse): ConfirmCodeModel {
   const confirmation = ConfirmCodeModel.fromJson(asObject(parseSuccessEnvelope(response).data));
   if (!confirmation.userId || !confirmation.reminder_code) throw new IncompleteConfirmationError();
   return confirmation;
+}
+
+// Reply kinds that more than one page reads.
+
+/** The signed-in user's profile (`getProfile`). */
+export const profileReply = record(UserModel.fromJson);
+
+/** The order a checkout made (`checkout`). */
+export const checkoutReply = record(CheckoutResult.fromJson);
+
+/** One event (`getEventFromId`) and the event tab's list (`getEventsWithTickets`). */
+export const eventReply = record(EventModel.fromJson);
+export const eventListReply = list(EventModel.fromJson);
+
+/** An order's payment status (`getStatusOrder`); none is "". */
+export function orderStatusReply(response: ApiResponse): string {
+  const status = asObject(parseSuccessEnvelope(response).data, "data").payment_status;
+  if (status !== undefined && status !== null && typeof status !== "string") {
+    throw new DecodeError('"payment_status": expected string');
+  }
+  return status ?? "";
+}
+
+/** A reply without "data" means the user has no CV yet. */
+export type StoredCV = CVModel | null;
+
+/** The stored CV (`getCV`). */
+export function storedCvReply(response: ApiResponse): StoredCV {
+  const data = parseSuccessEnvelope(response).data;
+  if (data === undefined) return null;
+  return CVModel.fromJson(asObject(data, "data"));
+}
+
+/** One article (`getResourceDetail`): a success without one cannot be shown. */
+export function articleReply(response: ApiResponse): ResourceModel {
+  const data = parseSuccessEnvelope(response).data;
+  if (data === null || data === undefined || typeof data !== "object" || Array.isArray(data))
+    throw new DecodeError("article expected");
+  return ResourceModel.fromJson(data);
+}
+
+/** The redeemed voucher (`bookingVoucher`): a success without one cannot be shown. */
+export function redeemedVoucherReply(response: ApiResponse): BookingVoucherModel {
+  const data = parseSuccessEnvelope(response).data;
+  if (data === undefined) throw new DecodeError("the redeemed voucher is missing");
+  return BookingVoucherModel.fromJson(asObject(data, "data"));
 }

@@ -12,6 +12,7 @@ import { UserCheckInModel } from "../../models/user_check_in_model";
 import type { ScanOutcome } from "../../platform/qr_scanner";
 import { ErrorCode, enc, firstError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
+import { list, record } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { type ErrorHandling, handleApiError } from "../../utils/api_error_handler";
@@ -20,7 +21,6 @@ import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 import { scanOnStack } from "../../widgets/scan_on_stack";
-import { decodeList, decodeRecord } from "../manage/replies";
 import { DialogListTicketAdmin } from "./dialog_list_ticket_admin";
 import {
   EventFilterModel,
@@ -35,11 +35,11 @@ export const adminPageSize = 10;
 
 /** The administrator's event list, its filter and search, and the door check-in. */
 export class AdminBloc extends PageController {
-  readonly categoryBloc = this.channel<string, EventCategory[]>();
+  readonly categoryBloc = this.channel<void, EventCategory[]>();
   readonly listCategoryBloc = this.value<EventCategory[]>();
-  readonly locationBloc = this.channel<string, ResourceFilterModel[]>();
-  readonly tagBloc = this.channel<string, ResourceFilterModel[]>();
-  readonly brandBloc = this.channel<string, ResourceFilterModel[]>();
+  readonly locationBloc = this.channel<void, ResourceFilterModel[]>();
+  readonly tagBloc = this.channel<void, ResourceFilterModel[]>();
+  readonly brandBloc = this.channel<void, ResourceFilterModel[]>();
   readonly showSearchBloc = this.value<boolean>();
   readonly checkQrCodeBloc = this.channel<string, CheckQrCodeResponseModel>();
   readonly checkInOutBloc = this.channel<CheckInOutTicketModel, UserCheckInModel>();
@@ -63,7 +63,7 @@ export class AdminBloc extends PageController {
   /** The events gathered over the pages; each reply is matched to the page it answers. */
   readonly eventList = this.paging<EventModel>({
     call: (page) => this.busyWhile(this.api.getEventsWithTicketsByAdmin(this.requestFor(page))),
-    decode: decodeList(EventModel.fromJson),
+    decode: list(EventModel.fromJson),
     key: (event) => event.id,
     hasMoreAfter: (items) => items.length === adminPageSize,
   });
@@ -72,27 +72,27 @@ export class AdminBloc extends PageController {
     super(context);
     this.request(this.categoryBloc, {
       call: () => this.api.getCategoryEvent(),
-      decode: decodeList(EventCategory.fromJson),
+      decode: list(EventCategory.fromJson),
       onData: (categories) => void this.updateListCategory(categories),
     });
     // Each catalogue list asks for the next once its own reply is in, whatever the reply.
     this.request(this.locationBloc, {
       call: () => this.api.getLocation().finally(() => this.getTags()),
-      decode: decodeList(ResourceFilterModel.fromJson),
+      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listLocation = list;
       },
     });
     this.request(this.tagBloc, {
       call: () => this.api.getTags().finally(() => this.getBrandId()),
-      decode: decodeList(ResourceFilterModel.fromJson),
+      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listTag = list;
       },
     });
     this.request(this.brandBloc, {
       call: () => this.api.getBrandId(),
-      decode: decodeList(ResourceFilterModel.fromJson),
+      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listBrand = list;
         this.buildFilter();
@@ -103,7 +103,7 @@ export class AdminBloc extends PageController {
     };
     this.request(this.checkQrCodeBloc, {
       call: (text) => this.api.adminCheckQRCode(text),
-      decode: decodeRecord(CheckQrCodeResponseModel.fromJson),
+      decode: record(CheckQrCodeResponseModel.fromJson),
       onData: (result) => {
         if (result.isGroup) void this.showDialogTickets(result.tickets ?? []);
         else this.checkInOutTicket(this.eventId, this.qrCode);
@@ -112,7 +112,7 @@ export class AdminBloc extends PageController {
     });
     this.request(this.checkInOutBloc, {
       call: (model) => this.api.adminCheckInOutTicket(model),
-      decode: decodeRecord(UserCheckInModel.fromJson),
+      decode: record(UserCheckInModel.fromJson),
       onData: (user) => void this.navigateToSuccess(user),
       onError: (error) => {
         const first = firstError(error);
@@ -120,7 +120,7 @@ export class AdminBloc extends PageController {
         else handleApiError(error, this.context, adminErrors);
       },
     });
-    this.categoryBloc.push("");
+    this.categoryBloc.push();
     this.getLocation();
   }
 
@@ -141,15 +141,15 @@ export class AdminBloc extends PageController {
   }
 
   getLocation(): void {
-    this.locationBloc.push("");
+    this.locationBloc.push();
   }
 
   getTags(): void {
-    this.tagBloc.push("");
+    this.tagBloc.push();
   }
 
   getBrandId(): void {
-    this.brandBloc.push("");
+    this.brandBloc.push();
   }
 
   private buildFilter(): void {

@@ -1,6 +1,6 @@
 import { ContactRequestModel } from "../../models/request/contact_request_model";
-import { parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
+import { done } from "../../provider/replies";
 import { firstFailure } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -37,14 +37,14 @@ export function contactMessage(title: string, content: string): string {
 
 /** The contact form: checks, then sends the message and closes the page. */
 export class ContactBloc extends PageController {
-  readonly contactMessageBloc = this.channel<ContactRequestModel, boolean>();
+  readonly contactMessageBloc = this.channel<ContactRequestModel, void>();
   private readonly api = new AuthApi();
 
   constructor(ctx: PageContext) {
     super(ctx);
     this.request(this.contactMessageBloc, {
       call: this.api.contact,
-      decode: (response) => parseSuccessEnvelope(response).error === true,
+      decode: done,
       errors: { expired: "restart" },
       onData: () => {
         Utils.showToaster("Gửi liên hệ thành công");

@@ -1,9 +1,7 @@
-import type { BaseResponseZEP } from "../../models/base_response_zep";
-import { asObject } from "../../models/json";
 import { DonationRequestModel } from "../../models/request/donation_request_model";
-import { UserModel } from "../../models/user_model";
+import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
-import { parseSuccessEnvelope } from "../../provider/api";
+import { done, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -32,8 +30,8 @@ export function wholeNumber(text: string): number | undefined {
 export class DonateDetailBloc extends PageController {
   private readonly api = new AccountApi();
   /** The signed-in student, for the points they may give. */
-  readonly profileBloc = this.channel<string, UserModel>();
-  readonly donationBloc = this.channel<DonationRequestModel, BaseResponseZEP>();
+  readonly profileBloc = this.channel<void, UserModel>();
+  readonly donationBloc = this.channel<DonationRequestModel, void>();
   /** True from the moment a donation is sent until its reply is handled. */
   readonly sendingBloc = this.value<boolean>(false);
   private sending = false;
@@ -43,7 +41,7 @@ export class DonateDetailBloc extends PageController {
     super(context);
     this.request(this.profileBloc, {
       call: this.api.getProfile,
-      decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      decode: profileReply,
       onData: (user) => {
         this.user = user;
       },
@@ -51,11 +49,11 @@ export class DonateDetailBloc extends PageController {
     });
     this.request(this.donationBloc, {
       call: this.api.donation,
-      decode: parseSuccessEnvelope,
+      decode: done,
       onData: () => {
         this.setSending(false);
         // The points shown come from the backend again, now that it has taken them.
-        this.profileBloc.push("");
+        this.profileBloc.push();
         Utils.showDialogDonateSuccess(this.context, () =>
           this.context.navigator.popUntil((route) => route.name === "/donate"),
         );
@@ -68,7 +66,7 @@ export class DonateDetailBloc extends PageController {
   }
 
   loadProfile(): void {
-    this.profileBloc.push("");
+    this.profileBloc.push();
   }
 
   /**

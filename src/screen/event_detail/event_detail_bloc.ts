@@ -1,23 +1,17 @@
 import { createElement } from "react";
-import { EventModel } from "../../models/event_model";
-import { asObject } from "../../models/json";
+import type { EventModel } from "../../models/event_model";
 import type { TicketModel } from "../../models/ticket_model";
-import { UserModel } from "../../models/user_model";
+import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, ErrorCode, parseSuccessEnvelope, TransportError } from "../../provider/api";
+import { ErrorCode, TransportError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
+import { eventReply, profileReply } from "../../provider/replies";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 import { RegisterEventPage } from "../register_event/register_event_pages";
-
-export const decodeEvent = (response: ApiResponse): EventModel =>
-  EventModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data"));
-
-export const decodeProfile = (response: ApiResponse): UserModel =>
-  UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data"));
 
 /** Whether "Đăng ký" shows: a student's view of an open, public event that takes registrations. */
 export function showRegisterButton(
@@ -36,7 +30,7 @@ export function profileComplete(user: Pick<UserModel, "avatar" | "university_id"
 export class EventDetailBloc extends PageController {
   readonly eventBloc = this.channel<string, EventModel>();
   readonly eventDataBloc = this.value<EventModel>();
-  readonly profileBloc = this.channel<string, UserModel>();
+  readonly profileBloc = this.channel<void, UserModel>();
   readonly activityIndexBloc = this.value<number>(0);
   readonly timeLineIndexBloc = this.value<number>(0);
   readonly carouselIndexBloc = this.value<number>(0);
@@ -54,7 +48,7 @@ export class EventDetailBloc extends PageController {
     super(ctx);
     this.request(this.eventBloc, {
       call: (id) => this.eventApi.getEventFromId(id),
-      decode: decodeEvent,
+      decode: eventReply,
       onData: (event) => {
         this.tickets = event.tickets ?? [];
         this.eventTitle = event.title ?? "";
@@ -69,8 +63,8 @@ export class EventDetailBloc extends PageController {
       },
     });
     this.request(this.profileBloc, {
-      call: () => this.accountApi.getProfile(""),
-      decode: decodeProfile,
+      call: () => this.accountApi.getProfile(),
+      decode: profileReply,
       onData: (user) => this.profileGate(user),
       errors: { expired: "clear" },
     });
@@ -101,7 +95,7 @@ export class EventDetailBloc extends PageController {
       });
       return;
     }
-    this.profileBloc.push("");
+    this.profileBloc.push();
   }
 
   private profileGate(user: UserModel): void {

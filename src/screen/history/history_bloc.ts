@@ -1,7 +1,7 @@
 import { HistoryPointModel } from "../../models/history_point_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { parseSuccessList } from "../../provider/api";
+import { list } from "../../provider/replies";
 import { AppHelper } from "../../utils/app_helper";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -82,7 +82,7 @@ export class HistoryBloc extends PageController {
         this.api.getHistoryPoint(
           new AssetsRequestModel("created_at", String(page), String(perPage), { history: direction }),
         ),
-      decode: (response) => parseSuccessList(response, HistoryPointModel.fromJson),
+      decode: list(HistoryPointModel.fromJson),
       errors: { expired: "restart" },
     });
   }

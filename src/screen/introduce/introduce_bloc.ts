@@ -1,7 +1,6 @@
-import { asObject } from "../../models/json";
 import { type RewardEventModel, RewardModel } from "../../models/reward_model";
 import { AccountApi } from "../../provider/account_api";
-import { parseSuccessEnvelope } from "../../provider/api";
+import { record } from "../../provider/replies";
 import { parseDate } from "../../utils/date_format";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -31,20 +30,17 @@ export function rewardWindowHolds(rule: RewardEventModel | undefined, openedAt: 
 export class IntroduceBloc extends PageController {
   private readonly api = new AccountApi();
   /** The referral rule; null when the programme has none. */
-  readonly rewardBloc = this.channel<string, RewardEventModel | null>();
+  readonly rewardBloc = this.channel<void, RewardEventModel | null>();
   readonly showMenuBloc = this.value<boolean>(false);
 
   constructor(context: PageContext) {
     super(context);
     this.request(this.rewardBloc, {
       call: this.api.getReward,
-      decode: (response) =>
-        filterModel(
-          RewardModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")).events ?? [],
-        ) ?? null,
+      decode: (response) => filterModel(record(RewardModel.fromJson)(response).events ?? []) ?? null,
       errors: { expired: "restart" },
     });
-    this.rewardBloc.push("");
+    this.rewardBloc.push();
   }
 
   filterModel = filterModel;

@@ -179,7 +179,7 @@ describe("an expired sign-in (2000)", () => {
   test.each([
     ["the daily reward signs out and switches the tabs", (bloc: MainBloc) => bloc.checkLogin(), false],
     ["sign-out signs out without navigation", (bloc: MainBloc) => bloc.logOutAction(), false],
-    ["the profile signs out too", (bloc: MainBloc) => bloc.profileBloc.push(""), false],
+    ["the profile signs out too", (bloc: MainBloc) => bloc.profileBloc.push(), false],
   ])("%s", async (_name, trigger, stillSignedIn) => {
     const { bloc, routes } = setUp();
     await prefs().saveAuthToken("stale-token");
@@ -230,7 +230,7 @@ describe("signed in", () => {
     const state = standIn().context.state;
     await prefs().saveAuthToken(state.issueToken(state.findUser("binh.tran@sinhvien.vn")!));
     const { bloc, routes } = setUp();
-    act(() => bloc.profileBloc.push(""));
+    act(() => bloc.profileBloc.push());
     await waitFor(() =>
       expect(JSON.parse(screen.getByTestId("step3").textContent!)).toEqual({
         username: "binh.tran@sinhvien.vn",

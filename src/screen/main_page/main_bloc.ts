@@ -1,13 +1,12 @@
 import { createElement } from "react";
-import { asObject } from "../../models/json";
 import { LoginRequestModel } from "../../models/request/login_request_model";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import type { TokenModel } from "../../models/token_model";
-import { UserModel } from "../../models/user_model";
+import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
-import { ErrorCode, parseSuccessEnvelope } from "../../provider/api";
+import { ErrorCode } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { decodeSignIn, decodeSuccess } from "../../provider/replies";
+import { decodeSignIn, done, profileReply } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { eventBus } from "../../utils/event_bus";
 import type { PageContext } from "../../utils/page_context";
@@ -55,8 +54,8 @@ export class MainBloc extends PageController {
   readonly activateAccountBloc = this.value<boolean>();
   /** Its output only says that a sign-in went through: the token itself lives in the protected store alone. */
   readonly signInBloc = this.channel<LoginRequestModel, TokenModel>();
-  readonly signOutBloc = this.channel<string, boolean>();
-  readonly profileBloc = this.channel<string, UserModel>();
+  readonly signOutBloc = this.channel<void, void>();
+  readonly profileBloc = this.channel<void, UserModel>();
   /** True after a profile load failed, false once one succeeded: the account tab then offers a retry. */
   readonly profileFailedBloc = this.value<boolean>();
 
@@ -95,7 +94,7 @@ export class MainBloc extends PageController {
     });
     this.request(this.signOutBloc, {
       call: async () => this.authApi.signOut(await session.playerId()),
-      decode: decodeSuccess,
+      decode: done,
       onData: () =>
         void session
           .signOutUser()
@@ -103,8 +102,8 @@ export class MainBloc extends PageController {
       errors: { codes: { [ErrorCode.sessionExpired]: () => void session.expire() } },
     });
     this.request(this.profileBloc, {
-      call: (request) => this.accountApi.getProfile(request),
-      decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      call: () => this.accountApi.getProfile(),
+      decode: profileReply,
       onData: (user) => {
         this.profileFailedBloc.push(false);
         // Once per main page: that page is replaced, and a second completion page would ask for its lists again.
@@ -156,7 +155,7 @@ export class MainBloc extends PageController {
   /** The profile loads only while the account tab is the one shown to a signed-in user. */
   loadProfileIfShown(): void {
     if (this.shownTab !== accountTab || session.signedIn !== true || !this.onStack()) return;
-    this.profileBloc.push("");
+    this.profileBloc.push();
   }
 
   /** A main page that a sign-in or sign-up replaced loads nothing more, even before it is unmounted. */
@@ -203,7 +202,7 @@ export class MainBloc extends PageController {
   }
 
   logOutAction(): void {
-    this.signOutBloc.push("");
+    this.signOutBloc.push();
   }
 
   /** The user accepted the "account not activated" popup: on to the code, by e-mail or by SMS. */

@@ -4,17 +4,17 @@ import { PrivateEventResultModel, type PrivateTicket } from "../../models/privat
 import { SendCodeAndTicketModel } from "../../models/request/send_code_and_ticket_model";
 import { TicketOrderModel } from "../../models/ticket_order_model";
 import { EventApi } from "../../provider/event_api";
+import { done, list, record } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 import { DialogListTicket } from "./dialog_list_ticket";
-import { decodeDone, decodeList, decodeRecord } from "./replies";
 
 /** The user's registrations and the private-event code. */
 export class ManageBloc extends PageController {
-  readonly ticketOrderBloc = this.channel<string, TicketOrderModel[]>();
+  readonly ticketOrderBloc = this.channel<void, TicketOrderModel[]>();
   readonly privateCodeBloc = this.channel<string, PrivateEventResultModel>();
-  readonly importTicketBloc = this.channel<SendCodeAndTicketModel, boolean>();
+  readonly importTicketBloc = this.channel<SendCodeAndTicketModel, void>();
   /** The last code given to `sendCode`. */
   privateCode = "";
   private readonly api = new EventApi();
@@ -24,11 +24,11 @@ export class ManageBloc extends PageController {
     this.getListTicket();
     this.request(this.ticketOrderBloc, {
       call: () => this.api.getListTicketOrder(),
-      decode: decodeList(TicketOrderModel.fromJson),
+      decode: list(TicketOrderModel.fromJson),
     });
     this.request(this.privateCodeBloc, {
       call: (code) => this.api.sendCodePrivateEvent(code),
-      decode: decodeRecord(PrivateEventResultModel.fromJson),
+      decode: record(PrivateEventResultModel.fromJson),
       onData: (result) => {
         if (result.have_child) this.showDialogTickets(result.data ?? [], result.is_multiple ?? 0);
         else this.sendCodeAndTicket(this.privateCode, "");
@@ -36,7 +36,7 @@ export class ManageBloc extends PageController {
     });
     this.request(this.importTicketBloc, {
       call: (model) => this.api.sendCodeAndTicket(model),
-      decode: decodeDone,
+      decode: done,
       onData: () => {
         this.getListTicket();
         Utils.showToaster("Đặt vé thành công!", this.context);
@@ -45,7 +45,7 @@ export class ManageBloc extends PageController {
   }
 
   getListTicket(): void {
-    this.ticketOrderBloc.push("");
+    this.ticketOrderBloc.push();
   }
 
   sendCode(code: string): void {

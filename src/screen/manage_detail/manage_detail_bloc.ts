@@ -4,10 +4,10 @@ import { TicketModel } from "../../models/ticket_model";
 import type { ScanOutcome } from "../../platform/qr_scanner";
 import { ErrorCode } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
+import { done, record } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
-import { decodeDone, decodeRecord } from "../manage/replies";
 import { SuccessfulPage } from "./successful_page";
 
 /** A self check-in code holds "--" somewhere in its text. */
@@ -18,9 +18,9 @@ export function isCheckInCode(text: string): boolean {
 /** One registration's ticket: reload, cancellation, certificate and self check-in. */
 export class ManageDetailBloc extends PageController {
   readonly ticketInfoBloc = this.channel<number, TicketModel>();
-  readonly cancelBloc = this.channel<number, boolean>();
-  readonly certificateBloc = this.channel<number, boolean>();
-  readonly checkInBloc = this.channel<CheckoutRequestModel, boolean>();
+  readonly cancelBloc = this.channel<number, void>();
+  readonly certificateBloc = this.channel<number, void>();
+  readonly checkInBloc = this.channel<CheckoutRequestModel, void>();
   readonly showMenuBloc = this.value<boolean>();
   private readonly api = new EventApi();
 
@@ -32,12 +32,12 @@ export class ManageDetailBloc extends PageController {
     const ticketErrors = { expired: "restart" as const, expiredCodes: [ErrorCode.ticketSessionExpired] };
     this.request(this.ticketInfoBloc, {
       call: (id) => this.api.getTicketOrderById(id),
-      decode: decodeRecord(TicketModel.fromJson),
+      decode: record(TicketModel.fromJson),
       errors: ticketErrors,
     });
     this.request(this.cancelBloc, {
       call: (id) => this.api.deleteTicketOrderById(id),
-      decode: decodeDone,
+      decode: done,
       onData: () => {
         Utils.showToaster("Đã huỷ đăng ký", this.context);
         this.getTicketInfo(this.id);
@@ -47,7 +47,7 @@ export class ManageDetailBloc extends PageController {
     this.request(this.certificateBloc, {
       call: (id) => this.api.getCertificate(id),
       // An envelope that says "error" is a refusal even with status 200: its message shows.
-      decode: decodeDone,
+      decode: done,
       onData: () => void this.context.navigator.push(createElement(SuccessfulPage)),
       errors: {
         expired: "restart",
@@ -56,7 +56,7 @@ export class ManageDetailBloc extends PageController {
     });
     this.request(this.checkInBloc, {
       call: (request) => this.api.checkInOutTicket(request),
-      decode: decodeDone,
+      decode: done,
       onData: () => {
         this.getTicketInfo(this.id);
         Utils.showDialogCheckInSuccess(this.context);

@@ -4,7 +4,7 @@ import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
+import { list } from "../../provider/replies";
 import { SharedPrefService } from "../../provider/shared_pref";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -12,14 +12,6 @@ import { PageController } from "../../utils/page_controller";
 export type NewsOrder = "created_at" | "number_of_views";
 
 export const newsPerPage = 20;
-
-/** The records of a reply's "data" list; no list reads as none. */
-function dataList<T>(response: ApiResponse, decode: (json: never) => T): T[] {
-  const data = parseSuccessEnvelope(response).data;
-  return Array.isArray(data) ? data.map((json) => decode(json as never)) : [];
-}
-
-export const decodeResources = (response: ApiResponse) => dataList(response, ResourceModel.fromJson);
 
 /** The saved filter choice as ids; texts that are not decimal ids are dropped. */
 export function updateListStringToInt(saved: readonly string[]): number[] {
@@ -72,7 +64,7 @@ export class NewsBloc extends PageController {
       this.api.getResource(
         new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
       ),
-    decode: decodeResources,
+    decode: list(ResourceModel.fromJson),
     key: (article) => article.id,
   });
 
@@ -83,7 +75,7 @@ export class NewsBloc extends PageController {
     super(ctx);
     this.request(this.interestedCategoryBloc, {
       call: this.api.getInterestedCategory,
-      decode: (response) => dataList(response, InterestedCategoryModel.fromJson),
+      decode: list(InterestedCategoryModel.fromJson),
       onData: (categories) => {
         this.listInterestedCategory = categories;
         this.getInterestedField();
@@ -91,7 +83,7 @@ export class NewsBloc extends PageController {
     });
     this.request(this.interestedFieldBloc, {
       call: this.api.getInterestedField,
-      decode: (response) => dataList(response, InterestedFieldModel.fromJson),
+      decode: list(InterestedFieldModel.fromJson),
       onData: (fields) => {
         this.listInterestedField = fields;
         this.mapListInterested();

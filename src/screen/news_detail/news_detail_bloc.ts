@@ -1,20 +1,12 @@
-import { DecodeError } from "../../models/json";
-import { ResourceModel } from "../../models/resource_model";
+import type { ResourceModel } from "../../models/resource_model";
 import { deepLinks } from "../../platform/deep_links";
 import { shareSheet } from "../../platform/share";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
+import { articleReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
-
-export function decodeResource(response: ApiResponse): ResourceModel {
-  const data = parseSuccessEnvelope(response).data;
-  if (data === null || data === undefined || typeof data !== "object" || Array.isArray(data))
-    throw new DecodeError("article expected");
-  return ResourceModel.fromJson(data);
-}
 
 /** What a shared link carries: the article it opens and, for the preview, its title. */
 export function shareLinkData(article: ResourceModel): { id: string; title: string } {
@@ -36,7 +28,7 @@ export class NewsDetailBloc extends PageController {
     super(ctx);
     this.request(this.resourceDetailBloc, {
       call: this.api.getResourceDetail,
-      decode: decodeResource,
+      decode: articleReply,
       onData: (article) => this.stateBloc.push({ kind: "loaded", article }),
       onError: (error) => {
         handleApiError(error, this.context);

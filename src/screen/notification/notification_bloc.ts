@@ -1,24 +1,14 @@
 import { NotificationModel, READ_MARK } from "../../models/notification_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
-import { type ApiResponse, ErrorCode, firstError, parseSuccessEnvelope } from "../../provider/api";
+import { ErrorCode, firstError } from "../../provider/api";
 import { NotificationApi } from "../../provider/notification_api";
+import { done, list } from "../../provider/replies";
 import type { ErrorHandling } from "../../utils/api_error_handler";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 
 export const notificationsPerPage = 10;
-
-export function decodeNotifications(response: ApiResponse): NotificationModel[] {
-  const data = parseSuccessEnvelope(response).data;
-  return Array.isArray(data) ? data.map((json) => NotificationModel.fromJson(json as never)) : [];
-}
-
-/** Every status-200 reply of the read and delete calls counts as done. */
-const accepted = (response: ApiResponse) => {
-  parseSuccessEnvelope(response);
-  return true;
-};
 
 const readCopy = (notification: NotificationModel): NotificationModel =>
   Object.assign(Object.create(NotificationModel.prototype) as NotificationModel, notification, {
@@ -35,10 +25,10 @@ const errors: ErrorHandling = { expired: "restart" };
  */
 export class NotificationBloc extends PageController {
   readonly showMenuBloc = this.value<boolean>();
-  readonly readBloc = this.channel<number, boolean>();
-  readonly readAllBloc = this.channel<string, boolean>();
-  readonly deleteBloc = this.channel<number, boolean>();
-  readonly deleteAllBloc = this.channel<string, boolean>();
+  readonly readBloc = this.channel<number, void>();
+  readonly readAllBloc = this.channel<void, void>();
+  readonly deleteBloc = this.channel<number, void>();
+  readonly deleteAllBloc = this.channel<void, void>();
   private readonly api = new NotificationApi();
 
   readonly list = this.paging<NotificationModel>({
@@ -46,7 +36,7 @@ export class NotificationBloc extends PageController {
       this.api.getListNotifications(
         new AssetsRequestModel("created_at", String(page), String(notificationsPerPage)),
       ),
-    decode: decodeNotifications,
+    decode: list(NotificationModel.fromJson),
     key: (notification) => notification.id,
     errors,
   });
@@ -63,22 +53,22 @@ export class NotificationBloc extends PageController {
     };
     this.request(this.readBloc, {
       call: this.api.markReadNotificationFromId,
-      decode: accepted,
+      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.readAllBloc, {
       call: this.api.markAllReadNotifications,
-      decode: accepted,
+      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.deleteBloc, {
       call: this.api.deleteNotificationFromId,
-      decode: accepted,
+      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.deleteAllBloc, {
       call: this.api.deleteAllNotifications,
-      decode: accepted,
+      decode: done,
       onError: undoOnFailure,
     });
   }
@@ -102,7 +92,7 @@ export class NotificationBloc extends PageController {
 
   pushReadAllValue(): void {
     this.list.update((rows) => rows.map(readCopy));
-    this.readAllBloc.push("");
+    this.readAllBloc.push();
   }
 
   /** Removes the notification by its id; rows loaded since it was tapped are left alone. */
@@ -115,7 +105,7 @@ export class NotificationBloc extends PageController {
 
   pushDeleteAllValue(): void {
     this.list.update(() => []);
-    this.deleteAllBloc.push("");
+    this.deleteAllBloc.push();
   }
 
   pushShowValueFlag(shown: boolean): void {

@@ -1,23 +1,19 @@
 import { createElement } from "react";
 import { CardTicket } from "../../models/card_ticket";
-import { CheckoutResult } from "../../models/checkout_result";
-import { asObject } from "../../models/json";
+import type { CheckoutResult } from "../../models/checkout_result";
 import { RegisterTicketEventModel } from "../../models/request/register_ticket_event_model";
 import type { TicketModel } from "../../models/ticket_model";
 import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, firstError, parseSuccessEnvelope, TransportError } from "../../provider/api";
+import { firstError, TransportError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
+import { checkoutReply, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
-import { decodeProfile } from "../event_detail/event_detail_bloc";
 import { RegisterEventFailPage, RegisterEventSuccessfulPage } from "./register_event_result_pages";
 
 export const failureText = "Có lỗi xảy ra khi đăng ký";
-
-const decodeCheckout = (response: ApiResponse): CheckoutResult =>
-  CheckoutResult.fromJson(asObject(parseSuccessEnvelope(response).data, "data"));
 
 /** What the review copies cost and earn: a group ticket counts each chosen child once. */
 export function totals(tickets: readonly TicketModel[]): { redeem: number; checkIn: number } {
@@ -44,7 +40,7 @@ export function createCartTicket(tickets: readonly TicketModel[]): CardTicket[] 
 }
 
 export class RegisterEventStep2Bloc extends PageController {
-  readonly profileBloc = this.channel<string, UserModel>();
+  readonly profileBloc = this.channel<void, UserModel>();
   readonly checkoutBloc = this.channel<RegisterTicketEventModel, CheckoutResult>();
   /** The signed-in student's id; the confirmation stays disabled until it is here. */
   readonly customerIdBloc = this.value<number>();
@@ -63,8 +59,8 @@ export class RegisterEventStep2Bloc extends PageController {
   ) {
     super(ctx);
     this.request(this.profileBloc, {
-      call: () => this.accountApi.getProfile(""),
-      decode: decodeProfile,
+      call: () => this.accountApi.getProfile(),
+      decode: profileReply,
       onData: (user) => {
         this.customerId = user.id;
         if (this.customerId !== undefined) this.customerIdBloc.push(this.customerId);
@@ -76,7 +72,7 @@ export class RegisterEventStep2Bloc extends PageController {
     });
     this.request(this.checkoutBloc, {
       call: (order) => this.eventApi.checkout(order),
-      decode: decodeCheckout,
+      decode: checkoutReply,
       onData: (result) => this.resultRegister(true, result.bill_id ?? "", ""),
       onError: (error) => {
         this.setSending(false);
@@ -90,7 +86,7 @@ export class RegisterEventStep2Bloc extends PageController {
 
   loadProfile(): void {
     this.profileFailedBloc.push(false);
-    this.profileBloc.push("");
+    this.profileBloc.push();
   }
 
   private setSending(on: boolean): void {

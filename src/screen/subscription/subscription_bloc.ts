@@ -1,14 +1,14 @@
 import { CardTicket } from "../../models/card_ticket";
-import { CheckoutResult } from "../../models/checkout_result";
-import { asObject, DecodeError } from "../../models/json";
+import type { CheckoutResult } from "../../models/checkout_result";
 import { RegisterTicketEventModel } from "../../models/request/register_ticket_event_model";
 import { SubscriptionModel } from "../../models/subscription_model";
-import { UserModel } from "../../models/user_model";
+import type { UserModel } from "../../models/user_model";
 import { VNPModel } from "../../models/vnp_model";
 import { inAppWebView, type WebViewHandle } from "../../platform/web_view";
 import { AccountApi } from "../../provider/account_api";
-import { HttpStatusError, parseSuccessEnvelope, parseSuccessList } from "../../provider/api";
+import { HttpStatusError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
+import { checkoutReply, done, list, orderStatusReply, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -27,22 +27,13 @@ export const paymentMessages = {
   notPaid: "Thanh toán đã bị huỷ hoặc không thành công",
 };
 
-/** The "payment_status" of an order reply. */
-function paymentStatus(response: Parameters<typeof parseSuccessEnvelope>[0]): string {
-  const status = asObject(parseSuccessEnvelope(response).data, "data").payment_status;
-  if (status !== undefined && status !== null && typeof status !== "string") {
-    throw new DecodeError('"payment_status": expected string');
-  }
-  return status ?? "";
-}
-
 export class SubscriptionBloc extends PageController {
   private readonly eventApi = new EventApi();
   private readonly accountApi = new AccountApi();
 
-  readonly subscriptionsBloc = this.channel<string, SubscriptionModel[]>();
-  readonly profileBloc = this.channel<string, UserModel>();
-  readonly finishTransactionBloc = this.channel<VNPModel, boolean>();
+  readonly subscriptionsBloc = this.channel<void, SubscriptionModel[]>();
+  readonly profileBloc = this.channel<void, UserModel>();
+  readonly finishTransactionBloc = this.channel<VNPModel, void>();
   readonly checkoutBloc = this.channel<RegisterTicketEventModel, CheckoutResult>();
   readonly orderStatusBloc = this.channel<number, string>();
   readonly selectedBloc = this.value<SubscriptionModel | null>(null);
@@ -61,7 +52,7 @@ export class SubscriptionBloc extends PageController {
     super(context);
     this.request(this.subscriptionsBloc, {
       call: this.eventApi.getSubscription,
-      decode: (response) => parseSuccessList(response, SubscriptionModel.fromJson),
+      decode: list(SubscriptionModel.fromJson),
       onData: (offers) => {
         this.select(offers[0]);
         this.firstReplyHandled();
@@ -73,7 +64,7 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.profileBloc, {
       call: this.accountApi.getProfile,
-      decode: (response) => UserModel.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      decode: profileReply,
       onData: (user) => {
         this.customerId = user.id;
         this.profileReadyBloc.push(user.id !== undefined);
@@ -86,7 +77,7 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.checkoutBloc, {
       call: this.eventApi.checkout,
-      decode: (response) => CheckoutResult.fromJson(asObject(parseSuccessEnvelope(response).data, "data")),
+      decode: checkoutReply,
       onData: (result) => this.paymentVNPAY(result),
       onError: (error) => {
         this.setState("choosing");
@@ -95,7 +86,7 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.orderStatusBloc, {
       call: this.eventApi.getStatusOrder,
-      decode: paymentStatus,
+      decode: orderStatusReply,
       onData: (status) => {
         if (status === "paid") {
           this.setState("choosing");
@@ -113,7 +104,7 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.finishTransactionBloc, {
       call: this.eventApi.finishTransaction,
-      decode: (response) => parseSuccessEnvelope(response).error === true,
+      decode: done,
       onData: () => {
         this.setState("choosing");
         Utils.showToast(paymentMessages.success, this.context);
@@ -143,11 +134,11 @@ export class SubscriptionBloc extends PageController {
   }
 
   getSubscriptions(): void {
-    this.subscriptionsBloc.push("");
+    this.subscriptionsBloc.push();
   }
 
   loadProfile(): void {
-    this.profileBloc.push("");
+    this.profileBloc.push();
   }
 
   select(offer: SubscriptionModel | undefined): void {

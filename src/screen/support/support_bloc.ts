@@ -1,4 +1,4 @@
-import { combineLatest, map, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
 import { AccommodationModel } from "../../models/accommodation_model";
 import { BookingVoucherModel } from "../../models/booking_voucher_model";
 import { JobModel } from "../../models/job_model";
@@ -8,9 +8,8 @@ import { ReadComponentRequest } from "../../models/request/read_component_reques
 import { ScholarshipModel } from "../../models/scholarship_model";
 import { VoucherModel } from "../../models/voucher_model";
 import { AccountApi } from "../../provider/account_api";
-import { type ApiResponse, parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { decodeList } from "../../provider/replies";
+import { done, list, type StoredCV, storedCvReply } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
@@ -21,7 +20,7 @@ import {
   SupportCategoryType,
 } from "../../widgets/support_category";
 import { CvEditingController } from "./cv/cv_editing";
-import { cvSaveRequest, decodeStoredCV, type StoredCV } from "./cv/cv_rules";
+import { cvSaveRequest } from "./cv/cv_rules";
 
 export const supportPageSize = 10;
 
@@ -44,8 +43,6 @@ const idOf = (item: { id?: number }) => item.id;
 const request = (orderBy: string, page: number) =>
   new AssetsRequestModel(orderBy, String(page), String(supportPageSize));
 
-const acknowledged = (response: ApiResponse) => parseSuccessEnvelope(response).error !== true;
-
 /** The support tab: the four offer lists, the user's redeemed vouchers, applied jobs and CV. */
 export class SupportBloc extends CvEditingController {
   readonly tabIndexBloc = this.value<number>();
@@ -53,14 +50,12 @@ export class SupportBloc extends CvEditingController {
   readonly tabManageJobBloc = this.value<boolean>();
   /** The offer list shown: only ever the selected category's. */
   readonly listCategoryItemBloc = this.value<OfferList>();
-  readonly getCVBloc = this.channel<string, StoredCV>();
-  readonly readPromotionBloc = this.channel<number, boolean>();
-  readonly readComponentBloc = this.channel<ReadComponentRequest, boolean>();
+  readonly getCVBloc = this.channel<void, StoredCV>();
+  readonly readPromotionBloc = this.channel<number, void>();
+  readonly readComponentBloc = this.channel<ReadComponentRequest, void>();
 
   private readonly accountApi = new AccountApi();
   private readonly authApi = new AuthApi();
-  private readonly listBusy = this.value<boolean>(false);
-  private listCalls = 0;
   private selected = SupportCategoryType.PROMOTION;
   private readonly orderBy: Record<SupportCategoryType, string> = {
     [SupportCategoryType.PROMOTION]: "created_at",
@@ -83,12 +78,12 @@ export class SupportBloc extends CvEditingController {
     // sign-in on any of them ends the session without a word.
     const listPaging = <T extends { id?: number }>(
       orderBy: () => string,
-      call: (request: AssetsRequestModel) => Promise<ApiResponse>,
-      fromJson: Parameters<typeof decodeList<T>>[0],
+      call: AccountApi["getVoucher"],
+      fromJson: Parameters<typeof list<T>>[0],
     ) =>
       this.paging<T>({
-        call: (page) => this.tracked(call(request(orderBy(), page))),
-        decode: decodeList(fromJson),
+        call: (page) => this.busyWhile(call(request(orderBy(), page))),
+        decode: list(fromJson),
         key: idOf,
         errors: { expired: "clear" },
       });
@@ -134,12 +129,11 @@ export class SupportBloc extends CvEditingController {
       this.accountApi.getJobSubmitted,
       JobSubmittedModel.fromJson,
     );
-    this.busy$ = combineLatest([this.loadingBloc.output, this.listBusy.output]).pipe(map(([a, b]) => a || b));
-    this.loadingBloc.push(false);
+    this.busy$ = this.loadingBloc.output;
 
     this.request(this.getCVBloc, {
       call: () => this.authApi.getCV(),
-      decode: decodeStoredCV,
+      decode: storedCvReply,
       onData: (cv) => {
         if (cv) cv.work_experiences ??= [];
         this.listExp = cv?.work_experiences ?? [];
@@ -158,29 +152,19 @@ export class SupportBloc extends CvEditingController {
     );
     this.request(this.readPromotionBloc, {
       call: (id) => this.accountApi.readPromotion(id),
-      decode: acknowledged,
+      decode: done,
       busy: false,
       onError: () => {},
     });
     this.request(this.readComponentBloc, {
       call: (read) => this.accountApi.readComponents(read),
-      decode: acknowledged,
+      decode: done,
       busy: false,
       onError: () => {},
     });
 
     this.getListAllVoucher("created_at");
     this.getListVoucherBooking();
-  }
-
-  /** The list calls share one busy count of their own; the veil shows while any is on its way. */
-  private tracked(call: Promise<ApiResponse>): Promise<ApiResponse> {
-    this.listCalls += 1;
-    this.listBusy.push(true);
-    return call.finally(() => {
-      this.listCalls = Math.max(0, this.listCalls - 1);
-      this.listBusy.push(this.listCalls > 0);
-    });
   }
 
   pagingOf(type: SupportCategoryType): Paging<OfferList["items"][number]> {
@@ -232,7 +216,7 @@ export class SupportBloc extends CvEditingController {
   }
 
   getCV(): void {
-    this.getCVBloc.push("");
+    this.getCVBloc.push();
   }
 
   changeTabManage(value: boolean): void {

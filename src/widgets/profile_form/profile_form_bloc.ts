@@ -4,15 +4,14 @@ import type { GenderModel } from "../../models/gender_model";
 import { InterestedCategoryModel } from "../../models/interested_category_model";
 import { InterestedFieldModel } from "../../models/interested_field_model";
 import { InterestedModel } from "../../models/interested_model";
-import { asObject, type JsonObject } from "../../models/json";
+import type { JsonObject } from "../../models/json";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { LocalFile } from "../../models/request/local_file";
 import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import { UniversityModel } from "../../models/university_model";
 import { AccountApi } from "../../provider/account_api";
-import { parseSuccessEnvelope } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { decodeList, decodeSuccess } from "../../provider/replies";
+import { done, list, record } from "../../provider/replies";
 import { formatDate } from "../../utils/date_format";
 import { eventBus } from "../../utils/event_bus";
 import type { FormRule } from "../../utils/form_rules";
@@ -114,7 +113,7 @@ export abstract class ProfileFormBloc extends PageController {
   readonly departmentBloc = this.value<DepartmentModel>();
   readonly genderBloc = this.value<GenderModel>();
   readonly dateOfBirthBloc = this.value<Date>();
-  readonly updateProfileBloc = this.channel<JsonObject, boolean>();
+  readonly updateProfileBloc = this.channel<JsonObject, void>();
 
   protected readonly accountApi = new AccountApi();
   protected readonly authApi = new AuthApi();
@@ -149,17 +148,17 @@ export abstract class ProfileFormBloc extends PageController {
     const lists = { errors: { expired: "message" as const } };
     this.request(this.universityListBloc, {
       call: this.accountApi.getUniversity,
-      decode: decodeList(UniversityModel.fromJson),
+      decode: list(UniversityModel.fromJson),
       ...lists,
     });
     this.request(this.departmentListBloc, {
       call: this.accountApi.getDepartment,
-      decode: decodeList(DepartmentModel.fromJson),
+      decode: list(DepartmentModel.fromJson),
       ...lists,
     });
     this.request(this.interestedCategoryBloc, {
       call: this.accountApi.getInterestedCategory,
-      decode: decodeList(InterestedCategoryModel.fromJson),
+      decode: list(InterestedCategoryModel.fromJson),
       onData: (categories) => {
         this.listCategory = categories;
         this.getInterestedField();
@@ -168,7 +167,7 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.interestedFieldBloc, {
       call: this.accountApi.getInterestedField,
-      decode: decodeList(InterestedFieldModel.fromJson),
+      decode: list(InterestedFieldModel.fromJson),
       onData: (fields) => {
         this.listField = fields;
         this.mapListInterested();
@@ -177,7 +176,7 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.avatarUploadBloc, {
       call: this.accountApi.updateAvatar,
-      decode: (response) => AvatarModel.fromJson(asObject(parseSuccessEnvelope(response).data)),
+      decode: record(AvatarModel.fromJson),
       onData: () => {
         eventBus.fire("UPDATE_AVATAR");
         Utils.showToaster(profileMessages.updated, this.context);
@@ -187,7 +186,7 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.updateProfileBloc, {
       call: this.authApi.updateUserProfile,
-      decode: decodeSuccess,
+      decode: done,
       busyFlag: this.savingBloc,
       onData: () => this.saved(),
       errors: { expired: "restart" },

@@ -8,7 +8,7 @@ import { addBlankExperience, type CvFormTexts, cvFromForm } from "./cv_rules";
  */
 export abstract class CvEditingController extends PageController {
   readonly listExpBloc = this.value<WorkExperiences[]>();
-  readonly updateCVBloc = this.channel<CVModel, boolean>();
+  readonly updateCVBloc = this.channel<CVModel, void>();
   /** Rows of the CV being edited; after a load, the CV's own list. */
   listExp: WorkExperiences[] = [];
 

@@ -1,9 +1,9 @@
 // The rules both CV editors share: the grade check, the row limit, the employment types and the save.
 import { CVModel, WorkExperiences } from "../../../models/cv_model";
 import { FormalityModel } from "../../../models/formality_model";
-import { asObject } from "../../../models/json";
-import { type ApiResponse, ErrorCode, parseSuccessEnvelope } from "../../../provider/api";
+import { ErrorCode } from "../../../provider/api";
 import { AuthApi } from "../../../provider/auth_api";
+import { done } from "../../../provider/replies";
 import { AppHelper } from "../../../utils/app_helper";
 import type { PageContext } from "../../../utils/page_context";
 import type { ControllerRequest } from "../../../utils/page_controller";
@@ -85,21 +85,12 @@ export function cvFromForm(
   return cvToSave(gpa, classification, degrees, skills, rows);
 }
 
-/** A reply with data null means the user has no CV yet. */
-export type StoredCV = CVModel | null;
-
-export function decodeStoredCV(response: ApiResponse): StoredCV {
-  const data = parseSuccessEnvelope(response).data;
-  if (data === undefined) return null;
-  return CVModel.fromJson(asObject(data, "data"));
-}
-
-/** The save request of both editors: a refusal in a 200 reply is a refusal too. */
-export function cvSaveRequest(context: PageContext, onData: () => void): ControllerRequest<CVModel, boolean> {
+/** The save request of both editors. */
+export function cvSaveRequest(context: PageContext, onData: () => void): ControllerRequest<CVModel, void> {
   const api = new AuthApi();
   return {
     call: (cv) => api.updateCV(cv),
-    decode: (response) => parseSuccessEnvelope(response).error !== true,
+    decode: done,
     onData,
     errors: {
       expired: "restart",

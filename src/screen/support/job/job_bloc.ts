@@ -1,16 +1,15 @@
 import type { JobModel } from "../../../models/job_model";
-import { parseSuccessEnvelope } from "../../../provider/api";
 import { AuthApi } from "../../../provider/auth_api";
+import { done, type StoredCV, storedCvReply } from "../../../provider/replies";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
-import { decodeStoredCV, type StoredCV } from "../cv/cv_rules";
 import { openDialogDontHaveCV } from "./dialog_dont_have_cv";
 
 /** Applying for a job: the CV first (made on the way when there is none), then the points, then the post. */
 export class JobBloc extends PageController {
-  readonly getCVBloc = this.channel<string, StoredCV>();
-  readonly submitCVBloc = this.channel<number, boolean>();
+  readonly getCVBloc = this.channel<void, StoredCV>();
+  readonly submitCVBloc = this.channel<number, void>();
   private readonly authApi = new AuthApi();
 
   constructor(
@@ -20,7 +19,7 @@ export class JobBloc extends PageController {
     super(ctx);
     this.request(this.getCVBloc, {
       call: () => this.authApi.getCV(),
-      decode: decodeStoredCV,
+      decode: storedCvReply,
       onData: (cv) => {
         if (cv === null) void this.createCVSuccess();
         else this.confirm();
@@ -29,15 +28,14 @@ export class JobBloc extends PageController {
     });
     this.request(this.submitCVBloc, {
       call: (id) => this.authApi.submitCV(id),
-      // A refusal in a 200 reply (not enough points, applied already) is a refusal too.
-      decode: (response) => parseSuccessEnvelope(response).error !== true,
+      decode: done,
       onData: () => Utils.showDialogSubmitCVSuccess(this.context),
       errors: { expired: "restart" },
     });
   }
 
   getCV(): void {
-    this.getCVBloc.push("");
+    this.getCVBloc.push();
   }
 
   private confirm(): void {

@@ -1,25 +1,12 @@
-import { BookingVoucherModel } from "../../../models/booking_voucher_model";
-import { asObject, DecodeError } from "../../../models/json";
+import type { BookingVoucherModel } from "../../../models/booking_voucher_model";
 import { AccountApi } from "../../../provider/account_api";
-import {
-  type ApiResponse,
-  EnvelopeError,
-  ErrorCode,
-  firstError,
-  parseSuccessEnvelope,
-} from "../../../provider/api";
+import { EnvelopeError, ErrorCode, firstError } from "../../../provider/api";
+import { redeemedVoucherReply } from "../../../provider/replies";
 import { handleApiError } from "../../../utils/api_error_handler";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
 import { showDialogBookingVoucherSuccess } from "./dialog_booking_voucher_success";
-
-/** The redemption's reply: the redeemed voucher; a success without one cannot be shown. */
-export function decodeRedeemed(response: ApiResponse): BookingVoucherModel {
-  const data = parseSuccessEnvelope(response).data;
-  if (data === undefined) throw new DecodeError("the redeemed voucher is missing");
-  return BookingVoucherModel.fromJson(asObject(data, "data"));
-}
 
 /** The voucher detail page: one redemption at a time, under the busy veil. */
 export class PromotionBloc extends PageController {
@@ -30,7 +17,7 @@ export class PromotionBloc extends PageController {
     super(ctx);
     this.request(this.bookingVoucherBloc, {
       call: (id) => this.accountApi.bookingVoucher(id),
-      decode: decodeRedeemed,
+      decode: redeemedVoucherReply,
       onData: (booked) => showDialogBookingVoucherSuccess(ctx, booked),
       onError: (error) => {
         const first = firstError(error);
