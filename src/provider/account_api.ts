@@ -116,16 +116,16 @@ export class AccountApi extends Api {
 
   // Reference lists.
 
-  getUniversity = async (_unused?: unknown): Promise<ApiResponse> =>
+  getUniversity = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/assets?type=university&pagination=0"), await this.getHeader());
 
-  getDepartment = async (_unused?: unknown): Promise<ApiResponse> =>
+  getDepartment = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/assets?type=department&pagination=0"), await this.getHeader());
 
-  getInterestedField = async (_unused?: unknown): Promise<ApiResponse> =>
+  getInterestedField = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/assets?pagination=0&type=interested_field"), await this.getHeader());
 
-  getInterestedCategory = async (_unused?: unknown): Promise<ApiResponse> =>
+  getInterestedCategory = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/assets?pagination=0&type=interested_category"), await this.getHeader());
 
   /** The filter options are public: the app identifier alone, also for a signed-in user. */
@@ -163,10 +163,10 @@ export class AccountApi extends Api {
     return this.send("GET", this.url(`/v1/point-history?${paged(request)}&filters=${enc(filters)}`), headers);
   };
 
-  getPresentee = async (_unused?: unknown): Promise<ApiResponse> =>
+  getPresentee = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/referrals?pagination=0"), await this.getHeader());
 
-  getReward = async (_unused?: unknown): Promise<ApiResponse> =>
+  getReward = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/loyalty/reward"), await this.getHeader());
 
   getDonate = async (request: AssetsRequestModel): Promise<ApiResponse> =>

@@ -40,7 +40,7 @@ export class AuthApi extends Api {
       status: device.status,
     });
 
-  openAppDaily = async (_unused?: unknown): Promise<ApiResponse> =>
+  openAppDaily = async (): Promise<ApiResponse> =>
     this.send("POST", this.url("/v1/earn-point"), await this.getHeader(), {
       type: "reward_event",
       event_type: "open_app_daily",
@@ -54,7 +54,7 @@ export class AuthApi extends Api {
       message: request.message,
     });
 
-  getCV = async (_unused?: unknown): Promise<ApiResponse> =>
+  getCV = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/curriculum-vitae"), await this.getHeader());
 
   updateCV = async (cv: EncodableCV): Promise<ApiResponse> =>

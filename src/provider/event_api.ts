@@ -53,13 +53,13 @@ export class EventApi extends Api {
   getEventFromId = async (id: string): Promise<ApiResponse> =>
     this.send("GET", this.url(`/v1/events/${enc(id)}`), await this.catalogueHeader());
 
-  getCategoryEvent = async (_unused?: unknown): Promise<ApiResponse> =>
+  getCategoryEvent = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/resource/category/?pagination=0"), await this.getHeader());
 
-  getTags = async (_unused?: unknown): Promise<ApiResponse> =>
+  getTags = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader());
 
-  getLocation = async (_unused?: unknown): Promise<ApiResponse> =>
+  getLocation = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/resource/location/?pagination=0"), await this.getHeader());
 
   getBrandId = async (_unused?: unknown): Promise<ApiResponse> =>
@@ -77,7 +77,7 @@ export class EventApi extends Api {
       await this.getHeader(),
     );
 
-  getListTicketOrder = async (_unused?: unknown): Promise<ApiResponse> =>
+  getListTicketOrder = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/order-items/events"), await this.getHeader());
 
   getTicketOrderById = async (id: number): Promise<ApiResponse> =>
@@ -144,7 +144,7 @@ export class EventApi extends Api {
       items: request.items.map((line) => ({ ...line.toJson(), customer_id: request.customer_id })),
     });
 
-  getSubscription = async (_unused?: unknown): Promise<ApiResponse> =>
+  getSubscription = async (): Promise<ApiResponse> =>
     this.send("GET", this.url("/v1/subscriptions"), await this.getHeader());
 
   getStatusOrder = async (id: number): Promise<ApiResponse> =>

@@ -23,6 +23,6 @@ export class NotificationApi extends Api {
   deleteNotificationFromId = async (id: number): Promise<ApiResponse> =>
     this.send("DELETE", this.url(`/v1/users/notifications/${enc(id)}`), await this.getHeader());
 
-  deleteAllNotifications = async (_unused?: unknown): Promise<ApiResponse> =>
+  deleteAllNotifications = async (): Promise<ApiResponse> =>
     this.send("DELETE", this.url("/v1/users/notifications/all"), await this.getHeader());
 }
