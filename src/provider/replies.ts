@@ -66,7 +66,7 @@ export function record<T>(fromJson: (json: JsonObject) => T): (response: ApiResp
 export function list<T>(fromJson: (json: JsonObject) => T): (response: ApiResponse) => T[] {
   return (response) => {
     const data = parseSuccessEnvelope(response).data;
-    if (data === undefined || data === null) return [];
+    if (data === undefined) return [];
     if (!Array.isArray(data)) throw new DecodeError('"data": list expected');
     return data.map((element) => fromJson(asObject(element, "data")));
   };

@@ -1,6 +1,5 @@
 import { asapScheduler, defer, EMPTY, from, type Observable, ReplaySubject, Subject } from "rxjs";
 import { catchError, concatMap, filter, observeOn, takeUntil } from "rxjs/operators";
-import type { ApiResponse } from "../provider/api";
 
 /**
  * A typed channel between a controller and its page. Both ends replay their latest value to a late
@@ -51,13 +50,14 @@ export class BlocDefault<T> extends Bloc<T, T> {
   }
 }
 
-export interface RequestSteps<I, R> {
+/** `W` is what the call answers with (the endpoint's raw reply); `decode` makes the result of it. */
+export interface RequestSteps<I, R, W = unknown> {
   /** The controller's busy flag; true is pushed as each request enters the pipeline. */
   loading?: BlocDefault<boolean>;
   /** One endpoint call. */
-  call: (request: I) => Promise<ApiResponse>;
-  /** Turns the raw reply into the result; throws for a reply that is not a success. */
-  decode: (response: ApiResponse) => R | Promise<R>;
+  call(request: I): Promise<W>;
+  /** Turns the reply into the result; throws for a reply that is not a success. */
+  decode(reply: W): R | Promise<R>;
   /** The error step: gets every failure of the call, the decoding or the success handler. */
   onError: (error: unknown, request: I) => void;
   /** The success step; its result also goes on to `output`. */
@@ -84,7 +84,7 @@ function requestKey(value: unknown): unknown {
  * The pipeline of a request channel: requests are handled strictly one after another, in push
  * order, and a failure of one request leaves the channel ready for the next.
  */
-export function requestLogic<I, R>(steps: RequestSteps<I, R>): (input: Observable<I>) => Observable<R> {
+export function requestLogic<I, R, W>(steps: RequestSteps<I, R, W>): (input: Observable<I>) => Observable<R> {
   // Built from observables rather than one async function, so that unsubscribing at dispose stops a
   // request in flight from reaching any later step.
   return (input) => {

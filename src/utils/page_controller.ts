@@ -1,15 +1,14 @@
 import type { Subscription } from "rxjs";
-import type { ApiResponse } from "../provider/api";
 import { type ErrorHandling, handleApiError } from "./api_error_handler";
 import { Bloc, BlocDefault, requestLogic } from "./bloc";
 import type { PageContext } from "./page_context";
 import { Paging, type PagingSteps } from "./paging";
 
 /** How one request channel of a controller calls the backend and what it does with the answer. */
-export interface ControllerRequest<I, R> {
-  call: (request: I) => Promise<ApiResponse>;
-  /** Turns the raw reply into the result; throws for a reply that is not a success. */
-  decode: (response: ApiResponse) => R | Promise<R>;
+export interface ControllerRequest<I, R, W = unknown> {
+  call(request: NoInfer<I>): Promise<W>;
+  /** Turns the endpoint's reply into the result (one of the provider's reply decoders). */
+  decode(reply: W): R | Promise<R>;
   onData?: (result: R, request: I) => void;
   /** Replaces the shared error handler for this channel. */
   onError?: (error: unknown, request: I) => void;
@@ -96,9 +95,9 @@ export abstract class PageController {
    * shared error handler unless the channel has its own; a request equal to one still waiting or
    * in flight is dropped.
    */
-  protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
+  protected request<I, R, W>(channel: Bloc<I, R>, steps: ControllerRequest<I, R, W>): void {
     const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
-    channel.logic = requestLogic<I, R>({
+    channel.logic = requestLogic<I, R, W>({
       call: (request) =>
         this.whenOnScreen(() => {
           if (flag) this.setBusy(+1, flag);
@@ -144,9 +143,9 @@ export abstract class PageController {
   }
 
   /** A paged list released with the page; see `Paging`. */
-  protected paging<T>(steps: PagingSteps<T>): Paging<T> {
+  protected paging<T, W = unknown>(steps: PagingSteps<T, W>): Paging<T, W> {
     return this.own(
-      new Paging<T>(this.pageContext, {
+      new Paging<T, W>(this.pageContext, {
         ...steps,
         call: (page) => this.whenOnScreen(() => steps.call(page)),
       }),

@@ -1,14 +1,14 @@
-import type { ApiResponse } from "../provider/api";
 import type { ErrorHandling } from "./api_error_handler";
 import { handleApiError } from "./api_error_handler";
 import { BlocDefault } from "./bloc";
 import type { PageContext } from "./page_context";
 
-export interface PagingSteps<T> {
+/** `W` is what a page's call answers with (the endpoint's raw reply). */
+export interface PagingSteps<T, W = unknown> {
   /** One page's call; pages count from 1. */
-  call: (page: number) => Promise<ApiResponse>;
+  call(page: number): Promise<W>;
   /** The page's records; throws for a reply that is not a success. */
-  decode: (response: ApiResponse) => T[];
+  decode(reply: W): T[];
   /** A record's identity, so that a record already shown is never appended again. */
   key?: (item: T) => unknown;
   /** Options of the shared error handler. */
@@ -25,7 +25,7 @@ export interface PagingSteps<T> {
  * answers, so a late reply of an earlier refresh is dropped rather than merged; a page that fails or
  * comes back empty leaves the counter where it was, so the next pull asks for it again.
  */
-export class Paging<T> {
+export class Paging<T, W = unknown> {
   readonly items = new BlocDefault<T[]>();
   readonly hasMore = new BlocDefault<boolean>();
   /** Whether the first page has been answered (successfully or not) since the last refresh. */
@@ -39,7 +39,7 @@ export class Paging<T> {
 
   constructor(
     private readonly context: PageContext,
-    private readonly steps: PagingSteps<T>,
+    private readonly steps: PagingSteps<T, W>,
   ) {
     this.hasMore.push(true);
   }
