@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Global, settings } from "../global";
-import type { JsonObject } from "../models/json";
+import { DecodeError, type JsonObject } from "../models/json";
 import { AssetsRequestModel } from "../models/request/assets_request_model";
 import { ChangePasswordRequestModel } from "../models/request/change_password_request_model";
 import { ChangePasswordUserModel } from "../models/request/change_password_user_model";
@@ -21,7 +21,7 @@ import { SignUpRequestModel } from "../models/request/sign_up_request_model";
 import { SocialSignInRequestModel } from "../models/request/social_sign_in_request_model";
 import { freshDeviceStore } from "../test/test_store";
 import { AccountApi } from "./account_api";
-import { type ApiResponse, type HeaderList, type HttpRequest, setTransport } from "./api";
+import { type ApiResponse, type HeaderList, type HttpRequest, HttpStatusError, setTransport } from "./api";
 import { AuthApi } from "./auth_api";
 import { openDeviceStore } from "./device_store";
 import { EventApi } from "./event_api";
@@ -33,6 +33,16 @@ const appId = settings.appId;
 
 let recorded: HttpRequest[] = [];
 const ok: ApiResponse = { status: 200, body: "{}", headers: new Headers() };
+
+/**
+ * Sends through the endpoint, which decodes the generic reply above: for the endpoints whose record
+ * "{}" cannot be, that decode failure is the only rejection allowed.
+ */
+async function sent(send: () => Promise<unknown>): Promise<void> {
+  await send().catch((error: unknown) => {
+    if (!(error instanceof DecodeError)) throw error;
+  });
+}
 
 async function seedSession(): Promise<void> {
   await freshDeviceStore();
@@ -135,7 +145,7 @@ const encoded = (text: string) => encodeURIComponent(text);
 
 interface Row {
   name: string;
-  send: () => Promise<ApiResponse>;
+  send: () => Promise<unknown>;
   method: HttpRequest["method"];
   path: string;
   headers: SetName;
@@ -145,7 +155,7 @@ interface Row {
 /** The method goes in detached, as the controllers' pipelines hold it. */
 function row<A>(
   name: string,
-  method: (argument: A) => Promise<ApiResponse>,
+  method: (argument: A) => Promise<unknown>,
   argument: A,
   expected: Omit<Row, "name" | "send">,
 ): Row {
@@ -516,7 +526,7 @@ const rows: Row[] = [
     path: "/v1/resource/location/?pagination=0",
     headers: "standard",
   }),
-  row("EventApi.getBrandId", events.getBrandId, "", {
+  row("EventApi.getBrandId", events.getBrandId, undefined, {
     method: "GET",
     path: "/v1/resource/brand_id/?pagination=0",
     headers: "catalogue",
@@ -654,7 +664,7 @@ const rows: Row[] = [
     path: "/v1/users/notifications/4",
     headers: "standard",
   }),
-  row("NotificationApi.markAllReadNotifications", notifications.markAllReadNotifications, "", {
+  row("NotificationApi.markAllReadNotifications", notifications.markAllReadNotifications, undefined, {
     method: "GET",
     path: "/v1/users/read-all-notifications",
     headers: "standard",
@@ -711,8 +721,7 @@ describe("every endpoint", () => {
   });
 
   test.each(rows)("$name", async (r) => {
-    const response = await r.send();
-    expect(response).toBe(ok);
+    await sent(r.send);
     expect(recorded).toHaveLength(1);
     const [request] = recorded;
     expect(request.method).toBe(r.method);
@@ -727,10 +736,10 @@ describe("header sets without stored tokens", () => {
     await freshDeviceStore();
   });
 
-  const noToken: Array<[string, () => Promise<ApiResponse>, HeaderList]> = [
+  const noToken: Array<[string, () => Promise<unknown>, HeaderList]> = [
     [
       "standard",
-      () => account.getProfile(undefined),
+      () => account.getProfile(),
       [
         ["Content-Type", "application/json"],
         ["X-APP-PLATFORM", "app_user"],
@@ -751,7 +760,7 @@ describe("header sets without stored tokens", () => {
     ],
     [
       "catalogue",
-      () => events.getBrandId(""),
+      () => events.getBrandId(),
       [
         ["Content-Type", "application/json"],
         ["X-APP-ID", appId],
@@ -782,7 +791,7 @@ describe("header sets without stored tokens", () => {
   ];
 
   test.each(noToken)("%s", async (_name, send, expected) => {
-    await send();
+    await sent(send);
     expect(recorded[0].headers).toEqual(expected);
   });
 
@@ -803,7 +812,7 @@ describe("header sets without stored tokens", () => {
   test("a token stored just before the call goes with it", async () => {
     const prefs = new SharedPrefService();
     void prefs.saveAuthToken("fresh-tok");
-    await notifications.markAllReadNotifications("");
+    await notifications.markAllReadNotifications();
     expect(recorded[0].headers).toContainEqual(["Authorization", "Bearer fresh-tok"]);
   });
 });
@@ -816,7 +825,7 @@ describe("values from the user or the backend stay one value", () => {
   const tricky = "a/b?c#d&e f";
 
   // Each case sends the tricky text and reads back, with the URL parser, the values it must arrive as.
-  const cases: Array<[string, () => Promise<ApiResponse>, (url: URL) => Array<string | null>, string[]]> = [
+  const cases: Array<[string, () => Promise<unknown>, (url: URL) => Array<string | null>, string[]]> = [
     [
       "sign-up code in the path, user name in the query",
       () => account.confirmOTPRegister(new ConfirmOTPRequestModel({ username: tricky, otp: tricky })),
@@ -892,14 +901,14 @@ describe("values from the user or the backend stay one value", () => {
   ];
 
   test.each(cases)("%s", async (_name, send, read, expected) => {
-    await send();
+    await sent(send);
     const url = new URL(recorded[0].url);
     expect(url.hash).toBe("");
     expect(read(url)).toEqual(expected);
   });
 
   test("a code reaches the path it was meant for, with no extra query", async () => {
-    await account.confirmOTPRegister(new ConfirmOTPRequestModel({ username: "an", otp: tricky }));
+    await sent(() => account.confirmOTPRegister(new ConfirmOTPRequestModel({ username: "an", otp: tricky })));
     const url = new URL(recorded[0].url);
     expect(url.pathname).toBe(`${new URL(base).pathname}/v1/activations/complete/${encoded(tricky)}`);
     expect([...url.searchParams.keys()]).toEqual(["username"]);
@@ -1049,9 +1058,11 @@ describe("failures", () => {
     }
   });
 
-  test("a reply that is not 200 comes back as a reply", async () => {
+  test("a reply that is not 200 rejects the call with that reply", async () => {
     const denied: ApiResponse = { status: 401, body: '{"errors":[{"code":2000}]}', headers: new Headers() };
     setTransport(async () => denied);
-    await expect(account.getProfile(undefined)).resolves.toBe(denied);
+    const failure = await account.getProfile().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpStatusError);
+    expect((failure as HttpStatusError).response).toBe(denied);
   });
 });

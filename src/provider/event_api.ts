@@ -1,10 +1,31 @@
+import { CheckQrCodeResponseModel } from "../models/check_qr_code_response_model";
+import type { CheckoutResult } from "../models/checkout_result";
+import { EventCategory } from "../models/event_category";
+import { EventJoinedModel } from "../models/event_joined_model";
+import type { EventModel } from "../models/event_model";
+import { PrivateEventResultModel } from "../models/private_event_result_model";
 import type { CheckInOutTicketModel } from "../models/request/check_in_out_ticket_model";
 import type { CheckoutRequestModel } from "../models/request/checkout_request_model";
 import type { EventRequestModel } from "../models/request/event_request_model";
 import type { RegisterTicketEventModel } from "../models/request/register_ticket_event_model";
 import type { SendCodeAndTicketModel } from "../models/request/send_code_and_ticket_model";
+import type { ResourceFilterModel } from "../models/resource_filter_model";
+import { SubscriptionModel } from "../models/subscription_model";
+import { TicketModel } from "../models/ticket_model";
+import { TicketOrderModel } from "../models/ticket_order_model";
+import { UserCheckInModel } from "../models/user_check_in_model";
 import type { VNPModel } from "../models/vnp_model";
-import { Api, type ApiResponse, enc } from "./api";
+import { Api, enc } from "./api";
+import {
+  checkoutReply,
+  done,
+  eventListReply,
+  eventReply,
+  filterOptions,
+  list,
+  orderStatusReply,
+  record,
+} from "./replies";
 import { SharedPrefService } from "./shared_pref";
 
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
@@ -26,18 +47,18 @@ export class EventApi extends Api {
    * The backend serves the event tab one fixed window (two weeks back, first 100), so the request's
    * paging and search do not go out.
    */
-  getEventsWithTickets = async (request: EventRequestModel): Promise<ApiResponse> => {
+  getEventsWithTickets = async (request: EventRequestModel): Promise<EventModel[]> => {
     const headers = await this.catalogueHeader();
     request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
     return this.send(
       "GET",
       this.url(`/v1/events?from_time=${eventListFromTime()}&size=100&page=0&type=event`),
       headers,
-    );
+    ).then(eventListReply);
   };
 
   /** The status suffix is built and encoded by the caller and goes on as it is. */
-  getEventsWithTicketsByAdmin = async (request: EventRequestModel): Promise<ApiResponse> => {
+  getEventsWithTicketsByAdmin = async (request: EventRequestModel): Promise<EventModel[]> => {
     const headers = await this.catalogueHeader();
     request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
     return this.send(
@@ -47,70 +68,84 @@ export class EventApi extends Api {
           `&size=${enc(request.size)}&page=${enc(request.page)}${request.status}`,
       ),
       headers,
-    );
+    ).then(eventListReply);
   };
 
-  getEventFromId = async (id: string): Promise<ApiResponse> =>
-    this.send("GET", this.url(`/v1/events/${enc(id)}`), await this.catalogueHeader());
+  getEventFromId = async (id: string): Promise<EventModel> =>
+    this.send("GET", this.url(`/v1/events/${enc(id)}`), await this.catalogueHeader()).then(eventReply);
 
-  getCategoryEvent = async (): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/resource/category/?pagination=0"), await this.getHeader());
+  getCategoryEvent = async (): Promise<EventCategory[]> =>
+    this.send("GET", this.url("/v1/resource/category/?pagination=0"), await this.getHeader()).then(
+      list(EventCategory.fromJson),
+    );
 
-  getTags = async (): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader());
+  getTags = async (): Promise<ResourceFilterModel[]> =>
+    this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader()).then(filterOptions);
 
-  getLocation = async (): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/resource/location/?pagination=0"), await this.getHeader());
+  getLocation = async (): Promise<ResourceFilterModel[]> =>
+    this.send("GET", this.url("/v1/resource/location/?pagination=0"), await this.getHeader()).then(
+      filterOptions,
+    );
 
-  getBrandId = async (_unused?: unknown): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/resource/brand_id/?pagination=0"), await this.catalogueHeader());
+  getBrandId = async (): Promise<ResourceFilterModel[]> =>
+    this.send("GET", this.url("/v1/resource/brand_id/?pagination=0"), await this.catalogueHeader()).then(
+      filterOptions,
+    );
 
   // Registrations, tickets and check-in.
 
   /** The status suffix (a date range, or "") is built by the caller and goes on as it is. */
-  getEventJoined = async (request: EventRequestModel): Promise<ApiResponse> =>
+  getEventJoined = async (request: EventRequestModel): Promise<EventJoinedModel[]> =>
     this.send(
       "GET",
       this.url(
         `/v1/order-items/events?per_page=${enc(request.size)}&page=${enc(request.page)}${request.status}`,
       ),
       await this.getHeader(),
+    ).then(list(EventJoinedModel.fromJson));
+
+  getListTicketOrder = async (): Promise<TicketOrderModel[]> =>
+    this.send("GET", this.url("/v1/order-items/events"), await this.getHeader()).then(
+      list(TicketOrderModel.fromJson),
     );
 
-  getListTicketOrder = async (): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/order-items/events"), await this.getHeader());
+  getTicketOrderById = async (id: number): Promise<TicketModel> =>
+    this.send("GET", this.url(`/v1/order-items/${enc(id)}`), await this.getHeader()).then(
+      record(TicketModel.fromJson),
+    );
 
-  getTicketOrderById = async (id: number): Promise<ApiResponse> =>
-    this.send("GET", this.url(`/v1/order-items/${enc(id)}`), await this.getHeader());
-
-  deleteTicketOrderById = async (id: number): Promise<ApiResponse> =>
-    this.send("PUT", this.url(`/v1/order-items/${enc(id)}/cancel`), await this.getHeader());
+  deleteTicketOrderById = async (id: number): Promise<void> =>
+    this.send("PUT", this.url(`/v1/order-items/${enc(id)}/cancel`), await this.getHeader()).then(done);
 
   /** The scanned code travels as a form field, so any character of it arrives intact. */
-  checkInOutTicket = async (request: CheckoutRequestModel): Promise<ApiResponse> =>
+  checkInOutTicket = async (request: CheckoutRequestModel): Promise<void> =>
     this.send(
       "POST",
       this.url(`/v1/order-items/${enc(request.id)}/checkin`),
       await this.formHeader(),
       new URLSearchParams({ resource: request.resource }),
+    ).then(done);
+
+  getCertificate = async (id: number): Promise<void> =>
+    this.send("GET", this.url(`/v1/certificate/send?order_item_id=${enc(id)}`), await this.getHeader()).then(
+      done,
     );
 
-  getCertificate = async (id: number): Promise<ApiResponse> =>
-    this.send("GET", this.url(`/v1/certificate/send?order_item_id=${enc(id)}`), await this.getHeader());
-
-  sendCodeAndTicket = async (request: SendCodeAndTicketModel): Promise<ApiResponse> => {
+  sendCodeAndTicket = async (request: SendCodeAndTicketModel): Promise<void> => {
     const subTicket = request.subTicket === "" ? "" : `&subTicket=${enc(request.subTicket)}`;
     return this.send(
       "POST",
       this.url(`/v1/order/importTicket?code=${enc(request.code)}${subTicket}`),
       await this.getHeader(),
-    );
+    ).then(done);
   };
 
-  sendCodePrivateEvent = async (code: string): Promise<ApiResponse> =>
-    this.send("POST", this.url(`/v1/order/checkTicket?code=${enc(code)}`), await this.getHeader());
+  sendCodePrivateEvent = async (code: string): Promise<PrivateEventResultModel> =>
+    this.send("POST", this.url(`/v1/order/checkTicket?code=${enc(code)}`), await this.getHeader()).then(
+      record(PrivateEventResultModel.fromJson),
+    );
 
-  adminCheckQRCode = async (scanned: string): Promise<ApiResponse> =>
+  adminCheckQRCode = async (scanned: string): Promise<CheckQrCodeResponseModel> =>
     this.send(
       "POST",
       this.url("/v1/admin/orderItem/event/checkQRCode"),
@@ -118,9 +153,9 @@ export class EventApi extends Api {
       {
         order_item_id: scanned,
       },
-    );
+    ).then(record(CheckQrCodeResponseModel.fromJson));
 
-  adminCheckInOutTicket = async (request: CheckInOutTicketModel): Promise<ApiResponse> =>
+  adminCheckInOutTicket = async (request: CheckInOutTicketModel): Promise<UserCheckInModel> =>
     this.send(
       "POST",
       this.url("/v1/admin/orderItem/event/checkInOut"),
@@ -130,11 +165,11 @@ export class EventApi extends Api {
         order_item_id: request.order_item_id,
         type: request.type,
       },
-    );
+    ).then(record(UserCheckInModel.fromJson));
 
   // Checkout and payment.
 
-  checkout = async (request: RegisterTicketEventModel): Promise<ApiResponse> =>
+  checkout = async (request: RegisterTicketEventModel): Promise<CheckoutResult> =>
     this.send("POST", this.url("/v1/checkout"), await this.getHeader(), {
       platform: "app_user",
       order_type: request.order_type,
@@ -142,19 +177,21 @@ export class EventApi extends Api {
       is_guest: false,
       customer_id: request.customer_id,
       items: request.items.map((line) => ({ ...line.toJson(), customer_id: request.customer_id })),
-    });
+    }).then(checkoutReply);
 
-  getSubscription = async (): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/subscriptions"), await this.getHeader());
+  getSubscription = async (): Promise<SubscriptionModel[]> =>
+    this.send("GET", this.url("/v1/subscriptions"), await this.getHeader()).then(
+      list(SubscriptionModel.fromJson),
+    );
 
-  getStatusOrder = async (id: number): Promise<ApiResponse> =>
-    this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader());
+  getStatusOrder = async (id: number): Promise<string> =>
+    this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader()).then(orderStatusReply);
 
   /**
    * Forwards the gateway's return as the gateway sent it, so that the backend can check its
    * signature: every value unchanged, and a parameter the gateway left out left out.
    */
-  finishTransaction = async (vnp: PaymentReturn): Promise<ApiResponse> => {
+  finishTransaction = async (vnp: PaymentReturn): Promise<void> => {
     const pairs: Array<[string, string | undefined]> = [
       ["vnp_Amount", vnp.vnp_Amount],
       ["vnp_BankCode", vnp.vnp_BankCode],
@@ -173,6 +210,8 @@ export class EventApi extends Api {
       .filter((pair): pair is [string, string] => pair[1] !== undefined)
       .map(([name, value]) => `${name}=${enc(value)}`)
       .join("&");
-    return this.send("GET", this.url(`/v1/webhook/vn_pay/success?${query}`), await this.getHeader());
+    return this.send("GET", this.url(`/v1/webhook/vn_pay/success?${query}`), await this.getHeader()).then(
+      done,
+    );
   };
 }

@@ -1,9 +1,11 @@
+import { NotificationModel } from "../models/notification_model";
 import type { AssetsRequestModel } from "../models/request/assets_request_model";
-import { Api, type ApiResponse, enc } from "./api";
+import { Api, enc } from "./api";
+import { done, list } from "./replies";
 
 /** The user's notification list. */
 export class NotificationApi extends Api {
-  getListNotifications = async (request: AssetsRequestModel): Promise<ApiResponse> =>
+  getListNotifications = async (request: AssetsRequestModel): Promise<NotificationModel[]> =>
     this.send(
       "GET",
       this.url(
@@ -11,18 +13,18 @@ export class NotificationApi extends Api {
           `&order=${enc(request.order)}&order_by=${enc(request.order_by)}`,
       ),
       await this.getHeader(),
-    );
+    ).then(list(NotificationModel.fromJson));
 
   /** A GET on the notification's own address is what marks it read. */
-  markReadNotificationFromId = async (id: number): Promise<ApiResponse> =>
-    this.send("GET", this.url(`/v1/users/notifications/${enc(id)}`), await this.getHeader());
+  markReadNotificationFromId = async (id: number): Promise<void> =>
+    this.send("GET", this.url(`/v1/users/notifications/${enc(id)}`), await this.getHeader()).then(done);
 
-  markAllReadNotifications = async (_unused?: unknown): Promise<ApiResponse> =>
-    this.send("GET", this.url("/v1/users/read-all-notifications"), await this.getHeader());
+  markAllReadNotifications = async (): Promise<void> =>
+    this.send("GET", this.url("/v1/users/read-all-notifications"), await this.getHeader()).then(done);
 
-  deleteNotificationFromId = async (id: number): Promise<ApiResponse> =>
-    this.send("DELETE", this.url(`/v1/users/notifications/${enc(id)}`), await this.getHeader());
+  deleteNotificationFromId = async (id: number): Promise<void> =>
+    this.send("DELETE", this.url(`/v1/users/notifications/${enc(id)}`), await this.getHeader()).then(done);
 
-  deleteAllNotifications = async (): Promise<ApiResponse> =>
-    this.send("DELETE", this.url("/v1/users/notifications/all"), await this.getHeader());
+  deleteAllNotifications = async (): Promise<void> =>
+    this.send("DELETE", this.url("/v1/users/notifications/all"), await this.getHeader()).then(done);
 }

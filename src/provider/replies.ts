@@ -5,6 +5,7 @@ import { ConfirmCodeModel } from "../models/confirm_code_model";
 import { CVModel } from "../models/cv_model";
 import { EventModel } from "../models/event_model";
 import { asObject, DecodeError, type JsonObject, parseJson } from "../models/json";
+import { ResourceFilterModel } from "../models/resource_filter_model";
 import { ResourceModel } from "../models/resource_model";
 import { TokenModel } from "../models/token_model";
 import { UserModel } from "../models/user_model";
@@ -162,3 +163,6 @@ export function redeemedVoucherReply(response: ApiResponse): BookingVoucherModel
   if (data === undefined) throw new DecodeError("the redeemed voucher is missing");
   return BookingVoucherModel.fromJson(asObject(data, "data"));
 }
+
+/** The filter options of a catalogue list: tags, locations, brands and each offer kind's filters. */
+export const filterOptions = list(ResourceFilterModel.fromJson);

@@ -2,7 +2,7 @@ import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from "
 import { settings } from "../global";
 import { DeviceModel } from "../models/request/device_model";
 import { pushService } from "../platform/push";
-import { ErrorCode, firstError, isPleaseLogIn, parseEnvelope, parseSuccessEnvelope } from "./api";
+import { ErrorCode, firstError, isPleaseLogIn } from "./api";
 import { AuthApi } from "./auth_api";
 import { SharedPrefService } from "./shared_pref";
 
@@ -192,7 +192,7 @@ class Session {
       platform: await prefs.getPlatform(),
     });
     try {
-      parseEnvelope(await new AuthApi().postDevice(device));
+      await new AuthApi().postDevice(device);
     } catch {
       // Nothing to tell the user.
     }
@@ -201,7 +201,7 @@ class Session {
   /** The daily app-open reward; an expired sign-in signs out, other failures go to `onError`. */
   async claimDailyReward(onError: (error: unknown) => void = () => {}): Promise<void> {
     try {
-      parseSuccessEnvelope(await new AuthApi().openAppDaily());
+      await new AuthApi().openAppDaily();
     } catch (error) {
       if (!this.expiresOn(error)) onError(error);
     }

@@ -1,9 +1,7 @@
 import { firstValueFrom, take, toArray } from "rxjs";
 import { describe, expect, test, vi } from "vitest";
-import type { ApiResponse } from "../provider/api";
 import { Bloc, BlocDefault, requestLogic } from "./bloc";
 
-const reply = (body: string): ApiResponse => ({ status: 200, body, headers: new Headers() });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("channels", () => {
@@ -58,10 +56,10 @@ describe("request pipeline", () => {
     const pending: Array<() => void> = [];
     const call = (request: string) => {
       log.push(`start ${request}`);
-      return new Promise<ApiResponse>((resolve) => {
+      return new Promise<string>((resolve) => {
         pending.push(() => {
           log.push(`end ${request}`);
-          resolve(reply(request));
+          resolve(request);
         });
       });
     };
@@ -76,7 +74,6 @@ describe("request pipeline", () => {
     channel.logic = requestLogic({
       loading,
       call,
-      decode: (r) => r.body,
       onError: () => {},
       onData: (r) => results.push(r),
     });
@@ -99,11 +96,8 @@ describe("request pipeline", () => {
     channel.logic = requestLogic({
       call: async (request) => {
         if (request === "bad") throw new Error("offline");
-        return reply(request);
-      },
-      decode: (r) => {
-        if (r.body === "junk") throw new Error("undecodable");
-        return Number(r.body);
+        if (request === "junk") throw new Error("undecodable");
+        return Number(request);
       },
       onError: (error) => errors.push((error as Error).message),
     });
@@ -121,7 +115,7 @@ describe("request pipeline", () => {
     const channel = new Bloc<string, string>();
     const seen = vi.fn();
     channel.output.subscribe(seen);
-    channel.logic = requestLogic({ call, decode: (r) => r.body, onError, onData });
+    channel.logic = requestLogic({ call, onError, onData });
     channel.push("late");
     await vi.waitFor(() => expect(pending.length).toBe(1));
     channel.dispose();

@@ -50,15 +50,13 @@ export class BlocDefault<T> extends Bloc<T, T> {
   }
 }
 
-/** `W` is what the call answers with (the endpoint's raw reply); `decode` makes the result of it. */
-export interface RequestSteps<I, R, W = unknown> {
+/** The steps of a request channel; the call answers with the decoded result. */
+export interface RequestSteps<I, R> {
   /** The controller's busy flag; true is pushed as each request enters the pipeline. */
   loading?: BlocDefault<boolean>;
-  /** One endpoint call. */
-  call(request: I): Promise<W>;
-  /** Turns the reply into the result; throws for a reply that is not a success. */
-  decode(reply: W): R | Promise<R>;
-  /** The error step: gets every failure of the call, the decoding or the success handler. */
+  /** One endpoint call; it rejects for a reply that is not a success. */
+  call(request: I): Promise<R>;
+  /** The error step: gets every failure of the call (the reply's decoding included) or the success handler. */
   onError: (error: unknown, request: I) => void;
   /** The success step; its result also goes on to `output`. */
   onData?: (result: R, request: I) => void;
@@ -84,7 +82,7 @@ function requestKey(value: unknown): unknown {
  * The pipeline of a request channel: requests are handled strictly one after another, in push
  * order, and a failure of one request leaves the channel ready for the next.
  */
-export function requestLogic<I, R, W>(steps: RequestSteps<I, R, W>): (input: Observable<I>) => Observable<R> {
+export function requestLogic<I, R>(steps: RequestSteps<I, R>): (input: Observable<I>) => Observable<R> {
   // Built from observables rather than one async function, so that unsubscribing at dispose stops a
   // request in flight from reaching any later step.
   return (input) => {
@@ -106,7 +104,6 @@ export function requestLogic<I, R, W>(steps: RequestSteps<I, R, W>): (input: Obs
           steps.loading?.push(true);
           return from(steps.call(request));
         }).pipe(
-          concatMap((response) => from(Promise.resolve().then(() => steps.decode(response)))),
           catchError((error: unknown) => {
             settle();
             guard(() => steps.onError(error, request));

@@ -29,8 +29,8 @@ class SampleBloc extends PageController {
   ) {
     super(context);
     this.request(this.nameBloc, {
-      call,
-      decode: (response) => String(parseSuccessEnvelope(response).data),
+      // Decoded as an endpoint does, so that a refused reply rejects the call.
+      call: (id) => call(id).then((response) => String(parseSuccessEnvelope(response).data)),
       onData,
     });
   }

@@ -5,10 +5,9 @@ import type { PageContext } from "./page_context";
 import { Paging, type PagingSteps } from "./paging";
 
 /** How one request channel of a controller calls the backend and what it does with the answer. */
-export interface ControllerRequest<I, R, W = unknown> {
-  call(request: NoInfer<I>): Promise<W>;
-  /** Turns the endpoint's reply into the result (one of the provider's reply decoders). */
-  decode(reply: W): R | Promise<R>;
+export interface ControllerRequest<I, R> {
+  /** The endpoint call; its answer is already the decoded record. */
+  call(request: NoInfer<I>): Promise<R>;
   onData?: (result: R, request: I) => void;
   /** Replaces the shared error handler for this channel. */
   onError?: (error: unknown, request: I) => void;
@@ -95,15 +94,14 @@ export abstract class PageController {
    * shared error handler unless the channel has its own; a request equal to one still waiting or
    * in flight is dropped.
    */
-  protected request<I, R, W>(channel: Bloc<I, R>, steps: ControllerRequest<I, R, W>): void {
+  protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
     const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
-    channel.logic = requestLogic<I, R, W>({
+    channel.logic = requestLogic<I, R>({
       call: (request) =>
         this.whenOnScreen(() => {
           if (flag) this.setBusy(+1, flag);
           return steps.call(request);
         }),
-      decode: steps.decode,
       settle: () => {
         if (flag) this.setBusy(-1, flag);
       },
@@ -143,9 +141,9 @@ export abstract class PageController {
   }
 
   /** A paged list released with the page; see `Paging`. */
-  protected paging<T, W = unknown>(steps: PagingSteps<T, W>): Paging<T, W> {
+  protected paging<T>(steps: PagingSteps<T>): Paging<T> {
     return this.own(
-      new Paging<T, W>(this.pageContext, {
+      new Paging<T>(this.pageContext, {
         ...steps,
         call: (page) => this.whenOnScreen(() => steps.call(page)),
       }),

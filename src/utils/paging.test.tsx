@@ -26,7 +26,7 @@ function pagedBackend() {
 
 function makePaging(backend: ReturnType<typeof pagedBackend>) {
   const { contextOf } = renderPage();
-  return new Paging<number>(contextOf(), { call: backend.call, decode: ids, key: (id) => id });
+  return new Paging<number>(contextOf(), { call: (page) => backend.call(page).then(ids), key: (id) => id });
 }
 
 describe("paging", () => {

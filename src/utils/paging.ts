@@ -3,12 +3,9 @@ import { handleApiError } from "./api_error_handler";
 import { BlocDefault } from "./bloc";
 import type { PageContext } from "./page_context";
 
-/** `W` is what a page's call answers with (the endpoint's raw reply). */
-export interface PagingSteps<T, W = unknown> {
-  /** One page's call; pages count from 1. */
-  call(page: number): Promise<W>;
-  /** The page's records; throws for a reply that is not a success. */
-  decode(reply: W): T[];
+export interface PagingSteps<T> {
+  /** One page's records; pages count from 1. Rejects for a reply that is not a success. */
+  call(page: number): Promise<T[]>;
   /** A record's identity, so that a record already shown is never appended again. */
   key?: (item: T) => unknown;
   /** Options of the shared error handler. */
@@ -25,7 +22,7 @@ export interface PagingSteps<T, W = unknown> {
  * answers, so a late reply of an earlier refresh is dropped rather than merged; a page that fails or
  * comes back empty leaves the counter where it was, so the next pull asks for it again.
  */
-export class Paging<T, W = unknown> {
+export class Paging<T> {
   readonly items = new BlocDefault<T[]>();
   readonly hasMore = new BlocDefault<boolean>();
   /** Whether the first page has been answered (successfully or not) since the last refresh. */
@@ -39,7 +36,7 @@ export class Paging<T, W = unknown> {
 
   constructor(
     private readonly context: PageContext,
-    private readonly steps: PagingSteps<T, W>,
+    private readonly steps: PagingSteps<T>,
   ) {
     this.hasMore.push(true);
   }
@@ -71,9 +68,7 @@ export class Paging<T, W = unknown> {
   private async read(page: number, generation: number): Promise<void> {
     const stale = () => this.disposed || generation !== this.generation;
     try {
-      const response = await this.steps.call(page);
-      if (stale()) return;
-      const items = this.steps.decode(response);
+      const items = await this.steps.call(page);
       if (stale()) return;
       this.accept(page, items);
     } catch (error) {

@@ -1,18 +1,17 @@
 import { createElement } from "react";
 import { ModalDialog } from "../../dialog/modal_dialog";
 import type { BaseErrorZEP } from "../../models/base_response_zep";
-import { CheckQrCodeResponseModel } from "../../models/check_qr_code_response_model";
-import { EventCategory } from "../../models/event_category";
-import { EventModel } from "../../models/event_model";
+import type { CheckQrCodeResponseModel } from "../../models/check_qr_code_response_model";
+import type { EventCategory } from "../../models/event_category";
+import type { EventModel } from "../../models/event_model";
 import { CheckInOutTicketModel } from "../../models/request/check_in_out_ticket_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
-import { ResourceFilterModel } from "../../models/resource_filter_model";
+import type { ResourceFilterModel } from "../../models/resource_filter_model";
 import type { TicketModel } from "../../models/ticket_model";
-import { UserCheckInModel } from "../../models/user_check_in_model";
+import type { UserCheckInModel } from "../../models/user_check_in_model";
 import type { ScanOutcome } from "../../platform/qr_scanner";
 import { ErrorCode, enc, firstError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
-import { list, record } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { type ErrorHandling, handleApiError } from "../../utils/api_error_handler";
@@ -63,7 +62,6 @@ export class AdminBloc extends PageController {
   /** The events gathered over the pages; each reply is matched to the page it answers. */
   readonly eventList = this.paging<EventModel>({
     call: (page) => this.busyWhile(this.api.getEventsWithTicketsByAdmin(this.requestFor(page))),
-    decode: list(EventModel.fromJson),
     key: (event) => event.id,
     hasMoreAfter: (items) => items.length === adminPageSize,
   });
@@ -72,27 +70,23 @@ export class AdminBloc extends PageController {
     super(context);
     this.request(this.categoryBloc, {
       call: () => this.api.getCategoryEvent(),
-      decode: list(EventCategory.fromJson),
       onData: (categories) => void this.updateListCategory(categories),
     });
     // Each catalogue list asks for the next once its own reply is in, whatever the reply.
     this.request(this.locationBloc, {
       call: () => this.api.getLocation().finally(() => this.getTags()),
-      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listLocation = list;
       },
     });
     this.request(this.tagBloc, {
       call: () => this.api.getTags().finally(() => this.getBrandId()),
-      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listTag = list;
       },
     });
     this.request(this.brandBloc, {
       call: () => this.api.getBrandId(),
-      decode: list(ResourceFilterModel.fromJson),
       onData: (list) => {
         this.listBrand = list;
         this.buildFilter();
@@ -103,7 +97,6 @@ export class AdminBloc extends PageController {
     };
     this.request(this.checkQrCodeBloc, {
       call: (text) => this.api.adminCheckQRCode(text),
-      decode: record(CheckQrCodeResponseModel.fromJson),
       onData: (result) => {
         if (result.isGroup) void this.showDialogTickets(result.tickets ?? []);
         else this.checkInOutTicket(this.eventId, this.qrCode);
@@ -112,7 +105,6 @@ export class AdminBloc extends PageController {
     });
     this.request(this.checkInOutBloc, {
       call: (model) => this.api.adminCheckInOutTicket(model),
-      decode: record(UserCheckInModel.fromJson),
       onData: (user) => void this.navigateToSuccess(user),
       onError: (error) => {
         const first = firstError(error);

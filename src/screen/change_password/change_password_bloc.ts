@@ -1,6 +1,5 @@
 import { ChangePasswordRequestModel } from "../../models/request/change_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { decodeTextData } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -33,7 +32,6 @@ export class ChangePasswordBloc extends PageController {
     super(context);
     this.request(this.changePasswordBloc, {
       call: this.accountApi.changePassword,
-      decode: decodeTextData,
       onData: () => {
         Utils.showToaster("Đổi mật khẩu thành công!", this.context);
         this.context.navigator.remove(this.context.route);

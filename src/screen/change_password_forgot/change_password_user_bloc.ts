@@ -1,6 +1,5 @@
 import { ChangePasswordUserModel } from "../../models/request/change_password_user_model";
 import { AccountApi } from "../../provider/account_api";
-import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -26,7 +25,6 @@ export class ChangePasswordUserBloc extends PageController {
     super(context);
     this.request(this.changePasswordBloc, {
       call: this.accountApi.changePasswordForgot,
-      decode: decodeFirstMessage,
       onData: () => {
         Utils.showToaster("Thay đổi mật khẩu thành công!", this.context);
         this.context.navigator.popUntilFirst();

@@ -3,7 +3,7 @@ import type { ConfirmCodeModel } from "../../models/confirm_code_model";
 import { ConfirmOTPRequestModel } from "../../models/request/confirm_otp_request_model";
 import type { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { decodeConfirmation, decodeFirstMessage, IncompleteConfirmationError } from "../../provider/replies";
+import { IncompleteConfirmationError } from "../../provider/replies";
 import { CodeEntryController } from "../../utils/code_entry";
 import type { PageContext } from "../../utils/page_context";
 import { codeSentMessage } from "../../utils/phone_verification";
@@ -21,7 +21,6 @@ export class ConfirmOTPBloc extends CodeEntryController {
     super(context, verificationId);
     this.request(this.confirmOTPBloc, {
       call: this.accountApi.confirmOTP,
-      decode: decodeConfirmation,
       onData: (confirmation) =>
         this.openNewPasswordPage(confirmation.userId ?? "", confirmation.reminder_code ?? ""),
       onError: (error) => {
@@ -32,7 +31,6 @@ export class ConfirmOTPBloc extends CodeEntryController {
     });
     this.request(this.resendOTPBloc, {
       call: this.accountApi.resetPassword,
-      decode: decodeFirstMessage,
       onData: () => Utils.showToaster(codeSentMessage, this.context),
     });
   }

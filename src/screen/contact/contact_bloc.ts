@@ -1,6 +1,5 @@
 import { ContactRequestModel } from "../../models/request/contact_request_model";
 import { AuthApi } from "../../provider/auth_api";
-import { done } from "../../provider/replies";
 import { firstFailure } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -44,7 +43,6 @@ export class ContactBloc extends PageController {
     super(ctx);
     this.request(this.contactMessageBloc, {
       call: this.api.contact,
-      decode: done,
       errors: { expired: "restart" },
       onData: () => {
         Utils.showToaster("Gửi liên hệ thành công");

@@ -1,7 +1,6 @@
-import { DonateModel } from "../../models/donate_model";
+import type { DonateModel } from "../../models/donate_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { list } from "../../provider/replies";
 import { PageController } from "../../utils/page_controller";
 
 const perPage = 10;
@@ -16,7 +15,6 @@ export class DonateBloc extends PageController {
 
   readonly campaigns = this.paging<DonateModel>({
     call: (page) => this.api.getDonate(new AssetsRequestModel("created_at", String(page), String(perPage))),
-    decode: list(DonateModel.fromJson),
     errors: { expired: "restart" },
   });
 

@@ -1,7 +1,6 @@
 import { DonationRequestModel } from "../../models/request/donation_request_model";
 import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
-import { done, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -41,7 +40,6 @@ export class DonateDetailBloc extends PageController {
     super(context);
     this.request(this.profileBloc, {
       call: this.api.getProfile,
-      decode: profileReply,
       onData: (user) => {
         this.user = user;
       },
@@ -49,7 +47,6 @@ export class DonateDetailBloc extends PageController {
     });
     this.request(this.donationBloc, {
       call: this.api.donation,
-      decode: done,
       onData: () => {
         this.setSending(false);
         // The points shown come from the backend again, now that it has taken them.

@@ -1,7 +1,6 @@
 import type { EventModel } from "../../models/event_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
-import { eventListReply } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
@@ -27,7 +26,6 @@ export class EventBloc extends PageController {
     super(ctx);
     this.eventListBloc = this.paging<EventModel>({
       call: (page) => this.loadPage(page),
-      decode: eventListReply,
       key: (event) => event.id,
       hasMoreAfter: (items) => items.length >= endpointWindow,
     });

@@ -5,7 +5,6 @@ import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
 import { ErrorCode, TransportError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
-import { eventReply, profileReply } from "../../provider/replies";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
@@ -48,7 +47,6 @@ export class EventDetailBloc extends PageController {
     super(ctx);
     this.request(this.eventBloc, {
       call: (id) => this.eventApi.getEventFromId(id),
-      decode: eventReply,
       onData: (event) => {
         this.tickets = event.tickets ?? [];
         this.eventTitle = event.title ?? "";
@@ -64,7 +62,6 @@ export class EventDetailBloc extends PageController {
     });
     this.request(this.profileBloc, {
       call: () => this.accountApi.getProfile(),
-      decode: profileReply,
       onData: (user) => this.profileGate(user),
       errors: { expired: "clear" },
     });

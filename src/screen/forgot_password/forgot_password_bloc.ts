@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -30,7 +29,6 @@ export class ForgotPasswordBloc extends PageController {
     super(context);
     this.request(this.resetPasswordBloc, {
       call: this.accountApi.resetPassword,
-      decode: decodeFirstMessage,
       onData: () => {
         // This page's toast is worded apart from the others', as given.
         Utils.showToaster("Mã xác minh đã được gửi đến email/ số điện thoại của bạn", this.context);

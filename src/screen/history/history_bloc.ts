@@ -1,7 +1,6 @@
-import { HistoryPointModel } from "../../models/history_point_model";
+import type { HistoryPointModel } from "../../models/history_point_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { list } from "../../provider/replies";
 import { AppHelper } from "../../utils/app_helper";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -82,7 +81,6 @@ export class HistoryBloc extends PageController {
         this.api.getHistoryPoint(
           new AssetsRequestModel("created_at", String(page), String(perPage), { history: direction }),
         ),
-      decode: list(HistoryPointModel.fromJson),
       errors: { expired: "restart" },
     });
   }

@@ -1,7 +1,6 @@
-import { EventJoinedModel } from "../../models/event_joined_model";
+import type { EventJoinedModel } from "../../models/event_joined_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
-import { list } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { DateRange } from "./date_range_picker";
@@ -32,7 +31,6 @@ export class HistoryCheckInBloc extends PageController {
   private readonly api = new EventApi();
   readonly events = this.paging<EventJoinedModel>({
     call: (page) => this.busyWhile(this.api.getEventJoined(this.requestFor(page))),
-    decode: list(EventJoinedModel.fromJson),
     // Only a full page says that another may follow.
     hasMoreAfter: (items) => items.length === historyPageSize,
   });

@@ -1,6 +1,5 @@
-import { PresenteeModel } from "../../models/presentee_model";
+import type { PresenteeModel } from "../../models/presentee_model";
 import { AccountApi } from "../../provider/account_api";
-import { list } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 
@@ -12,7 +11,6 @@ export class HistoryIntroduceBloc extends PageController {
     super(context);
     this.request(this.presenteeBloc, {
       call: this.api.getPresentee,
-      decode: list(PresenteeModel.fromJson),
       errors: { expired: "restart" },
     });
     this.presenteeBloc.push();

@@ -1,6 +1,5 @@
-import { type RewardEventModel, RewardModel } from "../../models/reward_model";
+import type { RewardEventModel } from "../../models/reward_model";
 import { AccountApi } from "../../provider/account_api";
-import { record } from "../../provider/replies";
 import { parseDate } from "../../utils/date_format";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -36,8 +35,7 @@ export class IntroduceBloc extends PageController {
   constructor(context: PageContext) {
     super(context);
     this.request(this.rewardBloc, {
-      call: this.api.getReward,
-      decode: (response) => filterModel(record(RewardModel.fromJson)(response).events ?? []) ?? null,
+      call: () => this.api.getReward().then((reward) => filterModel(reward.events ?? []) ?? null),
       errors: { expired: "restart" },
     });
     this.rewardBloc.push();

@@ -6,7 +6,6 @@ import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
 import { ErrorCode } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
-import { decodeSignIn, done, profileReply } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { eventBus } from "../../utils/event_bus";
 import type { PageContext } from "../../utils/page_context";
@@ -72,13 +71,10 @@ export class MainBloc extends PageController {
   constructor(context: PageContext) {
     super(context);
     this.request(this.signInBloc, {
+      // The token is kept before the answer counts as a success: a store that refuses it fails the sign-in.
       call: async (request) => {
         await session.playerId(this.givenPlayerId);
-        return this.authApi.signIn(request);
-      },
-      // The token is kept before the answer counts as a success: a store that refuses it fails the sign-in.
-      decode: async (response) => {
-        const token = decodeSignIn(response);
+        const token = await this.authApi.signIn(request);
         const accessToken = token.access_token ?? "";
         if (this.adminFlag) await session.signInAdmin(accessToken);
         else await session.signInUser(accessToken);
@@ -94,7 +90,6 @@ export class MainBloc extends PageController {
     });
     this.request(this.signOutBloc, {
       call: async () => this.authApi.signOut(await session.playerId()),
-      decode: done,
       onData: () =>
         void session
           .signOutUser()
@@ -103,7 +98,6 @@ export class MainBloc extends PageController {
     });
     this.request(this.profileBloc, {
       call: () => this.accountApi.getProfile(),
-      decode: profileReply,
       onData: (user) => {
         this.profileFailedBloc.push(false);
         // Once per main page: that page is replaced, and a second completion page would ask for its lists again.

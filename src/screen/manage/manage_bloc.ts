@@ -1,10 +1,9 @@
 import { createElement } from "react";
 import { ModalDialog } from "../../dialog/modal_dialog";
-import { PrivateEventResultModel, type PrivateTicket } from "../../models/private_event_result_model";
+import type { PrivateEventResultModel, PrivateTicket } from "../../models/private_event_result_model";
 import { SendCodeAndTicketModel } from "../../models/request/send_code_and_ticket_model";
-import { TicketOrderModel } from "../../models/ticket_order_model";
+import type { TicketOrderModel } from "../../models/ticket_order_model";
 import { EventApi } from "../../provider/event_api";
-import { done, list, record } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
@@ -24,11 +23,9 @@ export class ManageBloc extends PageController {
     this.getListTicket();
     this.request(this.ticketOrderBloc, {
       call: () => this.api.getListTicketOrder(),
-      decode: list(TicketOrderModel.fromJson),
     });
     this.request(this.privateCodeBloc, {
       call: (code) => this.api.sendCodePrivateEvent(code),
-      decode: record(PrivateEventResultModel.fromJson),
       onData: (result) => {
         if (result.have_child) this.showDialogTickets(result.data ?? [], result.is_multiple ?? 0);
         else this.sendCodeAndTicket(this.privateCode, "");
@@ -36,7 +33,6 @@ export class ManageBloc extends PageController {
     });
     this.request(this.importTicketBloc, {
       call: (model) => this.api.sendCodeAndTicket(model),
-      decode: done,
       onData: () => {
         this.getListTicket();
         Utils.showToaster("Đặt vé thành công!", this.context);

@@ -1,10 +1,9 @@
 import { createElement } from "react";
 import { CheckoutRequestModel } from "../../models/request/checkout_request_model";
-import { TicketModel } from "../../models/ticket_model";
+import type { TicketModel } from "../../models/ticket_model";
 import type { ScanOutcome } from "../../platform/qr_scanner";
 import { ErrorCode } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
-import { done, record } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
@@ -32,12 +31,10 @@ export class ManageDetailBloc extends PageController {
     const ticketErrors = { expired: "restart" as const, expiredCodes: [ErrorCode.ticketSessionExpired] };
     this.request(this.ticketInfoBloc, {
       call: (id) => this.api.getTicketOrderById(id),
-      decode: record(TicketModel.fromJson),
       errors: ticketErrors,
     });
     this.request(this.cancelBloc, {
       call: (id) => this.api.deleteTicketOrderById(id),
-      decode: done,
       onData: () => {
         Utils.showToaster("Đã huỷ đăng ký", this.context);
         this.getTicketInfo(this.id);
@@ -47,7 +44,6 @@ export class ManageDetailBloc extends PageController {
     this.request(this.certificateBloc, {
       call: (id) => this.api.getCertificate(id),
       // An envelope that says "error" is a refusal even with status 200: its message shows.
-      decode: done,
       onData: () => void this.context.navigator.push(createElement(SuccessfulPage)),
       errors: {
         expired: "restart",
@@ -56,7 +52,6 @@ export class ManageDetailBloc extends PageController {
     });
     this.request(this.checkInBloc, {
       call: (request) => this.api.checkInOutTicket(request),
-      decode: done,
       onData: () => {
         this.getTicketInfo(this.id);
         Utils.showDialogCheckInSuccess(this.context);

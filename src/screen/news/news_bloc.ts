@@ -1,10 +1,9 @@
-import { InterestedCategoryModel } from "../../models/interested_category_model";
-import { InterestedFieldModel } from "../../models/interested_field_model";
+import type { InterestedCategoryModel } from "../../models/interested_category_model";
+import type { InterestedFieldModel } from "../../models/interested_field_model";
 import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
-import { ResourceModel } from "../../models/resource_model";
+import type { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
-import { list } from "../../provider/replies";
 import { SharedPrefService } from "../../provider/shared_pref";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -64,7 +63,6 @@ export class NewsBloc extends PageController {
       this.api.getResource(
         new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
       ),
-    decode: list(ResourceModel.fromJson),
     key: (article) => article.id,
   });
 
@@ -75,7 +73,6 @@ export class NewsBloc extends PageController {
     super(ctx);
     this.request(this.interestedCategoryBloc, {
       call: this.api.getInterestedCategory,
-      decode: list(InterestedCategoryModel.fromJson),
       onData: (categories) => {
         this.listInterestedCategory = categories;
         this.getInterestedField();
@@ -83,7 +80,6 @@ export class NewsBloc extends PageController {
     });
     this.request(this.interestedFieldBloc, {
       call: this.api.getInterestedField,
-      decode: list(InterestedFieldModel.fromJson),
       onData: (fields) => {
         this.listInterestedField = fields;
         this.mapListInterested();

@@ -2,7 +2,6 @@ import type { ResourceModel } from "../../models/resource_model";
 import { deepLinks } from "../../platform/deep_links";
 import { shareSheet } from "../../platform/share";
 import { AccountApi } from "../../provider/account_api";
-import { articleReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -28,7 +27,6 @@ export class NewsDetailBloc extends PageController {
     super(ctx);
     this.request(this.resourceDetailBloc, {
       call: this.api.getResourceDetail,
-      decode: articleReply,
       onData: (article) => this.stateBloc.push({ kind: "loaded", article }),
       onError: (error) => {
         handleApiError(error, this.context);

@@ -2,7 +2,6 @@ import { NotificationModel, READ_MARK } from "../../models/notification_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { ErrorCode, firstError } from "../../provider/api";
 import { NotificationApi } from "../../provider/notification_api";
-import { done, list } from "../../provider/replies";
 import type { ErrorHandling } from "../../utils/api_error_handler";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
@@ -36,7 +35,6 @@ export class NotificationBloc extends PageController {
       this.api.getListNotifications(
         new AssetsRequestModel("created_at", String(page), String(notificationsPerPage)),
       ),
-    decode: list(NotificationModel.fromJson),
     key: (notification) => notification.id,
     errors,
   });
@@ -53,22 +51,18 @@ export class NotificationBloc extends PageController {
     };
     this.request(this.readBloc, {
       call: this.api.markReadNotificationFromId,
-      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.readAllBloc, {
       call: this.api.markAllReadNotifications,
-      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.deleteBloc, {
       call: this.api.deleteNotificationFromId,
-      decode: done,
       onError: undoOnFailure,
     });
     this.request(this.deleteAllBloc, {
       call: this.api.deleteAllNotifications,
-      decode: done,
       onError: undoOnFailure,
     });
   }

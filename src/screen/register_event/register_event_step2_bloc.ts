@@ -7,7 +7,6 @@ import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
 import { firstError, TransportError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
-import { checkoutReply, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -60,7 +59,6 @@ export class RegisterEventStep2Bloc extends PageController {
     super(ctx);
     this.request(this.profileBloc, {
       call: () => this.accountApi.getProfile(),
-      decode: profileReply,
       onData: (user) => {
         this.customerId = user.id;
         if (this.customerId !== undefined) this.customerIdBloc.push(this.customerId);
@@ -72,7 +70,6 @@ export class RegisterEventStep2Bloc extends PageController {
     });
     this.request(this.checkoutBloc, {
       call: (order) => this.eventApi.checkout(order),
-      decode: checkoutReply,
       onData: (result) => this.resultRegister(true, result.bill_id ?? "", ""),
       onError: (error) => {
         this.setSending(false);

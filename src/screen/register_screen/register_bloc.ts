@@ -3,7 +3,6 @@ import { ResetPasswordRequestModel } from "../../models/request/reset_password_r
 import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import { AccountApi } from "../../provider/account_api";
 import { EnvelopeError, firstError } from "../../provider/api";
-import { decodeFirstMessage } from "../../provider/replies";
 import { firstFailure, isBlank } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -44,7 +43,6 @@ export class RegisterBloc extends PageController {
     super(context);
     this.request(this.signUpEmailBloc, {
       call: this.accountApi.signUpStep1,
-      decode: decodeFirstMessage,
       onData: () => {
         Utils.showToaster(codeSentMessage, this.context);
         this.openCodePage();
@@ -59,7 +57,6 @@ export class RegisterBloc extends PageController {
     });
     this.request(this.signUpPhoneBloc, {
       call: this.accountApi.signUpStep1,
-      decode: decodeFirstMessage,
       onData: () => this.registerByPhone(this.signUpRequest.username ?? ""),
     });
   }

@@ -6,7 +6,6 @@ import type { ResetPasswordRequestModel } from "../../models/request/reset_passw
 import type { TokenModel } from "../../models/token_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
-import { decodeActivation, decodeSignIn, decodeStatusOnly } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { CodeEntryController } from "../../utils/code_entry";
 import type { PageContext } from "../../utils/page_context";
@@ -31,7 +30,6 @@ export class RegisterStep2Bloc extends CodeEntryController {
     super(context, verificationId);
     this.request(this.confirmOTPBloc, {
       call: this.accountApi.confirmOTPRegister,
-      decode: decodeActivation,
       onData: () =>
         this.signInBloc.push(
           new LoginRequestModel({
@@ -43,14 +41,12 @@ export class RegisterStep2Bloc extends CodeEntryController {
     });
     this.request(this.resendOTPBloc, {
       call: this.accountApi.reSendOTPRegister,
-      decode: decodeStatusOnly,
       onData: () => Utils.showToaster(codeSentMessage, this.context),
     });
     this.request(this.signInBloc, {
-      call: this.authApi.signIn,
       // The page is left only once the token is kept.
-      decode: async (response) => {
-        const token = decodeSignIn(response);
+      call: async (request) => {
+        const token = await this.authApi.signIn(request);
         await session.signInUser(token.access_token ?? "");
         return token;
       },

@@ -1,14 +1,13 @@
 import { CardTicket } from "../../models/card_ticket";
 import type { CheckoutResult } from "../../models/checkout_result";
 import { RegisterTicketEventModel } from "../../models/request/register_ticket_event_model";
-import { SubscriptionModel } from "../../models/subscription_model";
+import type { SubscriptionModel } from "../../models/subscription_model";
 import type { UserModel } from "../../models/user_model";
 import { VNPModel } from "../../models/vnp_model";
 import { inAppWebView, type WebViewHandle } from "../../platform/web_view";
 import { AccountApi } from "../../provider/account_api";
 import { HttpStatusError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
-import { checkoutReply, done, list, orderStatusReply, profileReply } from "../../provider/replies";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -52,7 +51,6 @@ export class SubscriptionBloc extends PageController {
     super(context);
     this.request(this.subscriptionsBloc, {
       call: this.eventApi.getSubscription,
-      decode: list(SubscriptionModel.fromJson),
       onData: (offers) => {
         this.select(offers[0]);
         this.firstReplyHandled();
@@ -64,7 +62,6 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.profileBloc, {
       call: this.accountApi.getProfile,
-      decode: profileReply,
       onData: (user) => {
         this.customerId = user.id;
         this.profileReadyBloc.push(user.id !== undefined);
@@ -77,7 +74,6 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.checkoutBloc, {
       call: this.eventApi.checkout,
-      decode: checkoutReply,
       onData: (result) => this.paymentVNPAY(result),
       onError: (error) => {
         this.setState("choosing");
@@ -86,7 +82,6 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.orderStatusBloc, {
       call: this.eventApi.getStatusOrder,
-      decode: orderStatusReply,
       onData: (status) => {
         if (status === "paid") {
           this.setState("choosing");
@@ -104,7 +99,6 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.finishTransactionBloc, {
       call: this.eventApi.finishTransaction,
-      decode: done,
       onData: () => {
         this.setState("choosing");
         Utils.showToast(paymentMessages.success, this.context);

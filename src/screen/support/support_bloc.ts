@@ -1,15 +1,15 @@
 import type { Observable } from "rxjs";
-import { AccommodationModel } from "../../models/accommodation_model";
-import { BookingVoucherModel } from "../../models/booking_voucher_model";
-import { JobModel } from "../../models/job_model";
-import { JobSubmittedModel } from "../../models/job_submitted_model";
+import type { AccommodationModel } from "../../models/accommodation_model";
+import type { BookingVoucherModel } from "../../models/booking_voucher_model";
+import type { JobModel } from "../../models/job_model";
+import type { JobSubmittedModel } from "../../models/job_submitted_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { ReadComponentRequest } from "../../models/request/read_component_request";
-import { ScholarshipModel } from "../../models/scholarship_model";
-import { VoucherModel } from "../../models/voucher_model";
+import type { ScholarshipModel } from "../../models/scholarship_model";
+import type { VoucherModel } from "../../models/voucher_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
-import { done, list, type StoredCV, storedCvReply } from "../../provider/replies";
+import type { StoredCV } from "../../provider/replies";
 import type { PageContext } from "../../utils/page_context";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
@@ -78,12 +78,10 @@ export class SupportBloc extends CvEditingController {
     // sign-in on any of them ends the session without a word.
     const listPaging = <T extends { id?: number }>(
       orderBy: () => string,
-      call: AccountApi["getVoucher"],
-      fromJson: Parameters<typeof list<T>>[0],
+      call: (request: AssetsRequestModel) => Promise<T[]>,
     ) =>
       this.paging<T>({
         call: (page) => this.busyWhile(call(request(orderBy(), page))),
-        decode: list(fromJson),
         key: idOf,
         errors: { expired: "clear" },
       });
@@ -92,22 +90,15 @@ export class SupportBloc extends CvEditingController {
       [SupportCategoryType.PROMOTION]: listPaging(
         orderOf(SupportCategoryType.PROMOTION),
         this.accountApi.getVoucher,
-        VoucherModel.fromJson,
       ),
-      [SupportCategoryType.JOB]: listPaging(
-        orderOf(SupportCategoryType.JOB),
-        this.accountApi.getJob,
-        JobModel.fromJson,
-      ),
+      [SupportCategoryType.JOB]: listPaging(orderOf(SupportCategoryType.JOB), this.accountApi.getJob),
       [SupportCategoryType.ACCOMMODATION]: listPaging(
         orderOf(SupportCategoryType.ACCOMMODATION),
         this.accountApi.getAccommodation,
-        AccommodationModel.fromJson,
       ),
       [SupportCategoryType.SCHOLARSHIP]: listPaging(
         orderOf(SupportCategoryType.SCHOLARSHIP),
         this.accountApi.getScholarship,
-        ScholarshipModel.fromJson,
       ),
     };
     for (const type of Object.values(SupportCategoryType)) {
@@ -119,21 +110,12 @@ export class SupportBloc extends CvEditingController {
         }),
       );
     }
-    this.listVoucherBooking = listPaging(
-      () => "created_at",
-      this.accountApi.getListVoucherBooking,
-      BookingVoucherModel.fromJson,
-    );
-    this.listJobSubmitted = listPaging(
-      () => "submitted_at",
-      this.accountApi.getJobSubmitted,
-      JobSubmittedModel.fromJson,
-    );
+    this.listVoucherBooking = listPaging(() => "created_at", this.accountApi.getListVoucherBooking);
+    this.listJobSubmitted = listPaging(() => "submitted_at", this.accountApi.getJobSubmitted);
     this.busy$ = this.loadingBloc.output;
 
     this.request(this.getCVBloc, {
       call: () => this.authApi.getCV(),
-      decode: storedCvReply,
       onData: (cv) => {
         if (cv) cv.work_experiences ??= [];
         this.listExp = cv?.work_experiences ?? [];
@@ -152,13 +134,11 @@ export class SupportBloc extends CvEditingController {
     );
     this.request(this.readPromotionBloc, {
       call: (id) => this.accountApi.readPromotion(id),
-      decode: done,
       busy: false,
       onError: () => {},
     });
     this.request(this.readComponentBloc, {
       call: (read) => this.accountApi.readComponents(read),
-      decode: done,
       busy: false,
       onError: () => {},
     });

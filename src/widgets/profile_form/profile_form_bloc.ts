@@ -1,17 +1,16 @@
-import { AvatarModel } from "../../models/avatar_model";
+import type { AvatarModel } from "../../models/avatar_model";
 import { DepartmentModel } from "../../models/department_model";
 import type { GenderModel } from "../../models/gender_model";
-import { InterestedCategoryModel } from "../../models/interested_category_model";
-import { InterestedFieldModel } from "../../models/interested_field_model";
+import type { InterestedCategoryModel } from "../../models/interested_category_model";
+import type { InterestedFieldModel } from "../../models/interested_field_model";
 import { InterestedModel } from "../../models/interested_model";
 import type { JsonObject } from "../../models/json";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import { LocalFile } from "../../models/request/local_file";
 import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
-import { UniversityModel } from "../../models/university_model";
+import type { UniversityModel } from "../../models/university_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
-import { done, list, record } from "../../provider/replies";
 import { formatDate } from "../../utils/date_format";
 import { eventBus } from "../../utils/event_bus";
 import type { FormRule } from "../../utils/form_rules";
@@ -148,17 +147,14 @@ export abstract class ProfileFormBloc extends PageController {
     const lists = { errors: { expired: "message" as const } };
     this.request(this.universityListBloc, {
       call: this.accountApi.getUniversity,
-      decode: list(UniversityModel.fromJson),
       ...lists,
     });
     this.request(this.departmentListBloc, {
       call: this.accountApi.getDepartment,
-      decode: list(DepartmentModel.fromJson),
       ...lists,
     });
     this.request(this.interestedCategoryBloc, {
       call: this.accountApi.getInterestedCategory,
-      decode: list(InterestedCategoryModel.fromJson),
       onData: (categories) => {
         this.listCategory = categories;
         this.getInterestedField();
@@ -167,7 +163,6 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.interestedFieldBloc, {
       call: this.accountApi.getInterestedField,
-      decode: list(InterestedFieldModel.fromJson),
       onData: (fields) => {
         this.listField = fields;
         this.mapListInterested();
@@ -176,7 +171,6 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.avatarUploadBloc, {
       call: this.accountApi.updateAvatar,
-      decode: record(AvatarModel.fromJson),
       onData: () => {
         eventBus.fire("UPDATE_AVATAR");
         Utils.showToaster(profileMessages.updated, this.context);
@@ -186,7 +180,6 @@ export abstract class ProfileFormBloc extends PageController {
     });
     this.request(this.updateProfileBloc, {
       call: this.authApi.updateUserProfile,
-      decode: done,
       busyFlag: this.savingBloc,
       onData: () => this.saved(),
       errors: { expired: "restart" },

@@ -3,7 +3,6 @@ import { CVModel, WorkExperiences } from "../../../models/cv_model";
 import { FormalityModel } from "../../../models/formality_model";
 import { ErrorCode } from "../../../provider/api";
 import { AuthApi } from "../../../provider/auth_api";
-import { done } from "../../../provider/replies";
 import { AppHelper } from "../../../utils/app_helper";
 import type { PageContext } from "../../../utils/page_context";
 import type { ControllerRequest } from "../../../utils/page_controller";
@@ -90,7 +89,6 @@ export function cvSaveRequest(context: PageContext, onData: () => void): Control
   const api = new AuthApi();
   return {
     call: (cv) => api.updateCV(cv),
-    decode: done,
     onData,
     errors: {
       expired: "restart",

@@ -1,6 +1,5 @@
 import { ResourceFilterModel } from "../../../models/resource_filter_model";
 import { AccountApi } from "../../../provider/account_api";
-import { list } from "../../../provider/replies";
 import { SharedPrefService } from "../../../provider/shared_pref";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
@@ -57,7 +56,6 @@ export class FilterBloc extends PageController {
       const channel = this.channel<string, ResourceFilterModel[]>();
       this.request(channel, {
         call: (t) => this.accountApi.getResourceFilter(t),
-        decode: list(ResourceFilterModel.fromJson),
         busy: false,
         onData: (options) => this.arrive(type, options),
       });

@@ -1,6 +1,6 @@
 import type { JobModel } from "../../../models/job_model";
 import { AuthApi } from "../../../provider/auth_api";
-import { done, type StoredCV, storedCvReply } from "../../../provider/replies";
+import type { StoredCV } from "../../../provider/replies";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
@@ -19,7 +19,6 @@ export class JobBloc extends PageController {
     super(ctx);
     this.request(this.getCVBloc, {
       call: () => this.authApi.getCV(),
-      decode: storedCvReply,
       onData: (cv) => {
         if (cv === null) void this.createCVSuccess();
         else this.confirm();
@@ -28,7 +27,6 @@ export class JobBloc extends PageController {
     });
     this.request(this.submitCVBloc, {
       call: (id) => this.authApi.submitCV(id),
-      decode: done,
       onData: () => Utils.showDialogSubmitCVSuccess(this.context),
       errors: { expired: "restart" },
     });

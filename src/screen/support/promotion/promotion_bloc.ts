@@ -1,7 +1,6 @@
 import type { BookingVoucherModel } from "../../../models/booking_voucher_model";
 import { AccountApi } from "../../../provider/account_api";
 import { EnvelopeError, ErrorCode, firstError } from "../../../provider/api";
-import { redeemedVoucherReply } from "../../../provider/replies";
 import { handleApiError } from "../../../utils/api_error_handler";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
@@ -17,7 +16,6 @@ export class PromotionBloc extends PageController {
     super(ctx);
     this.request(this.bookingVoucherBloc, {
       call: (id) => this.accountApi.bookingVoucher(id),
-      decode: redeemedVoucherReply,
       onData: (booked) => showDialogBookingVoucherSuccess(ctx, booked),
       onError: (error) => {
         const first = firstError(error);
