@@ -75,6 +75,8 @@ export class MainBloc extends PageController {
       call: async (request) => {
         await session.playerId(this.givenPlayerId);
         const token = await this.authApi.signIn(request);
+        // A page left before the answer signs nobody in.
+        if (this.isDisposed) return token;
         const accessToken = token.access_token ?? "";
         if (this.adminFlag) await session.signInAdmin(accessToken);
         else await session.signInUser(accessToken);

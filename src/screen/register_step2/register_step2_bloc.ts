@@ -47,6 +47,8 @@ export class RegisterStep2Bloc extends CodeEntryController {
       // The page is left only once the token is kept.
       call: async (request) => {
         const token = await this.authApi.signIn(request);
+        // A page left before the answer signs nobody in.
+        if (this.isDisposed) return token;
         await session.signInUser(token.access_token ?? "");
         return token;
       },
