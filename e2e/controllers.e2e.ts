@@ -119,7 +119,8 @@ describe("a double and a triple tap send one request", () => {
 test("offline at the first opening of sign-up: the message and a retry, and sign-up opens once back online", async () => {
   const { page, context } = await openApp();
   let offline = true;
-  await page.route(/\/assets\/register_step1_screen-[^/]*\.js$/, (route) =>
+  // Offline for the chunk under every address it is asked for, the retry's included.
+  await page.route(/\/assets\/register_step1_screen-[^/?]*\.js(\?.*)?$/, (route) =>
     offline ? route.abort("internetdisconnected") : route.continue(),
   );
   await tab(page, "Tài khoản").click();

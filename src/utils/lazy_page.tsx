@@ -16,21 +16,46 @@ class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode
 }
 
 /**
- * A page whose code is its own chunk, fetched the first time the page opens, so that the first
- * screen does not carry every flow it can lead to. Call it at module level only. `prefetch` fetches
- * the chunk ahead of the first opening.
+ * The address of the chunk that a failed dynamic import names. Chromium and Firefox name it in the
+ * error; WebKit does not, and then the retry asks for the same address again.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+function failedChunk(error: unknown): string | undefined {
+  const address = /https?:\/\/\S+?\.m?js\b/.exec(String(error))?.[0];
+  return address && new URL(address).origin === location.origin ? address : undefined;
+}
+
+/**
+ * A page whose code is its own chunk, fetched the first time the page opens, so that the first
+ * screen does not carry every flow it can lead to. Call it at module level only, as
+ * `lazyPage(() => import("./page"), (m) => m.Page)`. `prefetch` fetches the chunk ahead of the first
+ * opening.
+ */
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> & { prefetch(): void } {
   // Once fetched, the page renders at once: through the lazy wrapper it would wait for Suspense's
   // reveal (React holds a revealed boundary back by some 300 ms), even with the code in hand.
   let loaded: ComponentType<P> | undefined;
-  const fetchPage = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
+  // Some engines keep a failed dynamic import failed for the life of the document, without asking the
+  // network again: after a failure the chunk is asked for under an address of its own.
+  let failedAddress: string | undefined;
+  let attempts = 0;
+  const fetchPage = () => {
+    const fetched = failedAddress
+      ? (import(/* @vite-ignore */ `${failedAddress}?retry=${++attempts}`) as Promise<M>)
+      : load();
+    return fetched.then(
+      (module) => {
+        loaded = pick(module);
+        return loaded;
+      },
+      (error: unknown) => {
+        failedAddress = failedChunk(error) ?? failedAddress;
+        throw error;
+      },
+    );
+  };
   const make = () => lazy(async () => ({ default: await fetchPage() })) as unknown as ComponentType<P>;
   let Lazy = make();
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level, never during a render

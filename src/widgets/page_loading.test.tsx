@@ -6,11 +6,12 @@ import styles from "./app_loading.module.css";
 
 test("a page whose code is still loading shows the spinner on a page background, not a blank page", async () => {
   let arrive: (page: () => ReactNode) => void = () => {};
-  const Page = lazyPage<object>(
+  const Page = lazyPage(
     () =>
-      new Promise((resolve) => {
-        arrive = (page) => resolve(page);
+      new Promise<{ Page: () => ReactNode }>((resolve) => {
+        arrive = (page) => resolve({ Page: page });
       }),
+    (m) => m.Page,
   );
   render(<Page />);
   const spinner = await screen.findByRole("progressbar", { name: "Đang tải" });
