@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { features } from "./features";
 import { registerMedia } from "./features/media";
+import { registerComponents } from "./lib/components";
 import { FaultSwitch, faultMiddleware, registerFaultSwitch } from "./lib/faults";
 import type { StandInContext } from "./lib/feature";
 import { requireAppId } from "./lib/guard";
@@ -43,6 +44,7 @@ export function createStandIn(): StandIn {
   const api = new Hono();
   api.use("/v1/*", requireAppId);
   for (const feature of features) feature.routes?.(api, context);
+  registerComponents(api, context, features);
   app.route("/api", api);
   for (const feature of features) feature.services?.(app, context);
   registerMedia(app, context);

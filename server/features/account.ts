@@ -1,11 +1,15 @@
 import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
-import { interestedCategoryFixtures, interestedFieldFixtures } from "../../src/models/fixtures/reference";
-import { departmentFixtures, universityFixtures } from "../../src/models/fixtures/user";
 import { fail, jsonBody, ok, text } from "../lib/envelope";
 import type { Feature } from "../lib/feature";
-import { currentUser, expired } from "../lib/guard";
+import { requireUser } from "../lib/guard";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
+import {
+  departmentFixtures,
+  interestedCategoryFixtures,
+  interestedFieldFixtures,
+  universityFixtures,
+} from "./account_seed";
 import { storeUpload } from "./media";
 import { internationalNumber, verifyIdToken } from "./phone_auth";
 
@@ -144,6 +148,8 @@ function refuseWith200(c: Context, code: number, message: string) {
 }
 
 function registerRoutes(api: Hono, context: { state: StandInState }): void {
+  const signedIn = requireUser(context);
+
   api.post("/v1/register", async (c) => {
     const state = context.state;
     const body = await jsonBody(c);
@@ -232,9 +238,8 @@ function registerRoutes(api: Hono, context: { state: StandInState }): void {
     return ok(c, [{ code: 200, message: accountMessages.passwordChanged }]);
   });
 
-  api.post("/v1/users/profiles/change-password", async (c) => {
-    const user = currentUser(c, context.state);
-    if (!user) return expired(c);
+  api.post("/v1/users/profiles/change-password", signedIn, async (c) => {
+    const user = c.get("user");
     const body = await jsonBody(c);
     if (text(body.current_password) !== user.password)
       return fail(c, 422, accountMessages.wrongPassword, 422);
@@ -252,9 +257,8 @@ function registerRoutes(api: Hono, context: { state: StandInState }): void {
     return ok(c, list);
   });
 
-  api.post("/v1/users/upload-avatar", async (c) => {
-    const user = currentUser(c, context.state);
-    if (!user) return expired(c);
+  api.post("/v1/users/upload-avatar", signedIn, async (c) => {
+    const user = c.get("user");
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const file = form.file;
     // Checked by shape: in-process tests run under a DOM whose File is not the server runtime's.
@@ -266,10 +270,9 @@ function registerRoutes(api: Hono, context: { state: StandInState }): void {
     return ok(c, { path_string: path });
   });
 
-  api.put("/v1/users/profiles", async (c) => {
+  api.put("/v1/users/profiles", signedIn, async (c) => {
     const state = context.state;
-    const user = currentUser(c, state);
-    if (!user) return expired(c);
+    const user = c.get("user");
     const body = await jsonBody(c);
     const email = text(body.email);
     const phone = text(body.phone);

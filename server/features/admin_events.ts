@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
-import type { JsonObject } from "../../src/models/json";
 import { fail, jsonBody, ok, text } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireAdmin } from "../lib/guard";
+import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState } from "../lib/state";
 import { eventsOf, type OrderItem } from "./events";
 import { allItems, itemByCode, itemById } from "./tickets_state";

@@ -1,7 +1,7 @@
-import type { Hono } from "hono";
+import type { Handler, Hono } from "hono";
 import { fail, jsonBody, messages, ok, page } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
-import { currentUser, expired, requireUser } from "../lib/guard";
+import { requireUser, type UserEnv } from "../lib/guard";
 import { defineSlot, type StandInState } from "../lib/state";
 import { positive, recordPoints, spendablePoints, spendPoints, utcText } from "./points";
 
@@ -116,17 +116,18 @@ export function donationsOf(state: StandInState): readonly Donation[] {
 const integer = (value: unknown) =>
   typeof value === "number" && Number.isInteger(value) ? value : undefined;
 
-function donationRoutes(api: Hono, context: StandInContext): void {
-  // Other kinds of components belong to the support offers.
-  api.get("/v1/components", async (c, next) => {
-    if (c.req.query("type") !== "donation") return next();
-    if (!currentUser(c, context.state)) return expired(c);
-    const campaigns = [...context.state.slot(donationBook).campaigns].sort((a, b) =>
-      a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
-    );
-    return ok(c, page(campaigns, positive(c.req.query("page"), 1), positive(c.req.query("per_page"), 10)));
-  });
+function donationComponents(context: StandInContext): Record<string, Handler<UserEnv>> {
+  return {
+    donation: (c) => {
+      const campaigns = [...context.state.slot(donationBook).campaigns].sort((a, b) =>
+        a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+      );
+      return ok(c, page(campaigns, positive(c.req.query("page"), 1), positive(c.req.query("per_page"), 10)));
+    },
+  };
+}
 
+function donationRoutes(api: Hono, context: StandInContext): void {
   api.post("/v1/donate", requireUser(context), async (c) => {
     const state = context.state;
     const user = c.get("user");
@@ -154,4 +155,4 @@ function donationRoutes(api: Hono, context: StandInContext): void {
   });
 }
 
-export const donationsFeature: Feature = { routes: donationRoutes };
+export const donationsFeature: Feature = { routes: donationRoutes, components: donationComponents };

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../src/models/json";
+import type { JsonObject } from "../lib/json";
 
 // The seeded events. Dates hang off the moment the state is built, so the list always holds
 // upcoming events, one that has just ended, and the two-week window the list endpoint serves.

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { EventModel } from "../../src/models/event_model";
-import type { JsonObject } from "../../src/models/json";
 import { TicketModel } from "../../src/models/ticket_model";
 import { TicketOrderModel } from "../../src/models/ticket_order_model";
+import type { JsonObject } from "../lib/json";
 import { testClient } from "../lib/test_client";
 import {
   eventsOf,

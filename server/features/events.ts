@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
-import type { JsonObject } from "../../src/models/json";
 import { fail, jsonBody, messages, ok } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser, type UserEnv } from "../lib/guard";
+import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
 import { eventCategories, seedEvents } from "./event_seed";
 

@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
-import { interestedFieldFixtures } from "../../src/models/fixtures/reference";
 import { fail, messages, ok, page } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { defineSlot, type StandInState } from "../lib/state";
+import { interestedFieldFixtures } from "./account_seed";
 
 /** An article as the stand-in keeps it: the record the backend answers, with its tags beside it. */
 interface Article {

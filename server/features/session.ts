@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { fail, jsonBody, ok, text } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
-import { currentToken, currentUser, expired } from "../lib/guard";
+import { currentToken, requireUser } from "../lib/guard";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
 
 export const sessionMessages = {
@@ -77,10 +77,11 @@ function sessionRoutes(api: Hono, context: StandInContext): void {
     );
   });
 
-  api.post("/v1/oauth/logout", async (c) => {
+  const signedIn = requireUser(context);
+
+  api.post("/v1/oauth/logout", signedIn, async (c) => {
     const state = context.state;
-    const user = currentUser(c, state);
-    if (!user) return expired(c);
+    const user = c.get("user");
     const playerId = text((await jsonBody(c)).playerId);
     const devices = book(state).devices;
     if (playerId !== "") {
@@ -93,10 +94,9 @@ function sessionRoutes(api: Hono, context: StandInContext): void {
     return ok(c, true);
   });
 
-  api.post("/v1/users/device", async (c) => {
+  api.post("/v1/users/device", signedIn, async (c) => {
     const state = context.state;
-    const user = currentUser(c, state);
-    if (!user) return expired(c);
+    const user = c.get("user");
     const body = await jsonBody(c);
     const device: Device = {
       device_token: text(body.device_token),
@@ -110,10 +110,9 @@ function sessionRoutes(api: Hono, context: StandInContext): void {
     return ok(c, true);
   });
 
-  api.post("/v1/earn-point", async (c) => {
+  api.post("/v1/earn-point", signedIn, async (c) => {
     const state = context.state;
-    const user = currentUser(c, state);
-    if (!user) return expired(c);
+    const user = c.get("user");
     const body = await jsonBody(c);
     if (text(body.type) !== "reward_event" || text(body.event_type) !== "open_app_daily") {
       return fail(c, 422, "Dữ liệu không hợp lệ", 422);
@@ -127,11 +126,7 @@ function sessionRoutes(api: Hono, context: StandInContext): void {
     return ok(c, { points: dailyRewardPoints });
   });
 
-  api.get("/v1/users/profiles", (c) => {
-    const user = currentUser(c, context.state);
-    if (!user) return expired(c);
-    return ok(c, user.profile);
-  });
+  api.get("/v1/users/profiles", signedIn, (c) => ok(c, c.get("user").profile));
 }
 
 export const sessionFeature: Feature = { routes: sessionRoutes };

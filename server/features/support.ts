@@ -1,4 +1,4 @@
-import type { Context, Hono } from "hono";
+import type { Context, Handler, Hono } from "hono";
 import { fail, jsonBody, ok, page } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser, type UserEnv } from "../lib/guard";
@@ -261,6 +261,19 @@ const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
+/** Jobs list their expired offers only when asked; accommodation and scholarships always do. */
+function supportComponents(context: StandInContext): Record<string, Handler<UserEnv>> {
+  const lister =
+    (kind: ComponentKind): Handler<UserEnv> =>
+    (c) =>
+      listOffers(
+        c,
+        componentsOf(context.state, kind),
+        kind !== "job" || c.req.query("show_expired_jobs") === "1",
+      );
+  return Object.fromEntries(componentKinds.map((kind) => [kind, lister(kind)]));
+}
+
 function supportRoutes(api: Hono, context: StandInContext): void {
   const user = requireUser(context);
   const state = () => context.state;
@@ -314,26 +327,11 @@ function supportRoutes(api: Hono, context: StandInContext): void {
     );
   });
 
-  api.get("/v1/components", async (c, next) => {
+  api.get("/v1/components/:id/read", user, (c) => {
     const kind = c.req.query("type");
-    if (!isKind(kind)) return next();
-    return user(c as unknown as Context<UserEnv>, async () => {}).then(
-      (refused) =>
-        refused ??
-        listOffers(
-          c,
-          componentsOf(state(), kind),
-          kind !== "job" || c.req.query("show_expired_jobs") === "1",
-        ),
-    );
-  });
-
-  api.get("/v1/components/:id/read", async (c, next) => {
-    const kind = c.req.query("type");
-    if (!isKind(kind)) return next();
-    const refused = await user(c as unknown as Context<UserEnv>, async () => {});
-    if (refused) return refused;
-    const offer = componentsOf(state(), kind).find((o) => String(o.id) === c.req.param("id"));
+    const offer = isKind(kind)
+      ? componentsOf(state(), kind).find((o) => String(o.id) === c.req.param("id"))
+      : undefined;
     if (!offer) return fail(c, 404, "Không tìm thấy dữ liệu", 404);
     offer.number_of_views += 1;
     return ok(c, true);
@@ -431,6 +429,7 @@ export const supportFeature: Feature = {
     state.slot(supportSlot);
   },
   routes: supportRoutes,
+  components: supportComponents,
   services(app, context) {
     // For the benchmark: `POST /__standin/support/jobs {count}` makes the job list that long.
     app.post("/__standin/support/jobs", async (c) => {

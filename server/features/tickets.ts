@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { Hono } from "hono";
-import type { JsonObject } from "../../src/models/json";
 import { fail, messages, ok } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser } from "../lib/guard";
+import type { JsonObject } from "../lib/json";
 import type { StandInState, StandInUser } from "../lib/state";
 import { hasSubscription } from "../lib/subscriptions";
 import { findEvent, type OrderItem, orderItemAsTicket, orderItemAsTicketOrder } from "./events";

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../src/models/json";
+import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState } from "../lib/state";
 import { findEvent, findOrderItem, findTicketByCode, type OrderItem, registrationsOf } from "./events";
 

@@ -1,6 +1,6 @@
-import { userFixture } from "../../src/models/fixtures/user";
 import type { Feature } from "../lib/feature";
 import type { StandInState, StandInUser } from "../lib/state";
+import { userFixture } from "./account_seed";
 
 /** The password every seeded account signs in with. */
 export const demoPassword = "matkhau123";

@@ -8,7 +8,7 @@ import {
   setRequestTimeout,
   TransportError,
 } from "../../src/provider/api";
-import { inProcessStandIn } from "../in_process";
+import { inProcessStandIn } from "../../src/test/in_process_stand_in";
 import { standInAppId } from "./guard";
 
 const universities = "/api/v1/assets?type=university";

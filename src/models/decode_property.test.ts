@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import * as accountSeed from "../../server/features/account_seed";
 import {
   AccommodationGallery,
   AccommodationLocationModel,
@@ -169,6 +170,7 @@ const records: RecordClass[] = [
 ];
 
 const fixtures: Json[] = [
+  accountSeed,
   userFixtures,
   referenceFixtures,
   eventFixtures,

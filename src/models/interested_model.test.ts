@@ -1,9 +1,6 @@
+import { interestedCategoryFixtures, interestedFieldFixtures } from "../../server/features/account_seed";
 import { EventCategory } from "./event_category";
-import {
-  interestedCategoryFixtures,
-  interestedFieldFixtures,
-  resourceFilterFixtures,
-} from "./fixtures/reference";
+import { resourceFilterFixtures } from "./fixtures/reference";
 import { FormalityModel } from "./formality_model";
 import { GenderModel } from "./gender_model";
 import { InterestedCategoryModel } from "./interested_category_model";

@@ -1,14 +1,8 @@
+import { departmentFixtures, universityFixtures, userFixture } from "../../server/features/account_seed";
 import { AvatarModel } from "./avatar_model";
 import { ConfirmCodeModel } from "./confirm_code_model";
 import { DepartmentModel } from "./department_model";
-import {
-  avatarFixture,
-  confirmCodeFixture,
-  departmentFixtures,
-  tokenFixture,
-  universityFixtures,
-  userFixture,
-} from "./fixtures/user";
+import { avatarFixture, confirmCodeFixture, tokenFixture } from "./fixtures/user";
 import { DecodeError, type JsonObject } from "./json";
 import { TokenModel } from "./token_model";
 import { UniversityModel } from "./university_model";

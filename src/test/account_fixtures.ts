@@ -1,7 +1,7 @@
-import type { inProcessStandIn } from "../../server/in_process";
 import { type ImagePicker, ImagePickerService } from "../platform/image_picker";
 import type { HttpRequest, Transport } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
+import type { inProcessStandIn } from "./in_process_stand_in";
 
 type StandIn = ReturnType<typeof inProcessStandIn>;
 

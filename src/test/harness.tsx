@@ -1,12 +1,12 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
-import { inProcessStandIn } from "../../server/in_process";
 import { setTransport } from "../provider/api";
 import { session } from "../provider/session";
 import { Navigator, type RouteOptions } from "../utils/navigator";
 import type { PageContext } from "../utils/page_context";
 import { OverlayHost } from "../widgets/overlay_host";
+import { inProcessStandIn } from "./in_process_stand_in";
 import { freshDeviceStore } from "./test_store";
 
 /**

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { userFixture } from "../../models/fixtures/user";
+import { userFixture } from "../../../server/features/account_seed";
 import type { JsonObject } from "../../models/json";
 import { UserModel } from "../../models/user_model";
 import { ImagePickerService } from "../../platform/image_picker";

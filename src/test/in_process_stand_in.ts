@@ -1,7 +1,7 @@
-import type { Transport } from "../src/provider/api";
-import { sendWith } from "../src/provider/api";
-import { createStandIn, type StandIn } from "./app";
-import { dropHeader } from "./lib/faults";
+import { createStandIn, type StandIn } from "../../server/app";
+import { dropHeader } from "../../server/lib/faults";
+import type { Transport } from "../provider/api";
+import { sendWith } from "../provider/api";
 
 /** A stand-in in this process, and a transport that sends the app's requests straight to it. */
 export function inProcessStandIn(): StandIn & { transport: Transport } {
