@@ -4,7 +4,7 @@ import type { Feature, StandInContext } from "../lib/feature";
 import { requireAdmin } from "../lib/guard";
 import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState } from "../lib/state";
-import { eventsOf, type OrderItem } from "./events";
+import { checkIn, eventsOf, type OrderItem } from "./events";
 import { allItems, itemByCode, itemById } from "./tickets_state";
 
 // The administrator's side: the catalogue lists that the filter offers, the event list with its
@@ -239,14 +239,8 @@ function adminRoutes(api: Hono, context: StandInContext): void {
     if (String(item.event_id) !== text(body.event_id)) return fail(c, 422, adminMessages.otherEvent, 422);
     if (item.status === "canceled") return fail(c, 422, adminMessages.canceled, 422);
     if (item.status === "check_in") return fail(c, 422, adminMessages.checkedIn, 422);
-    item.status = "check_in";
-    const attendee = state.users.find((user) => user.id === item.user_id);
-    const profile = attendee?.profile ?? {};
-    if (attendee) {
-      const points = typeof item.ticket.check_in_points === "number" ? item.ticket.check_in_points : 0;
-      profile.redeem_points =
-        (typeof profile.redeem_points === "number" ? profile.redeem_points : 0) + points;
-    }
+    checkIn(state, item);
+    const profile = state.users.find((user) => user.id === item.user_id)?.profile ?? {};
     return ok(c, {
       user_data: {
         user_id: String(item.user_id),

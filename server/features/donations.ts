@@ -3,7 +3,7 @@ import { fail, jsonBody, messages, ok, page } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser, type UserEnv } from "../lib/guard";
 import { defineSlot, type StandInState } from "../lib/state";
-import { positive, recordPoints, spendablePoints, spendPoints, utcText } from "./points";
+import { movePoints, positive, spendablePoints, utcText } from "./points";
 
 interface Picture {
   id: number;
@@ -140,7 +140,6 @@ function donationRoutes(api: Hono, context: StandInContext): void {
     // The backend's refusals come in a 200 envelope that says "error".
     if (value < campaign.minimum_points) return fail(c, 4221, donationMessages.belowMinimum, 200);
     if (value > spendablePoints(user)) return fail(c, 4222, donationMessages.notEnough, 200);
-    spendPoints(user, value);
     campaign.total_donation_points += value;
     campaign.total_donation_times += 1;
     const donation: Donation = {
@@ -150,7 +149,7 @@ function donationRoutes(api: Hono, context: StandInContext): void {
       value,
     };
     state.slot(donationBook).donations.push(donation);
-    recordPoints(state, user, { points: -value, type: "donation", item_id: campaign.id, item_type: "point" });
+    movePoints(state, user, { points: -value, type: "donation", item_id: campaign.id, item_type: "point" });
     return ok(c, { id: donation.id, value });
   });
 }

@@ -6,6 +6,7 @@ import { requireUser, type UserEnv } from "../lib/guard";
 import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
 import { eventCategories, seedEvents } from "./event_seed";
+import { movePoints, spendablePoints } from "./points";
 
 /*
  * Events and registrations of the stand-in.
@@ -252,6 +253,34 @@ function cartLines(body: Record<string, unknown>): CartLine[] | undefined {
 
 const soldOut = (t: JsonObject) => num(t.is_unlimited) !== 1 && num(t.available) <= 0;
 
+/** Takes a ticket's place from the stock (-1) or gives it back (+1); unlimited tickets keep no count. */
+function moveStock(found: FoundTicket, by: number): void {
+  if (num(found.event.limit_ticket) > 0)
+    found.event.available_ticket = num(found.event.available_ticket) + by;
+  for (const t of [found.ticket, found.parent]) {
+    if (t && num(t.is_unlimited) !== 1) t.available = num(t.available) + by;
+  }
+}
+
+/** A ticket attended, at the door or by the venue's code: its holder earns the ticket's check-in points. */
+export function checkIn(state: StandInState, item: OrderItem): void {
+  item.status = "check_in";
+  const holder = state.users.find((user) => user.id === item.user_id);
+  if (!holder) return;
+  movePoints(state, holder, {
+    points: num(item.ticket.check_in_points),
+    type: "event",
+    item_id: item.event_id,
+    item_type: "check_in",
+  });
+}
+
+/** A checkout's ticket goes back on sale when it is cancelled; a ticket booked by code never took a place. */
+export function returnToStock(state: StandInState, item: OrderItem): void {
+  const found = book(state).orderItems.includes(item) ? findTicket(state, item.ticket_id) : undefined;
+  if (found) moveStock(found, +1);
+}
+
 function eventRoutes(api: Hono, context: StandInContext): void {
   api.get("/v1/events", (c) => {
     const from = parseFromTime(c.req.query("from_time"));
@@ -308,20 +337,22 @@ async function checkout(c: Context<UserEnv>, state: StandInState, body: Record<s
 
   const total = found.reduce((sum, hit) => sum + num(hit.ticket.redeem_points), 0);
   const profile = user.profile;
-  if (num(profile.redeem_points) < total) return fail(c, 422, eventMessages.notEnoughPoints, 422);
+  if (spendablePoints(user) < total) return fail(c, 422, eventMessages.notEnoughPoints, 422);
 
-  // Everything checked: spend the points and the stock once, then issue the tickets.
-  profile.redeem_points = num(profile.redeem_points) - total;
-  profile.points = Math.max(0, num(profile.points) - total);
-  if (limited) event.available_ticket = num(event.available_ticket) - found.length;
-  for (const hit of found) {
-    if (num(hit.ticket.is_unlimited) !== 1) hit.ticket.available = num(hit.ticket.available) - 1;
-    if (hit.parent && num(hit.parent.is_unlimited) !== 1)
-      hit.parent.available = num(hit.parent.available) - 1;
-  }
+  // Everything checked: issue the tickets, each taking its place and its points with its own
+  // history line, so that cancelling one gives back exactly what it took.
   const orderId = state.ids.next("order");
   const order = { id: orderId, bill: `HD${orderId}`, at: new Date().toISOString() };
-  for (const hit of found) issue(state, hit, user, order);
+  for (const hit of found) {
+    moveStock(hit, -1);
+    const item = issue(state, hit, user, order);
+    movePoints(state, user, {
+      points: -num(hit.ticket.redeem_points),
+      type: "ticket",
+      item_id: item.id,
+      item_type: "register",
+    });
+  }
   return ok(c, {
     id: orderId,
     bill_id: order.bill,

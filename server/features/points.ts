@@ -83,12 +83,17 @@ function seedLines(state: StandInState): Map<number, PointLine[]> {
   return new Map([[1001, lines]]);
 }
 
-/** Writes a movement into the student's history (the donation and other spending call it). */
-export function recordPoints(
+/**
+ * Moves a student's spendable points and writes the history line that explains the movement, so
+ * that the balance and the history always agree. A movement of no points writes nothing.
+ */
+export function movePoints(
   state: StandInState,
   user: StandInUser,
   line: Pick<PointLine, "points" | "type" | "item_id" | "item_type">,
 ): void {
+  if (line.points === 0) return;
+  user.profile.redeem_points = spendablePoints(user) + line.points;
   const book = state.slot(pointBook);
   const at = utcText(new Date());
   const entry: PointLine = {
@@ -105,10 +110,6 @@ export function recordPoints(
 export function spendablePoints(user: StandInUser): number {
   const value = user.profile.redeem_points;
   return typeof value === "number" ? value : 0;
-}
-
-export function spendPoints(user: StandInUser, points: number): void {
-  user.profile.redeem_points = spendablePoints(user) - points;
 }
 
 /** The value of the single "action" rule of a filters document, or undefined. */

@@ -6,7 +6,15 @@ import { requireUser } from "../lib/guard";
 import type { JsonObject } from "../lib/json";
 import type { StandInState, StandInUser } from "../lib/state";
 import { hasSubscription } from "../lib/subscriptions";
-import { findEvent, type OrderItem, orderItemAsTicket, orderItemAsTicketOrder } from "./events";
+import {
+  checkIn,
+  findEvent,
+  type OrderItem,
+  orderItemAsTicket,
+  orderItemAsTicketOrder,
+  returnToStock,
+} from "./events";
+import { movePoints } from "./points";
 import {
   checkInCodeOf,
   itemById,
@@ -138,6 +146,13 @@ function ticketRoutes(api: Hono, context: StandInContext): void {
     if (!item || item.user_id !== c.get("user").id) return fail(c, 404, ticketMessages.notFound, 404);
     if (item.status !== "confirmed") return fail(c, 422, ticketMessages.notCancellable, 422);
     item.status = "canceled";
+    returnToStock(context.state, item);
+    movePoints(context.state, c.get("user"), {
+      points: num(item.ticket.redeem_points),
+      type: "ticket",
+      item_id: item.id,
+      item_type: "cancel",
+    });
     return ok(c, null);
   });
 
@@ -149,8 +164,7 @@ function ticketRoutes(api: Hono, context: StandInContext): void {
     const resource = typeof form.resource === "string" ? form.resource : "";
     if (resource !== checkInCodeOf(item.event_id)) return fail(c, 422, ticketMessages.badCheckInCode, 422);
     if (item.status !== "confirmed") return fail(c, 422, ticketMessages.notOpenForCheckIn, 422);
-    item.status = "check_in";
-    me.profile.redeem_points = num(me.profile.redeem_points) + num(item.ticket.check_in_points);
+    checkIn(context.state, item);
     return ok(c, null);
   });
 
