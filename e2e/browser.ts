@@ -25,9 +25,12 @@ export async function resetStandIn(): Promise<void> {
   await fetch(new URL("/__standin/reset", appUrl), { method: "POST" });
 }
 
-/** A fresh phone-sized browser (375 × 812, touch) with an empty device store, on the app's first page. */
-export async function openApp(path = ""): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await launch()).newContext({
+/**
+ * A fresh phone-sized browser (375 × 812, touch) with an empty device store, on the app's first page;
+ * `on` is a browser of the caller's own (one with a fake camera), the shared one otherwise.
+ */
+export async function openApp(path = "", on?: Browser): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (on ?? (await launch())).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

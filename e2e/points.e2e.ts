@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
+  appUrl,
   closeBrowser,
   openApp,
   openFixtures,
@@ -9,10 +10,17 @@ import {
   resetStandIn,
   screenshot,
   settled,
+  shown,
   signInStudent,
+  tab,
 } from "./browser";
+import { launchWithCamera, qrVideo } from "./tickets_camera";
 
-afterAll(closeBrowser);
+let venueCamera: Browser | undefined;
+afterAll(async () => {
+  await venueCamera?.close();
+  await closeBrowser();
+});
 beforeEach(resetStandIn);
 
 const top = (page: Page) => page.locator("[data-nav-page]").last();
@@ -41,6 +49,89 @@ describe("points history", () => {
     ).toBe(true);
     await settled(page);
     await screenshot(page, "points-history-used");
+    await context.close();
+  });
+});
+
+describe("the ledger of a registration, a check-in and a cancellation", () => {
+  const fair = "Ngày hội Việc làm Bách khoa 2026";
+  const registration = (page: Page, bill: RegExp) =>
+    page.getByRole("button").filter({ hasText: fair }).filter({ hasText: bill });
+  /** The newest lines of the shown tab of the points history, as "label points" (the date left out). */
+  const newestLines = async (page: Page, count: number) => {
+    const lines = page.getByRole("tabpanel").filter({ visible: true }).getByRole("listitem");
+    await lines.first().waitFor();
+    const texts: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const [, label, points] = await lines.nth(i).locator("span").allTextContents();
+      texts.push(`${label} ${points}`);
+    }
+    return texts;
+  };
+
+  test("each shows in the points history, and the balance moves by their sum", async () => {
+    // The student's camera films the fair's check-in code, put up at the venue's door.
+    venueCamera ??= await launchWithCamera(qrVideo("CHECKIN--1", "venue-1"));
+    const { page, context } = await openApp("", venueCamera);
+    await context.grantPermissions(["camera"], { origin: new URL(appUrl).origin });
+    await signInWithShortSteps(page);
+    await settled(page);
+    const before = await profilePoints(page);
+
+    // A registration for the fair's entry ticket: 100 points.
+    await tab(page, "Sự kiện").click();
+    await page.getByRole("button").filter({ hasText: fair }).first().click();
+    await shown(page).getByRole("heading", { name: fair, level: 1 }).waitFor();
+    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+    await shown(page).getByRole("checkbox", { name: "Vé tham dự" }).click();
+    await shown(page).getByRole("button", { name: "Tiếp tục" }).click();
+    const pay = shown(page).getByRole("button", { name: /Đổi điểm ngay/ });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.click();
+    await page
+      .getByRole("dialog", { name: "Xác nhận đổi điểm" })
+      .getByRole("button", { name: "XÁC NHẬN" })
+      .click();
+    await page.getByRole("heading", { name: "Đăng ký thành công" }).waitFor();
+    await page.getByRole("button", { name: "Đăng ký sự kiện mới" }).click();
+    await settled(page);
+
+    // Its ticket checked in by the venue's code: 50 points back.
+    await tab(page, "Quản lý").click();
+    await registration(page, /HD(?!7001)\d+/).click();
+    await page.getByRole("button", { name: "Quét mã check-in" }).click();
+    await page.getByRole("dialog", { name: "Check in thành công" }).waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByRole("dialog", { name: "Check in thành công" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Quay lại" }).click();
+
+    // The ticket held from before cancelled: its 100 points back.
+    await registration(page, /HD7001/).click();
+    await page.getByRole("button", { name: "Thêm" }).click();
+    await page.getByRole("button", { name: "Huỷ đăng ký" }).click();
+    await page
+      .getByRole("dialog", { name: "Huỷ đăng ký?" })
+      .getByRole("button", { name: "HUỶ ĐĂNG KÝ" })
+      .click();
+    await shown(page).getByText("canceled").waitFor();
+    await page.getByRole("button", { name: "Quay lại" }).click();
+
+    await tab(page, "Tài khoản").click();
+    await menu(page, "Lịch sử tích điểm").click();
+    await page.getByRole("heading", { name: "Lịch sử tích điểm" }).waitFor();
+    const received = await newestLines(page, 2);
+    expect(received).toEqual(["Huỷ vé hoàn điểm +100", "Check in sự kiện +50"]);
+    await settled(page);
+    await screenshot(page, "points-ledger-received");
+    await page.getByRole("tab", { name: "Điểm đã dùng" }).click();
+    const used = await newestLines(page, 1);
+    expect(used).toEqual(["Đổi lấy vé sự kiện -100"]);
+
+    // The balance the profile shows moved by exactly what the three lines say.
+    const moved = [...received, ...used].reduce((sum, text) => sum + Number(text.split(" ").pop()), 0);
+    await page.reload();
+    await tab(page, "Tài khoản").click();
+    await expect.poll(() => profilePoints(page)).toBe(before + moved);
     await context.close();
   });
 });

@@ -31,16 +31,8 @@ async function adminAtTheDoor(
   if (filming === "ticket")
     browser = cameraBrowser ??= await launchWithCamera(qrVideo(ticketCode, "ticket-5001"));
   else browser = blankCameraBrowser ??= await launchWithCamera(qrVideo(undefined, "blank"));
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "vi-VN",
-  });
+  const { page, context } = await openApp("", browser);
   if (camera) await context.grantPermissions(["camera"], { origin: new URL(appUrl).origin });
-  const page = await context.newPage();
-  await page.goto(appUrl);
   await tab(page, "Tài khoản").click();
   await signIn(page, "admin@stuvana.vn", "quantri123", true);
   await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
