@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, loginForm, openApp, resetStandIn, signInStudent, tab } from "./browser";
+import {
+  appUrl,
+  closeBrowser,
+  loginForm,
+  openApp,
+  resetStandIn,
+  signIn,
+  signInStudent,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -130,4 +139,69 @@ test("offline at the first opening of sign-up: the message and a retry, and sign
   await shown(page).getByRole("button", { name: "Thử lại" }).click();
   await shown(page).getByLabel("Nhập lại mật khẩu", { exact: true }).waitFor();
   await context.close();
+});
+
+describe("offline, one message for many failed requests", () => {
+  const message = "Internet dường như bị ngắt kết nối!";
+
+  /** Cuts the page off the backend and the services (the app's own files still load); counts what failed. */
+  async function goOffline(page: Page): Promise<() => number> {
+    let failed = 0;
+    await page.route(
+      (url) => /^\/(api|__standin|storage)\//.test(url.pathname),
+      (route) => {
+        failed += 1;
+        return route.abort("internetdisconnected");
+      },
+    );
+    // The connectivity check asks the page's origin for its head.
+    await page.route("**/*", (route) =>
+      route.request().method() === "HEAD" ? route.abort("internetdisconnected") : route.fallback(),
+    );
+    return () => failed;
+  }
+
+  /** Waits until no request has failed for a second, so that every popup there is to come has come. */
+  async function quiet(failed: () => number) {
+    let last = -1;
+    while (last !== failed()) {
+      last = failed();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+
+  const popups = (page: Page) => page.getByRole("dialog", { name: "Thông báo" }).filter({ hasText: message });
+
+  test("a signed-in start shows the message once, and one OK is enough", async () => {
+    const { page, context } = await openApp();
+    await signInStudent(page);
+    const failed = await goOffline(page);
+    await page.reload();
+    await popups(page).first().waitFor();
+    await quiet(failed);
+    expect(failed()).toBeGreaterThan(1);
+    expect(await popups(page).count()).toBe(1);
+    await popups(page).getByRole("button", { name: "OK" }).click();
+    await popups(page).waitFor({ state: "detached" });
+    await tab(page, "Sự kiện").waitFor();
+    await context.close();
+  });
+
+  test("the support filter page shows the message once for its option lists", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Hỗ trợ SV").click();
+    await signIn(page);
+    await page.getByRole("heading", { name: "Hỗ trợ sinh viên" }).waitFor();
+    await page.getByRole("tab", { name: "Việc làm", exact: true }).click();
+    const failed = await goOffline(page);
+    await page.getByRole("button", { name: "Bộ lọc" }).click();
+    await page.getByRole("heading", { name: "Lọc việc làm" }).waitFor();
+    await popups(page).first().waitFor();
+    await quiet(failed);
+    expect(failed()).toBeGreaterThan(1);
+    expect(await popups(page).count()).toBe(1);
+    await popups(page).getByRole("button", { name: "OK" }).click();
+    await popups(page).waitFor({ state: "detached" });
+    await context.close();
+  });
 });

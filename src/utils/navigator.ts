@@ -8,6 +8,8 @@ export interface RouteOptions {
   args?: unknown;
   /** False for overlay pages (popups, dialogs) that are drawn over the page below without hiding it. */
   opaque?: boolean;
+  /** What makes two overlays the same one (a popup's kind and message), so that an opener can tell. */
+  key?: string;
 }
 
 export interface PageRoute {
@@ -15,6 +17,7 @@ export interface PageRoute {
   readonly name?: string;
   readonly args?: unknown;
   readonly opaque: boolean;
+  readonly key?: string;
   readonly element: ReactNode;
 }
 
@@ -165,6 +168,7 @@ export class Navigator {
       name: options.name,
       args: options.args,
       opaque: options.opaque ?? true,
+      key: options.key,
       element,
       settle,
     };

@@ -22,6 +22,17 @@ function pushOverlay(context: PageContext, element: ReactNode): void {
   void context.navigator.push(element, { opaque: false });
 }
 
+/**
+ * A message popup opens unless an equal one (same kind, same message) is still open: requests that
+ * fail together for one cause (no connection at a start) then ask for one "OK", not one each.
+ * Different messages still stack and show in turn.
+ */
+function pushMessage(context: PageContext, kind: string, message: string, element: ReactNode): void {
+  const key = `${kind}\n${message}`;
+  if (context.navigator.routes.some((route) => route.key === key)) return;
+  void context.navigator.push(element, { opaque: false, key });
+}
+
 /** A message that asks the user to sign in again signs them out instead of being shown. */
 const signedOutBy = (message: string): boolean => session.expiresBy(message);
 
@@ -29,20 +40,22 @@ export const Utils = {
   /** The message popup; its "OK" closes it. */
   showToast(message: string, context: PageContext): void {
     if (signedOutBy(message)) return;
-    pushOverlay(context, createElement(ShowErrorPopup, { message }));
+    pushMessage(context, "message", message, createElement(ShowErrorPopup, { message }));
   },
 
   /** The message popup whose "OK" runs `onOk` instead of closing it. */
   showToast1(message: string, context: PageContext, onOk: () => void): void {
     if (signedOutBy(message)) return;
-    pushOverlay(context, createElement(ShowErrorPopup, { message, onOk }));
+    pushMessage(context, "message with action", message, createElement(ShowErrorPopup, { message, onOk }));
   },
 
   /** The sign-up variant of the message popup. */
   showToastRegister(message: string, context: PageContext): void {
     if (signedOutBy(message)) return;
-    pushOverlay(
+    pushMessage(
       context,
+      "sign-up message",
+      message,
       createElement(ShowErrorPopupRegister, { message, onOk: () => {}, callerContext: context }),
     );
   },
