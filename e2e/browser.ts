@@ -112,6 +112,26 @@ export async function still(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/**
+ * From the events tab, as the signed-in student: opens the event, ticks one single ticket and spends
+ * its points; the result page (success or failure) comes next.
+ */
+export async function registerWithPoints(page: Page, event: string, ticket: string): Promise<void> {
+  await tab(page, "Sự kiện").click();
+  await page.getByRole("button").filter({ hasText: event }).first().click();
+  await shown(page).getByRole("heading", { name: event, level: 1 }).waitFor();
+  await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+  await shown(page).getByRole("checkbox", { name: ticket }).click();
+  await shown(page).getByRole("button", { name: "Tiếp tục" }).click();
+  const pay = shown(page).getByRole("button", { name: /Đổi điểm ngay/ });
+  await pay.and(page.locator(":enabled")).waitFor();
+  await pay.click();
+  await page
+    .getByRole("dialog", { name: "Xác nhận đổi điểm" })
+    .getByRole("button", { name: "XÁC NHẬN" })
+    .click();
+}
+
 /** The points the profile shows ("120 điểm"). */
 export async function profilePoints(page: Page): Promise<number> {
   const text = await page

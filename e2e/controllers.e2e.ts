@@ -172,18 +172,22 @@ describe("offline, one message for many failed requests", () => {
 
   const popups = (page: Page) => page.getByRole("dialog", { name: "Thông báo" }).filter({ hasText: message });
 
-  test("a signed-in start shows the message once, and one OK is enough", async () => {
-    const { page, context } = await openApp();
-    await signInStudent(page);
-    const failed = await goOffline(page);
-    await page.reload();
+  /** Once every request has failed: several did, one popup says so, and its OK closes the last one. */
+  async function onePopupFor(page: Page, failed: () => number) {
     await popups(page).first().waitFor();
     await quiet(failed);
     expect(failed()).toBeGreaterThan(1);
     expect(await popups(page).count()).toBe(1);
     await popups(page).getByRole("button", { name: "OK" }).click();
     await popups(page).waitFor({ state: "detached" });
-    await tab(page, "Sự kiện").waitFor();
+  }
+
+  test("a signed-in start shows the message once", async () => {
+    const { page, context } = await openApp();
+    await signInStudent(page);
+    const failed = await goOffline(page);
+    await page.reload();
+    await onePopupFor(page, failed);
     await context.close();
   });
 
@@ -196,12 +200,7 @@ describe("offline, one message for many failed requests", () => {
     const failed = await goOffline(page);
     await page.getByRole("button", { name: "Bộ lọc" }).click();
     await page.getByRole("heading", { name: "Lọc việc làm" }).waitFor();
-    await popups(page).first().waitFor();
-    await quiet(failed);
-    expect(failed()).toBeGreaterThan(1);
-    expect(await popups(page).count()).toBe(1);
-    await popups(page).getByRole("button", { name: "OK" }).click();
-    await popups(page).waitFor({ state: "detached" });
+    await onePopupFor(page, failed);
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import {
   closeBrowser,
   openApp,
   profilePoints,
+  registerWithPoints,
   resetStandIn,
   screenshot,
   settled,
@@ -140,18 +141,7 @@ describe("events", () => {
     const { page, context } = await openApp();
     await signInStudent(page);
     await settled(page);
-    await openEvent(page, "Chương trình Tập huấn Kỹ năng Lãnh đạo");
-    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
-    const choice = shown(page);
-    await choice.getByRole("checkbox", { name: "Vé học viên (đã hết)" }).click();
-    await choice.getByRole("button", { name: "Tiếp tục" }).click();
-    const pay = shown(page).getByRole("button", { name: /Đổi điểm ngay/ });
-    await expect.poll(() => pay.isEnabled()).toBe(true);
-    await pay.click();
-    await page
-      .getByRole("dialog", { name: "Xác nhận đổi điểm" })
-      .getByRole("button", { name: "XÁC NHẬN" })
-      .click();
+    await registerWithPoints(page, "Chương trình Tập huấn Kỹ năng Lãnh đạo", "Vé học viên (đã hết)");
     await page.getByRole("heading", { name: "Đăng ký không thành công" }).waitFor();
     await page.getByText("Vé đã hết: Vé học viên (đã hết)").waitFor();
     await page.getByRole("button", { name: "Xem sự kiện khác" }).click();

@@ -7,6 +7,7 @@ import {
   openFixtures,
   openSubscription,
   profilePoints,
+  registerWithPoints,
   resetStandIn,
   screenshot,
   settled,
@@ -79,19 +80,7 @@ describe("the ledger of a registration, a check-in and a cancellation", () => {
     const before = await profilePoints(page);
 
     // A registration for the fair's entry ticket: 100 points.
-    await tab(page, "Sự kiện").click();
-    await page.getByRole("button").filter({ hasText: fair }).first().click();
-    await shown(page).getByRole("heading", { name: fair, level: 1 }).waitFor();
-    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
-    await shown(page).getByRole("checkbox", { name: "Vé tham dự" }).click();
-    await shown(page).getByRole("button", { name: "Tiếp tục" }).click();
-    const pay = shown(page).getByRole("button", { name: /Đổi điểm ngay/ });
-    await expect.poll(() => pay.isEnabled()).toBe(true);
-    await pay.click();
-    await page
-      .getByRole("dialog", { name: "Xác nhận đổi điểm" })
-      .getByRole("button", { name: "XÁC NHẬN" })
-      .click();
+    await registerWithPoints(page, fair, "Vé tham dự");
     await page.getByRole("heading", { name: "Đăng ký thành công" }).waitFor();
     await page.getByRole("button", { name: "Đăng ký sự kiện mới" }).click();
     await settled(page);
