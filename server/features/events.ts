@@ -20,6 +20,8 @@ import { movePoints, spendablePoints } from "./points";
  *   its "export_qrcode" text.
  * - `orderItemAsTicketOrder(item)` / `orderItemAsTicket(item)`: an order item in the JSON shape of
  *   a registration (TicketOrderModel) or of a ticket (TicketModel).
+ * - `checkIn(state, item)`: a ticket attended, its check-in points earned with their history line.
+ * - `returnToStock(state, item)`: a cancelled checkout ticket's place given back.
  * Order items are live records: set `status` (an order-status text such as "check_in" or
  * "canceled") to change what the lists show.
  */
