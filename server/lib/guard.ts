@@ -15,14 +15,14 @@ function bearer(c: Context): string {
   return header.startsWith("Bearer ") ? header.slice("Bearer ".length) : "";
 }
 
-/** The signed-in user of a call, or undefined; the caller answers `expired(c)` for undefined. */
-export function currentUser(c: Context, state: StandInState): StandInUser | undefined {
+/** The signed-in user of a call, or undefined. */
+function currentUser(c: Context, state: StandInState): StandInUser | undefined {
   const session = state.session(bearer(c));
   return session && !session.admin ? session.user : undefined;
 }
 
 /** The administrator of a call made with an administrator token. */
-export function currentAdmin(c: Context, state: StandInState): StandInUser | undefined {
+function currentAdmin(c: Context, state: StandInState): StandInUser | undefined {
   const session = state.session(bearer(c));
   return session?.admin ? session.user : undefined;
 }
@@ -31,7 +31,7 @@ export function currentToken(c: Context): string {
   return bearer(c);
 }
 
-export const expired = (c: Context) => fail(c, 2000, messages.expired, 401);
+const expired = (c: Context) => fail(c, 2000, messages.expired, 401);
 
 /** The Hono environment of a route behind `requireUser` or `requireAdmin`: `c.get("user")`. */
 export type UserEnv = { Variables: { user: StandInUser } };
