@@ -18,7 +18,10 @@ function setUp() {
     );
     return (json.data as { id: number }[]).map((offer) => offer.id);
   };
-  return { standIn, user, call, ids };
+  /** The newest line of the points history. */
+  const newestLine = async () =>
+    ((await call("GET", "/v1/point-history?page=1&per_page=1")).json.data as Record<string, unknown>[])[0];
+  return { standIn, user, call, ids, newestLine };
 }
 
 const time = { field: "filter_by_time", operator: "=", value: 1 };
@@ -95,12 +98,13 @@ describe("the offer lists apply the filter document", () => {
 
 describe("redemption and applications", () => {
   test("a redemption spends the points once and takes one code; refusals spend nothing", async () => {
-    const { standIn, user, call } = setUp();
+    const { standIn, user, call, newestLine } = setUp();
     const book = supportBookOf(standIn.context.state);
     const ok = await call("GET", "/v1/voucher-types/1/redeem");
     expect(ok.status).toBe(200);
     expect((ok.json.data as { partner_code: string }).partner_code).toMatch(/^UD01-/);
     expect(user.profile.redeem_points).toBe(880);
+    expect(await newestLine()).toMatchObject({ points: -100, type: "voucher", item_id: 1 });
     expect(book.vouchers[0].left_quantity).toBe(11);
     expect(((await call("GET", "/v1/vouchers?page=1&per_page=10")).json.data as unknown[]).length).toBe(3);
 
@@ -118,7 +122,7 @@ describe("redemption and applications", () => {
   });
 
   test("the CV: incomplete rows are 9999 in a 200 reply; an application spends the job's points once", async () => {
-    const { user, call } = setUp();
+    const { user, call, newestLine } = setUp();
     expect((await call("GET", "/v1/curriculum-vitae")).json.data).toBeNull();
     expect((await call("POST", "/v1/curriculum-vitae/submit", { job_id: 1 })).json.errors[0].message).toBe(
       "Bạn chưa có hồ sơ xin việc",
@@ -138,6 +142,7 @@ describe("redemption and applications", () => {
 
     expect((await call("POST", "/v1/curriculum-vitae/submit", { job_id: 2 })).json.error).toBe(false);
     expect(user.profile.redeem_points).toBe(960);
+    expect(await newestLine()).toMatchObject({ points: -20, type: "cv", item_id: 2 });
     const again = await call("POST", "/v1/curriculum-vitae/submit", { job_id: 2 });
     expect([again.status, again.json.error, again.json.errors[0].message]).toEqual([
       200,

@@ -2,7 +2,8 @@ import type { Context, Handler, Hono } from "hono";
 import { fail, jsonBody, ok, page } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser, type UserEnv } from "../lib/guard";
-import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
+import { defineSlot, type StandInState } from "../lib/state";
+import { movePoints, spendablePoints } from "./points";
 import {
   dateTimeText,
   dayText,
@@ -243,15 +244,6 @@ function componentsOf(state: StandInState, kind: ComponentKind): PlainOffer[] {
 const isKind = (type: string | undefined): type is ComponentKind =>
   componentKinds.includes(type as ComponentKind);
 
-function points(user: StandInUser): number {
-  const value = user.profile.redeem_points;
-  return typeof value === "number" ? value : 0;
-}
-
-function spend(user: StandInUser, amount: number): void {
-  user.profile.redeem_points = points(user) - amount;
-}
-
 /** Refusals the real backend answers with status 200 and "error": true. */
 function refuse200(c: Context, code: number, message: string) {
   return c.json({ error: true, data: null, errors: [{ code, message }] }, 200);
@@ -306,9 +298,14 @@ function supportRoutes(api: Hono, context: StandInContext): void {
     const student = c.get("user");
     if (hasEnded(voucher)) return fail(c, supportCodes.voucherExpired, supportMessages.voucherExpired);
     if (voucher.left_quantity <= 0) return fail(c, supportCodes.outOfCodes, supportMessages.outOfCodes);
-    if (points(student) < voucher.point_to_redeem)
+    if (spendablePoints(student) < voucher.point_to_redeem)
       return refuse200(c, supportCodes.notEnoughPoints, supportMessages.notEnoughPoints);
-    spend(student, voucher.point_to_redeem);
+    movePoints(state(), student, {
+      points: -voucher.point_to_redeem,
+      type: "voucher",
+      item_id: voucher.id,
+      item_type: "redeem",
+    });
     voucher.left_quantity -= 1;
     const redemption = redemptionOf(voucher, state().ids.next("booking_voucher"), dateTimeText(new Date()));
     const mine = b.redemptions.get(student.id) ?? [];
@@ -392,8 +389,9 @@ function supportRoutes(api: Hono, context: StandInContext): void {
     if (mine.some((a) => a.jobId === job.id))
       return refuse200(c, supportCodes.alreadyApplied, supportMessages.alreadyApplied);
     const cost = Number(job.json.deducted_points) || 0;
-    if (points(student) < cost) return refuse200(c, supportCodes.notEnoughPoints, supportMessages.jobPoints);
-    spend(student, cost);
+    if (spendablePoints(student) < cost)
+      return refuse200(c, supportCodes.notEnoughPoints, supportMessages.jobPoints);
+    movePoints(state(), student, { points: -cost, type: "cv", item_id: job.id, item_type: "submit" });
     const now = dateTimeText(new Date());
     mine.push({
       jobId: job.id,
