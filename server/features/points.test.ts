@@ -100,6 +100,20 @@ describe("the points ledger", () => {
     },
   );
 
+  test("the day's reward earns its points with one line; a second claim the same day writes nothing", async () => {
+    const { call, token, balance, history } = setUp();
+    const before = { points: await balance(), lines: await history("add") };
+    const claim = () =>
+      call("POST", "/v1/earn-point", { token, body: { type: "reward_event", event_type: "open_app_daily" } });
+    await claim();
+    await claim();
+    expect(await balance()).toBe(before.points + 10);
+    // The newest first: one new line on top of those there were.
+    const [newest, ...older] = await history("add");
+    expect(newest).toEqual(line(10, "reward_event", "open_app_daily", 0));
+    expect(older).toEqual(before.lines.slice(0, older.length));
+  });
+
   test("a ticket booked with a private event's code took no points or place, so cancelling it writes no line", async () => {
     const { state, call, token, balance, history, newest, cancel } = setUp();
     expect((await call("POST", "/v1/order/importTicket?code=HOPMAT2026", { token })).status).toBe(200);

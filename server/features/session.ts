@@ -3,6 +3,7 @@ import { fail, jsonBody, ok, text } from "../lib/envelope";
 import type { Feature, StandInContext } from "../lib/feature";
 import { currentToken, requireUser } from "../lib/guard";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
+import { movePoints } from "./points";
 
 export const sessionMessages = {
   wrongLogin: "Tài khoản hoặc mật khẩu không chính xác",
@@ -49,11 +50,11 @@ function localDay(now = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
-function addPoints(user: StandInUser, points: number): void {
-  const profile = user.profile;
-  const number = (value: unknown) => (typeof value === "number" ? value : 0);
-  profile.redeem_points = number(profile.redeem_points) + points;
-  profile.points = number(profile.points) + points;
+/** The day's reward: spendable points with their history line, and the same to the points earned in all. */
+function reward(state: StandInState, user: StandInUser, points: number): void {
+  movePoints(state, user, { points, type: "reward_event", item_type: "open_app_daily", item_id: 0 });
+  const earned = user.profile.points;
+  user.profile.points = (typeof earned === "number" ? earned : 0) + points;
 }
 
 function sessionRoutes(api: Hono, context: StandInContext): void {
@@ -122,7 +123,7 @@ function sessionRoutes(api: Hono, context: StandInContext): void {
     // The backend decides: one reward a day, later claims of the day are answered without points.
     if (rewards.get(user.id) === today) return ok(c, { points: 0, message: sessionMessages.rewarded });
     rewards.set(user.id, today);
-    addPoints(user, dailyRewardPoints);
+    reward(state, user, dailyRewardPoints);
     return ok(c, { points: dailyRewardPoints });
   });
 
