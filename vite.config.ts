@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
+import { nativeOnlyPlugins } from "./scripts/native_only_plugins.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.
@@ -10,7 +11,7 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), buildSecurity()],
+  plugins: [react(), buildSecurity(), nativeOnlyPlugins()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Stylesheets beside their views are CSS Modules; their kebab-case classes are read in code as
   // camelCase properties (`styles.offerCard`), and only that way.

@@ -56,8 +56,9 @@ export const webUrlOpener: UrlOpener = urlOpenerWith({
 
 const nativeUrlOpener: UrlOpener = urlOpenerWith({
   async web(href) {
-    const { Browser } = await import("@capacitor/browser");
-    await Browser.open({ url: href });
+    // The in-app web view's plugin also opens the system's browser sheet, so one plugin does both.
+    const { DefaultSystemBrowserOptions, InAppBrowser } = await import("@capacitor/inappbrowser");
+    await InAppBrowser.openInSystemBrowser({ url: href, options: DefaultSystemBrowserOptions });
   },
   other: systemOpen,
 });

@@ -1,0 +1,5 @@
+package org.stuvana.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
