@@ -7,6 +7,7 @@ import "./utils/design_tokens";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { lockPortrait } from "./platform/orientation";
+import { styleStatusBar } from "./platform/status_bar";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
 
@@ -25,6 +26,7 @@ unstableSetRender((node, container) => {
 async function main(): Promise<void> {
   // Not waited for: the first frame does not depend on it.
   void lockPortrait();
+  void styleStatusBar();
   // The mode is decided once, before the first page exists.
   const isAdmin = await checkAdmin();
   syncWithHistory(appNavigator);

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import BranchSDK
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -34,16 +35,16 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // Called when the app was launched with a url. Feel free to add additional processing here,
-        // but if you want the App API to support tracking app url opens, make sure to keep this call
-        return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
+        // The link plugin's own delegate category attaches to a stand-in class, never to this
+        // delegate, so the link SDK gets the opened address here; the App plugin still sees it.
+        let handledByLinks = Branch.getInstance().application(app, open: url, options: options)
+        return ApplicationDelegateProxy.shared.application(app, open: url, options: options) || handledByLinks
     }
 
     func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool {
-        // Called when the app was launched with an activity, including Universal Links.
-        // Feel free to add additional processing here, but if you want the App API to support
-        // tracking app url opens, make sure to keep this call
-        return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
+        // Universal links of the link service's domains go to its SDK as well as to the App plugin.
+        let handledByLinks = Branch.getInstance().continue(userActivity)
+        return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler) || handledByLinks
     }
 
 }
