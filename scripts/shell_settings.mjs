@@ -1,71 +1,98 @@
-// Writes the release settings that the phone shells read natively (not from the web build) into the
-// generated android/ and ios/ folders. Run after `npx cap add` or `npx cap sync`:
-//   VITE_LINK_SERVICE_KEY=... node scripts/shell_settings.mjs
+// Writes the release values of the phone shells (the link service's key, domain and scheme, the
+// phone-verification service's reversed client id, the push environment) into the two files the
+// committed native projects read them from, which are never committed:
+//   android/shell.properties          (the Android manifest's placeholders, through app/build.gradle)
+//   ios/App/Shell.local.xcconfig       (the Info.plist's and the entitlements' build settings)
+// Run from the project's root (`--release` insists on every setting; the README lists them):
+//   LINK_SERVICE_KEY=... LINK_SERVICE_DOMAIN=... node scripts/shell_settings.mjs --release
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 
-const linkKeyName = "io.branch.sdk.BranchKey";
+const hostPattern =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
-/** The link-service key from the environment; only letters, digits and "_" reach the native files. */
-export function linkServiceKey(env = process.env) {
-  const key = env.VITE_LINK_SERVICE_KEY ?? "";
-  if (key !== "" && !/^[A-Za-z0-9_]+$/.test(key)) {
-    throw new Error("VITE_LINK_SERVICE_KEY may hold only letters, digits and _");
+/** Each setting: where it comes from, what it may hold (nothing that could break out of the files). */
+const rules = {
+  linkServiceKey: { env: ["LINK_SERVICE_KEY", "VITE_LINK_SERVICE_KEY"], pattern: /^[A-Za-z0-9_]+$/ },
+  linkDomain: { env: ["LINK_SERVICE_DOMAIN"], pattern: hostPattern },
+  linkScheme: { env: ["LINK_SERVICE_SCHEME"], pattern: /^[a-z][a-z0-9+.-]*$/ },
+  phoneAuthReversedClientId: { env: ["PHONE_AUTH_REVERSED_CLIENT_ID"], pattern: /^[A-Za-z][A-Za-z0-9.-]*$/ },
+  apsEnvironment: { env: ["PUSH_ENVIRONMENT"], pattern: /^(development|production)$/ },
+};
+
+/** The REVERSED_CLIENT_ID of the phone-verification service's iOS file, when it is there. */
+function reversedClientIdIn(root) {
+  const path = join(root, "ios", "App", "App", "GoogleService-Info.plist");
+  if (!existsSync(path)) return undefined;
+  return /<key>REVERSED_CLIENT_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(readFileSync(path, "utf8"))?.[1];
+}
+
+/**
+ * The settings from the environment, each checked; absent ones are left out. The link service's
+ * second domain is its "-alternate" twin, as the service hands them out in pairs.
+ */
+export function shellSettings(env = process.env, root = process.cwd()) {
+  const values = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    const variable = rule.env.find((key) => (env[key] ?? "") !== "");
+    let value = variable === undefined ? undefined : env[variable];
+    if (name === "phoneAuthReversedClientId") value ??= reversedClientIdIn(root);
+    if (value === undefined) continue;
+    if (!rule.pattern.test(value)) throw new Error(`${rule.env[0]} is not valid: ${JSON.stringify(value)}`);
+    values[name] = value;
   }
-  return key;
-}
-
-export function androidManifestPath(androidDir) {
-  return join(androidDir, "app", "src", "main", "AndroidManifest.xml");
-}
-
-/** Puts the link-service key into the Android manifest's application element (once). */
-export function applyAndroidSettings(androidDir, key) {
-  if (key === "") return;
-  const path = androidManifestPath(androidDir);
-  let manifest = readFileSync(path, "utf8");
-  manifest = manifest.replace(
-    new RegExp(`\\s*<meta-data android:name="${linkKeyName.replace(/\./g, "\\.")}"[^>]*/>`),
-    "",
-  );
-  const entry = `\n        <meta-data android:name="${linkKeyName}" android:value="${key}" />`;
-  if (!/<application\b[^>]*>/.test(manifest)) throw new Error(`${path} has no <application> element`);
-  manifest = manifest.replace(/<application\b[^>]*>/, (tag) => tag + entry);
-  writeFileSync(path, manifest);
-}
-
-export function iosInfoPlistPath(iosDir) {
-  return join(iosDir, "App", "App", "Info.plist");
-}
-
-/** The link-service key and the background mode that push messages need, in the iOS Info.plist. */
-export function applyIosSettings(iosDir, key) {
-  const path = iosInfoPlistPath(iosDir);
-  let plist = readFileSync(path, "utf8");
-  const add = (entry) => {
-    plist = plist.replace(/<\/dict>\s*<\/plist>\s*$/, `${entry}\n</dict>\n</plist>\n`);
-  };
-  if (key !== "") {
-    plist = plist.replace(/\s*<key>branch_key<\/key>\s*<string>[^<]*<\/string>/, "");
-    add(`\t<key>branch_key</key>\n\t<string>${key}</string>`);
+  if (values.linkDomain !== undefined) {
+    const [first, ...rest] = values.linkDomain.split(".");
+    values.linkAlternateDomain = first.endsWith("-alternate")
+      ? values.linkDomain
+      : [`${first}-alternate`, ...rest].join(".");
   }
-  if (!plist.includes("<key>UIBackgroundModes</key>")) {
-    add("\t<key>UIBackgroundModes</key>\n\t<array>\n\t\t<string>remote-notification</string>\n\t</array>");
-  }
-  writeFileSync(path, plist);
+  return values;
 }
 
-/** Applies the settings to whichever shells exist under `root`. */
-export function applyShellSettings(root, env = process.env) {
-  const key = linkServiceKey(env);
-  const android = join(root, "android");
-  const ios = join(root, "ios");
-  if (existsSync(androidManifestPath(android))) applyAndroidSettings(android, key);
-  if (existsSync(iosInfoPlistPath(ios))) applyIosSettings(ios, key);
+const xcconfigNames = {
+  linkServiceKey: "LINK_SERVICE_KEY",
+  linkDomain: "LINK_DOMAIN",
+  linkAlternateDomain: "LINK_ALTERNATE_DOMAIN",
+  linkScheme: "LINK_SCHEME",
+  phoneAuthReversedClientId: "PHONE_AUTH_REVERSED_CLIENT_ID",
+  apsEnvironment: "APS_ENVIRONMENT",
+};
+const androidNames = ["linkServiceKey", "linkDomain", "linkAlternateDomain", "linkScheme"];
+
+export const androidSettingsPath = (root) => join(root, "android", "shell.properties");
+export const iosSettingsPath = (root) => join(root, "ios", "App", "Shell.local.xcconfig");
+
+/**
+ * Writes the settings files of whichever shells exist under `root`; returns the files written. For a
+ * release every setting must be given, or nothing is written.
+ */
+export function applyShellSettings(root, env = process.env, { release = false } = {}) {
+  const values = shellSettings(env, root);
+  const missing = Object.entries(rules)
+    .filter(([name]) => !(name in values))
+    .map(([, rule]) => rule.env[0]);
+  if (release && missing.length > 0) throw new Error(`A release needs ${missing.join(", ")}`);
+  const written = [];
+  const header = "Written by scripts/shell_settings.mjs; not committed.";
+  if (existsSync(join(root, "android"))) {
+    const lines = androidNames.filter((name) => name in values).map((name) => `${name}=${values[name]}`);
+    writeFileSync(androidSettingsPath(root), `# ${header}\n${lines.map((l) => `${l}\n`).join("")}`);
+    written.push(androidSettingsPath(root));
+  }
+  if (existsSync(join(root, "ios", "App"))) {
+    const lines = Object.entries(xcconfigNames)
+      .filter(([name]) => name in values)
+      .map(([name, key]) => `${key} = ${values[name]}`);
+    writeFileSync(iosSettingsPath(root), `// ${header}\n${lines.map((l) => `${l}\n`).join("")}`);
+    written.push(iosSettingsPath(root));
+  }
+  return written;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  applyShellSettings(process.cwd());
-  console.log("Shell settings written.");
+  const release = process.argv.includes("--release");
+  for (const file of applyShellSettings(process.cwd(), process.env, { release }))
+    console.log(`Shell settings written to ${file}`);
 }
