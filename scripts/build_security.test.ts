@@ -2,6 +2,11 @@
 import { describe, expect, test } from "vitest";
 import { addressesFrom, contentSecurityPolicy, releaseProblems } from "./build_security";
 
+const payment = {
+  VITE_PAYMENT_GATEWAY_URL: "https://pay.example",
+  VITE_PAYMENT_RETURN_URL: "https://backend.example/payment/return",
+};
+
 describe("release builds talk to the backend over https only", () => {
   test.each([
     ["development defaults", "production", {}, []],
@@ -16,19 +21,43 @@ describe("release builds talk to the backend over https only", () => {
         VITE_PUSH_SERVICE_URL: "https://push.example/v1",
         VITE_PHONE_AUTH_URL: "https://auth.example",
         VITE_CONNECTIVITY_HOST: "backend.example",
+        ...payment,
       },
       [],
     ],
     [
+      "a release without the payment addresses",
+      "production",
+      { VITE_API_BASE_URL: "https://backend.example/api" },
+      [
+        "VITE_PAYMENT_GATEWAY_URL must be given for a release build",
+        "VITE_PAYMENT_RETURN_URL must be given for a release build",
+      ],
+    ],
+    [
+      "a release whose payment return is plain http",
+      "production",
+      {
+        VITE_API_BASE_URL: "https://backend.example/api",
+        VITE_PAYMENT_GATEWAY_URL: "https://pay.example",
+        VITE_PAYMENT_RETURN_URL: "http://backend.example/return",
+      },
+      ["VITE_PAYMENT_RETURN_URL must use https in a release build, not http"],
+    ],
+    [
       "a plain-http connectivity host",
       "production",
-      { VITE_API_BASE_URL: "https://backend.example/api", VITE_CONNECTIVITY_HOST: "http://backend.example" },
+      {
+        VITE_API_BASE_URL: "https://backend.example/api",
+        VITE_CONNECTIVITY_HOST: "http://backend.example",
+        ...payment,
+      },
       ["VITE_CONNECTIVITY_HOST must use https in a release build, not http"],
     ],
     [
       "a plain-http API",
       "production",
-      { VITE_API_BASE_URL: "http://backend.example/api" },
+      { VITE_API_BASE_URL: "http://backend.example/api", ...payment },
       ["VITE_API_BASE_URL (the API and the media behind it) must use https in a release build, not http"],
     ],
     [
@@ -39,6 +68,7 @@ describe("release builds talk to the backend over https only", () => {
         VITE_PUSH_SERVICE_URL: "http://push.example",
         VITE_LINK_SERVICE_URL: "ws://links.example",
         VITE_PHONE_AUTH_URL: "http://127.0.0.1:9000",
+        ...payment,
       },
       [
         "VITE_PUSH_SERVICE_URL must use https in a release build, not http",

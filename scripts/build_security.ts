@@ -69,6 +69,10 @@ export function releaseProblems(mode: string, addresses: BuildAddresses): string
   }
   const api = addresses.api === undefined ? undefined : parse(addresses.api);
   if (mode !== "production" || api === undefined || isLoopback(api)) return problems;
+  // Their defaults are the stand-in's pages on the app's own origin, which no real payment reaches.
+  for (const key of ["paymentGateway", "paymentReturn"] as const) {
+    if (addresses[key] === undefined) problems.push(`${names[key]} must be given for a release build`);
+  }
   for (const key of Object.keys(names) as (keyof BuildAddresses)[]) {
     const url = addresses[key] === undefined ? undefined : parse(addresses[key]);
     if (url !== undefined && url.protocol !== "https:") {
