@@ -28,8 +28,13 @@ export async function resetStandIn(): Promise<void> {
 /**
  * A fresh phone-sized browser (375 × 812, touch) with an empty device store, on the app's first page;
  * `on` is a browser of the caller's own (one with a fake camera), the shared one otherwise.
+ * `initScript` runs in the page before any of the app's scripts.
  */
-export async function openApp(path = "", on?: Browser): Promise<{ page: Page; context: BrowserContext }> {
+export async function openApp(
+  path = "",
+  on?: Browser,
+  { initScript }: { initScript?: string } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await (on ?? (await launch())).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,6 +42,7 @@ export async function openApp(path = "", on?: Browser): Promise<{ page: Page; co
     hasTouch: true,
     locale: "vi-VN",
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(new URL(path, appUrl).toString());
   return { page, context };

@@ -47,3 +47,40 @@ test("the document viewer shows the first page of a PDF, and a broken document o
   await expect.poll(() => page.getByRole("button", { name: "Tài liệu hỏng" }).isVisible()).toBe(true);
   await context.close();
 });
+
+test("on an engine older than pdf.js's current build the viewer takes its older-engine build and draws the page", async () => {
+  // What the oldest phones' web views lack of what the current build calls, and module workers.
+  const olderEngine = `
+    delete Promise.withResolvers;
+    delete globalThis.structuredClone;
+    delete Crypto.prototype.randomUUID;
+    globalThis.Worker = class { constructor() { throw new TypeError("module workers are not supported"); } };
+  `;
+  const { page, context } = await openApp("e2e/", undefined, { initScript: olderEngine });
+  const scripts: string[] = [];
+  page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
+  await page.getByRole("button", { name: "Tài liệu", exact: true }).click();
+  await page.waitForSelector(".pdf-screen canvas", { timeout: 20_000 });
+  // Drawn: the page's white is there and some ink on it (a blank canvas is transparent).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const canvas = document.querySelector<HTMLCanvasElement>(".pdf-screen canvas")!;
+          const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+          let white = false;
+          let ink = false;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] === 0) continue;
+            if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) white = true;
+            else if (data[i] < 200) ink = true;
+          }
+          return white && ink;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  expect(scripts.some((path) => /\/pdf\.worker-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(scripts.some((path) => path.includes("pdf.worker.min"))).toBe(false);
+  await context.close();
+});

@@ -38,7 +38,12 @@ const newer = [
   },
   { name: "Promise.any", pattern: /Promise\.any\(/, since: "Chrome 85, Safari 14" },
   { name: "Promise.withResolvers", pattern: /Promise\.withResolvers\b/, since: "Chrome 119, Safari 17.4" },
-  { name: "structuredClone", pattern: /\bstructuredClone\(/, since: "Chrome 98, Safari 15.4" },
+  {
+    name: "structuredClone",
+    pattern: /\bstructuredClone\(/,
+    since: "Chrome 98, Safari 15.4",
+    polyfilled: true,
+  },
   { name: "Array#toSorted", pattern: /\.toSorted\(/, since: "Chrome 110, Safari 16" },
   { name: "Array#toReversed", pattern: /\.toReversed\(/, since: "Chrome 110, Safari 16" },
   { name: "Array#toSpliced", pattern: /\.toSpliced\(/, since: "Chrome 110, Safari 16" },
@@ -51,15 +56,27 @@ const newer = [
 ];
 
 /**
- * Chunks that only a feature needing a newer engine loads, and why they may. The PDF reader's
- * library asks for a current engine by itself and shows its own message on an old one.
+ * Chunks that only a feature needing a newer engine loads, and why they may. The document viewer
+ * loads pdf.js's current build only where Promise.withResolvers exists (the newest method it
+ * needs), and its build for older engines elsewhere, which fills the methods in itself (core-js).
  */
-const exempt = [{ file: /^pdf(\.worker)?[.-]/, reason: "the PDF reader's library" }];
+const exempt = [
+  {
+    file: /^pdf(\.worker)?[.-]/,
+    when: (text) => text.includes("core-js"),
+    reason: "pdf.js's build for older engines, with its own polyfills",
+  },
+  {
+    file: /^pdf(\.worker(\.min)?)?[.-]/,
+    when: () => true,
+    reason: "pdf.js's current build, loaded only where Promise.withResolvers exists",
+  },
+];
 
 let failures = 0;
 for (const file of readdirSync(dir).filter((name) => name.endsWith(".js") || name.endsWith(".mjs"))) {
   const text = readFileSync(join(dir, file), "utf8");
-  const exemption = exempt.find((entry) => entry.file.test(file));
+  const exemption = exempt.find((entry) => entry.file.test(file) && entry.when(text));
   for (const feature of newer) {
     if (feature.polyfilled || !feature.pattern.test(text)) continue;
     if (exemption) {

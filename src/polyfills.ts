@@ -105,3 +105,52 @@ if (typeof AbortSignal !== "undefined") {
 if (typeof globalThis === "undefined") {
   (self as unknown as Writable).globalThis = self;
 }
+
+/**
+ * structuredClone (Chrome 98, Safari 15.4) as far as data goes: pdf.js's build for older engines
+ * copies its messages with it, and on those engines its worker runs on the page, so nothing crosses
+ * a thread. Plain objects, arrays, maps, sets, dates, expressions and buffers are copied (cycles
+ * kept); transfer lists are ignored; any other object (a bitmap, a blob) is passed as it is.
+ */
+export function cloneData(value: unknown, seen = new Map<object, unknown>()): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (seen.has(value)) return seen.get(value);
+  if (value instanceof Date) return new Date(value.getTime());
+  if (value instanceof RegExp) return new RegExp(value.source, value.flags);
+  if (value instanceof ArrayBuffer) return value.slice(0);
+  if (value instanceof DataView) {
+    return new DataView(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
+  }
+  if (ArrayBuffer.isView(value)) {
+    const typed = value as unknown as { constructor: new (source: unknown) => unknown };
+    return new typed.constructor(value);
+  }
+  const keep = <T>(copy: T): T => {
+    seen.set(value, copy);
+    return copy;
+  };
+  if (value instanceof Map) {
+    const copy = keep(new Map());
+    for (const [key, entry] of value) copy.set(cloneData(key, seen), cloneData(entry, seen));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = keep(new Set());
+    for (const entry of value) copy.add(cloneData(entry, seen));
+    return copy;
+  }
+  if (Array.isArray(value)) {
+    const copy = keep(new Array(value.length));
+    value.forEach((entry, index) => {
+      copy[index] = cloneData(entry, seen);
+    });
+    return copy;
+  }
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy = keep({} as Writable);
+  for (const key of Object.keys(value)) copy[key] = cloneData((value as Writable)[key], seen);
+  return copy;
+}
+
+define(globalThis, "structuredClone", (value: unknown) => cloneData(value));

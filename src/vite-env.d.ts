@@ -16,3 +16,8 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string;
+
+// pdf.js's worker for older engines, loaded as a module of the page; the app reads none of it.
+declare module "pdfjs-dist/legacy/build/pdf.worker.mjs" {
+  export const WorkerMessageHandler: unknown;
+}
