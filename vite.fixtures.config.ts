@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
@@ -13,6 +14,14 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The same CSS Modules naming as the app, since the fixtures draw the app's own views.
   css: app.css,
+  // The phones' scanner is tried here over a fake of its plugin.
+  resolve: {
+    alias: {
+      "@capacitor-mlkit/barcode-scanning": fileURLToPath(
+        new URL("./e2e/fixtures/fake_barcode_scanner.ts", import.meta.url),
+      ),
+    },
+  },
   build: { outDir: "../../dist-e2e", emptyOutDir: true },
   logLevel: "warn",
 });

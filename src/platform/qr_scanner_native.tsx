@@ -4,9 +4,14 @@ import { cameraFailure, type ScanOutcome, scannerMessages } from "./qr_scanner";
 import { mountScanner, ScannerFrame } from "./qr_scanner_view";
 import styles from "./qr_scanner_view.module.css";
 
-// The plugin draws the camera behind the web view; while it runs the app's page is hidden so that
-// only the scanner's frame and controls sit over the picture.
+// The plugin draws the camera behind the web view; while it runs the app's page is hidden and the
+// document (html and body, whose backgrounds would cover the picture) made transparent, so that only
+// the scanner's frame and controls sit over it.
 const activeClass = styles.barcodeScannerActive;
+const showThrough = (on: boolean) => {
+  document.documentElement.classList.toggle(activeClass, on);
+  document.body.classList.toggle(activeClass, on);
+};
 
 function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
   const [torchOn, setTorchOn] = useState(false);
@@ -19,7 +24,7 @@ function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
       if (finished) return;
       finished = true;
       const { BarcodeScanner } = await import("@capacitor-mlkit/barcode-scanning");
-      document.body.classList.remove(activeClass);
+      showThrough(false);
       await Promise.all(handles.map((handle) => handle.remove()));
       await BarcodeScanner.stopScan().catch(() => {});
       done(outcome);
@@ -41,7 +46,7 @@ function NativeScanner({ done }: { done: (outcome: ScanOutcome) => void }) {
           finish({ kind: "failed", message: scannerMessages.failed }),
         ),
       );
-      document.body.classList.add(activeClass);
+      showThrough(true);
       await BarcodeScanner.startScan();
     };
     start().catch((error) => finish(cameraFailure(error)));
