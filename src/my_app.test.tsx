@@ -22,6 +22,7 @@ const prefs = () => new SharedPrefService();
 function fakePush(readings: string[]) {
   const received: ((message: PushMessage) => void)[] = [];
   const opened: ((message: PushMessage) => void)[] = [];
+  const subscribed: ((playerId: string) => void)[] = [];
   const service: PushService = {
     promptPermission: async () => true,
     initialize: async () => {},
@@ -38,8 +39,12 @@ function fakePush(readings: string[]) {
       opened.push(handler);
       return () => opened.splice(opened.indexOf(handler), 1);
     },
+    onPlayerId: (handler) => {
+      subscribed.push(handler);
+      return () => subscribed.splice(subscribed.indexOf(handler), 1);
+    },
   };
-  return { service, received, opened };
+  return { service, received, opened, subscribed };
 }
 
 function fakeLinks(data: LinkData[]): DeepLinks {

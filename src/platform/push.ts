@@ -32,29 +32,33 @@ export interface PushService {
   setForegroundDisplay(show: boolean): void;
   onReceived(handler: (message: PushMessage) => void): Unsubscribe;
   onOpened(handler: (message: PushMessage) => void): Unsubscribe;
+  /** Each new player identifier the subscription gets, also one that arrives long after the start. */
+  onPlayerId(handler: (playerId: string) => void): Unsubscribe;
 }
 
 const noState: PushState = { permission: false, playerId: "", pushToken: "" };
 
-/** The listeners of one kind of message. */
-class Handlers {
-  private readonly list = new Set<(message: PushMessage) => void>();
+/** The listeners of one kind of event. */
+class Handlers<T> {
+  private readonly list = new Set<(value: T) => void>();
 
-  add(handler: (message: PushMessage) => void): Unsubscribe {
+  add(handler: (value: T) => void): Unsubscribe {
     this.list.add(handler);
     return () => this.list.delete(handler);
   }
 
-  emit(message: PushMessage): void {
-    for (const handler of [...this.list]) handler(message);
+  emit(value: T): void {
+    for (const handler of [...this.list]) handler(value);
   }
 }
 
-/** What every push client keeps: the foreground-display choice and the listeners of both kinds. */
+/** What every push client keeps: the foreground-display choice and the listeners of each kind. */
 export abstract class PushListeners {
   protected foregroundDisplay = false;
-  protected readonly received = new Handlers();
-  protected readonly opened = new Handlers();
+  protected readonly received = new Handlers<PushMessage>();
+  protected readonly opened = new Handlers<PushMessage>();
+  private readonly playerIds = new Handlers<string>();
+  private lastPlayerId = "";
 
   setForegroundDisplay(show: boolean): void {
     this.foregroundDisplay = show;
@@ -66,6 +70,17 @@ export abstract class PushListeners {
 
   onOpened(handler: (message: PushMessage) => void): Unsubscribe {
     return this.opened.add(handler);
+  }
+
+  onPlayerId(handler: (playerId: string) => void): Unsubscribe {
+    return this.playerIds.add(handler);
+  }
+
+  /** Tells the listeners of an identifier the subscription now has; the same one again says nothing. */
+  protected subscribed(playerId: string): void {
+    if (playerId === "" || playerId === this.lastPlayerId) return;
+    this.lastPlayerId = playerId;
+    this.playerIds.emit(playerId);
   }
 }
 
@@ -154,6 +169,7 @@ export class WebPushService extends PushListeners implements PushService {
     if (playerId !== "") this.memory.write(playerId);
     this.state = { ...this.state, playerId, pushToken: textOf(json.token) };
     this.listen(playerId);
+    this.subscribed(playerId);
   }
 
   /** Listens under the identifier given before; a service that no longer knows it subscribes anew. */
@@ -254,6 +270,10 @@ export class DeferredPushService implements PushService {
     return this.forward((s) => s.onOpened(handler));
   }
 
+  onPlayerId(handler: (playerId: string) => void): Unsubscribe {
+    return this.forward((s) => s.onPlayerId(handler));
+  }
+
   private forward(subscribe: (service: PushService) => Unsubscribe): Unsubscribe {
     let live = true;
     let unsubscribe: Unsubscribe | undefined;
@@ -277,6 +297,7 @@ export const unconfiguredPushService: PushService = {
   setForegroundDisplay: () => {},
   onReceived: () => () => {},
   onOpened: () => () => {},
+  onPlayerId: () => () => {},
 };
 
 let service: PushService | undefined;

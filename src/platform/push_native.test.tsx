@@ -52,6 +52,10 @@ function fakePlugin(ids: (string | null | Error)[]) {
           calls.push("getTokenAsync");
           return "push-token";
         },
+        addEventListener: (event: string, listener: Listener) => {
+          calls.push(`pushSubscription.addEventListener ${event}`);
+          listeners.set(`subscription ${event}`, listener);
+        },
       },
     },
   };
@@ -67,7 +71,9 @@ function fakePlugin(ids: (string | null | Error)[]) {
     return event;
   };
   const open = () => listeners.get("click")?.({ notification, result: {} } as never);
-  return { plugin, calls, arrive, open };
+  const subscriptionChanges = (id?: string) =>
+    listeners.get("subscription change")?.({ previous: {}, current: { id, optedIn: true } } as never);
+  return { plugin, calls, arrive, open, subscriptionChanges };
 }
 
 function start(fake: ReturnType<typeof fakePlugin>) {
@@ -91,10 +97,11 @@ describe("start-up over the plugin", () => {
     start(fake);
     await waitFor(() => expect(fake.calls).toContain("requestPermission false"));
     // Pages that read the state later (the sign-in form, the session) add their own readings after these.
-    expect(fake.calls.slice(0, 8)).toEqual([
+    expect(fake.calls.slice(0, 9)).toEqual([
       "initialize 3b7e1f2a-9c4d-4e6f-8a1b-2c3d4e5f6a7b",
       "addEventListener foregroundWillDisplay",
       "addEventListener click",
+      "pushSubscription.addEventListener change",
       "requestPermission true",
       "getPermissionAsync",
       "getIdAsync",
@@ -115,6 +122,16 @@ describe("start-up over the plugin", () => {
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(await prefs().getPlayerId()).toBe(stored);
   });
+});
+
+test("each new identifier of the subscription is told once, however often the plugin reports a change", async () => {
+  const fake = fakePlugin([null]);
+  const service = new NativePushService(fake.plugin);
+  const ids: string[] = [];
+  service.onPlayerId((id) => ids.push(id));
+  await service.initialize("app");
+  for (const id of [undefined, "player-late", "player-late", "", "player-next"]) fake.subscriptionChanges(id);
+  expect(ids).toEqual(["player-late", "player-next"]);
 });
 
 describe("messages", () => {

@@ -24,7 +24,11 @@ export interface PushPlugin {
     addEventListener(event: "click", listener: (event: { notification: NotificationTexts }) => void): void;
   };
   User: {
-    pushSubscription: { getIdAsync(): Promise<string | null>; getTokenAsync(): Promise<string | null> };
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      getTokenAsync(): Promise<string | null>;
+      addEventListener(event: "change", listener: (event: { current: { id?: string } }) => void): void;
+    };
   };
 }
 
@@ -68,6 +72,11 @@ export class NativePushService extends PushListeners implements PushService {
     });
     this.plugin.Notifications.addEventListener("click", ({ notification }) => {
       this.opened.emit(messageOf(notification));
+    });
+    // A first subscription can take longer than the start's readings wait (no network yet, the
+    // permission answered late): its identifier still reaches the app when it comes.
+    this.plugin.User.pushSubscription.addEventListener("change", ({ current }) => {
+      this.subscribed(current.id ?? "");
     });
     this.started();
     this.started = undefined;

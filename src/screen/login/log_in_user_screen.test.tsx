@@ -25,6 +25,7 @@ const noPush: PushService = {
   setForegroundDisplay: () => {},
   onReceived: () => () => {},
   onOpened: () => () => {},
+  onPlayerId: () => () => {},
 };
 
 beforeEach(() => {

@@ -46,6 +46,7 @@ const fakePush: PushService = {
   setForegroundDisplay: () => {},
   onReceived: () => () => {},
   onOpened: () => () => {},
+  onPlayerId: () => () => {},
 };
 
 beforeEach(() => {

@@ -34,6 +34,7 @@ const noPush: PushService = {
   setForegroundDisplay: () => {},
   onReceived: () => () => {},
   onOpened: () => () => {},
+  onPlayerId: () => () => {},
 };
 
 beforeEach(async () => {
