@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
@@ -39,6 +40,15 @@ export default defineConfig({
     environment: "jsdom",
     css: true,
     setupFiles: ["./vitest.setup.ts"],
+    // The phone-verification plugin goes through Vite's resolution, so that its browser part (and the
+    // web SDK it would need) is left out here as in the build; its package names a CommonJS build
+    // first, which would load that SDK at once.
+    server: { deps: { inline: ["@capacitor-firebase/authentication"] } },
+    alias: {
+      "@capacitor-firebase/authentication": fileURLToPath(
+        new URL("./node_modules/@capacitor-firebase/authentication/dist/esm/index.js", import.meta.url),
+      ),
+    },
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     testTimeout: 15000,
     pool: "threads",
