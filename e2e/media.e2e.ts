@@ -60,13 +60,13 @@ test("on an engine older than pdf.js's current build the viewer takes its older-
   const scripts: string[] = [];
   page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
   await page.getByRole("button", { name: "Tài liệu", exact: true }).click();
-  await page.waitForSelector(".pdf-screen canvas", { timeout: 20_000 });
+  await page.waitForSelector("[data-testid='pdf-screen'] canvas", { timeout: 20_000 });
   // Drawn: the page's white is there and some ink on it (a blank canvas is transparent).
   await expect
     .poll(
       () =>
         page.evaluate(() => {
-          const canvas = document.querySelector<HTMLCanvasElement>(".pdf-screen canvas")!;
+          const canvas = document.querySelector<HTMLCanvasElement>("[data-testid='pdf-screen'] canvas")!;
           const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
           let white = false;
           let ink = false;

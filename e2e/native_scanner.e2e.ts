@@ -35,7 +35,7 @@ test("while the phones' scanner shows, the camera behind the page shows through 
       ),
     )
     .toBe(true);
-  const finder = await page.locator(".qr-scanner__finder").boundingBox();
+  const finder = await page.getByTestId("qr-finder").boundingBox();
   if (!finder) throw new Error("no viewfinder");
   await screenshot(page, "native-scanner");
 
@@ -50,7 +50,7 @@ test("while the phones' scanner shows, the camera behind the page shows through 
   await page.evaluate(() =>
     (window as never as { fakeScanner: { scan(text: string): void } }).fakeScanner.scan("abc"),
   );
-  await expect.poll(() => page.locator(".qr-scanner").count()).toBe(0);
+  await expect.poll(() => page.getByRole("dialog", { name: "Quét mã QR" }).count()).toBe(0);
   const [, , , after] = await pixelAt(page, finder.x + finder.width / 2, finder.y + finder.height / 2);
   expect(after).toBe(255);
   await context.close();

@@ -22,7 +22,7 @@ export function ScannerFrame({ video, torchOn, onTorch, onCancel }: ScannerFrame
   return (
     <div className={styles.qrScanner} role="dialog" aria-modal="true" aria-label="Quét mã QR">
       {video}
-      <div className={styles.qrScannerFinder} aria-hidden="true" />
+      <div className={styles.qrScannerFinder} aria-hidden="true" data-testid="qr-finder" />
       <div className={styles.qrScannerControls}>
         <button type="button" className={styles.qrScannerButton} onClick={onCancel}>
           Cancel
