@@ -4,7 +4,16 @@
 // file as it is. Needs `npm run build` first; needs no network, no Android SDK, no Xcode (CocoaPods
 // is not run). `--keep` leaves the scratch copy.
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { checkAndroid, checkIos, nativeDependencies } from "./shell_checks.mjs";
@@ -30,9 +39,21 @@ if (!existsSync(join(root, "dist", "index.html"))) {
   process.exit(1);
 }
 
-const tracked = execFileSync("git", ["ls-files", "-z", "android", "ios"], { cwd: root, encoding: "utf8" })
-  .split("\0")
-  .filter((path) => path !== "" && existsSync(join(root, path)));
+/** The projects' committed files; outside a git checkout, every file of the two folders. */
+function committedFiles() {
+  try {
+    return execFileSync("git", ["ls-files", "-z", "android", "ios"], { cwd: root, encoding: "utf8" })
+      .split("\0")
+      .filter((path) => path !== "" && existsSync(join(root, path)));
+  } catch {
+    const walk = (dir) =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+    return ["android", "ios"].flatMap(walk);
+  }
+}
+const tracked = committedFiles();
 
 const failures = [];
 const scratch = mkdtempSync(join(tmpdir(), "shell-check-"));
