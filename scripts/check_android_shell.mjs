@@ -42,7 +42,11 @@ if (!existsSync(join(root, "dist", "index.html"))) {
 /** The projects' committed files; outside a git checkout, every file of the two folders. */
 function committedFiles() {
   try {
-    return execFileSync("git", ["ls-files", "-z", "android", "ios"], { cwd: root, encoding: "utf8" })
+    return execFileSync("git", ["ls-files", "-z", "android", "ios"], {
+      cwd: root,
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    })
       .split("\0")
       .filter((path) => path !== "" && existsSync(join(root, path)));
   } catch {

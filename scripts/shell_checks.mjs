@@ -125,6 +125,23 @@ export function checkAndroid(root, { capacitor, cordova }) {
   check(config?.server?.cleartext !== true, "cleartext is on (server.cleartext)");
   check(config?.android?.allowMixedContent !== true, "cleartext is on (android.allowMixedContent)");
   check(config?.android?.webContentsDebuggingEnabled !== true, "web debugging is on");
+  // White with dark icons: the theme before the plugins load, then the status bar plugin's own
+  // settings when it loads (its defaults would paint the bar black).
+  const statusBar = config?.plugins?.StatusBar ?? {};
+  check(
+    /^#?(fff|ffffff|ffffffff)$/i.test(statusBar.backgroundColor ?? "") &&
+      /^light$/i.test(statusBar.style ?? ""),
+    "the status bar plugin's settings are not white with dark icons (plugins.StatusBar)",
+  );
+  const theme =
+    elements(read(join(main, "res", "values", "styles.xml")), "style").find((s) =>
+      /name="AppTheme\.NoActionBar"/.test(s.attrs),
+    )?.body ?? "";
+  check(
+    /<item name="android:statusBarColor">(@android:color\/white|#(ff)?ffffff)<\/item>/i.test(theme) &&
+      /<item name="android:windowLightStatusBar">true<\/item>/.test(theme),
+    "the theme's status bar is not white with dark icons (AppTheme.NoActionBar)",
+  );
   for (const file of files(android).filter((f) => f.endsWith("AndroidManifest.xml"))) {
     check(
       !/usesCleartextTraffic="true"/.test(read(file)),

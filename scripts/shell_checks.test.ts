@@ -59,7 +59,16 @@ const project: Record<string, string> = {
   "android/app/build.gradle": "manifestPlaceholders = [\n linkDomain: 'a',\n linkScheme: 'b'\n]",
   "android/app/src/main/AndroidManifest.xml": manifest,
   "android/app/src/main/assets/capacitor.plugins.json": JSON.stringify([{ pkg: "cap-a" }]),
-  "android/app/src/main/assets/capacitor.config.json": JSON.stringify({ server: { androidScheme: "https" } }),
+  "android/app/src/main/assets/capacitor.config.json": JSON.stringify({
+    server: { androidScheme: "https" },
+    plugins: { StatusBar: { backgroundColor: "#FFFFFF", style: "LIGHT" } },
+  }),
+  "android/app/src/main/res/values/styles.xml": `<resources>
+    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">
+        <item name="android:statusBarColor">@android:color/white</item>
+        <item name="android:windowLightStatusBar">true</item>
+    </style>
+</resources>`,
   "android/app/src/main/assets/public/index.html": "<html>app</html>",
   "android/app/src/main/assets/public/cordova_plugins.js":
     'module.exports.metadata =\n// TOP OF METADATA\n{"cord-b": "1.0.0"}\n// BOTTOM OF METADATA\n',
@@ -139,6 +148,21 @@ const removals: [string, (text: string) => string, string][] = [
     "android/app/src/main/assets/capacitor.config.json",
     () => JSON.stringify({ android: { webContentsDebuggingEnabled: true } }),
     "Android: web debugging is on",
+  ],
+  [
+    "android/app/src/main/assets/capacitor.config.json",
+    (t: string) => t.replace('"LIGHT"', '"DARK"'),
+    "Android: the status bar plugin's settings are not white with dark icons (plugins.StatusBar)",
+  ],
+  [
+    "android/app/src/main/assets/capacitor.config.json",
+    (t: string) => t.replace("#FFFFFF", "#000000"),
+    "Android: the status bar plugin's settings are not white with dark icons (plugins.StatusBar)",
+  ],
+  [
+    "android/app/src/main/res/values/styles.xml",
+    (t: string) => t.replace(">true<", ">false<"),
+    "Android: the theme's status bar is not white with dark icons (AppTheme.NoActionBar)",
   ],
   [
     "android/variables.gradle",
