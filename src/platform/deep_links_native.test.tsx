@@ -126,6 +126,24 @@ describe("which link data opens an article", () => {
     const output = logged();
     expect(output).not.toMatch(/secret/);
   });
+
+  test.each([
+    ["a text that is not a number", "12abc"],
+    ["a path", "../../v1/logout"],
+    ["a negative number", -3],
+    ["no id", undefined],
+  ])("a link from the plugin with %s opens nothing", async (_case, id) => {
+    const fake = fakePlugin([{ "+clicked_branch_link": true, id }]);
+    setPushService(unconfiguredPushService);
+    setDeepLinks(new DeferredDeepLinks(async () => new NativeDeepLinks(fake.plugin, fake.resumes)));
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    act(() => MyApp.start(navigator, false));
+    await waitFor(() => expect(fake.calls).toEqual([["initSession"]]));
+    // The session's answer has had its turn: the link would have opened a page by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.routes).toHaveLength(1);
+  });
 });
 
 describe("short links", () => {
