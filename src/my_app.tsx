@@ -67,6 +67,7 @@ class RootView {
     this.pushHandlers.push(
       push.onReceived(() => this.handleNotificationReceived()),
       push.onOpened(() => this.handleOpenNotificationReceived()),
+      push.onPlayerId((playerId) => void session.adoptPlayerId(playerId).catch(() => {})),
     );
     this.listenDynamicLinks();
   }

@@ -1,7 +1,9 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MyApp } from "../my_app";
+import { setTransport } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
+import { recordingTransport, signedInAs } from "../test/account_fixtures";
 import { standInPerTest } from "../test/harness";
 import { captureLog } from "../test/log_capture";
 import { eventBus } from "../utils/event_bus";
@@ -15,7 +17,7 @@ vi.mock("../screen/forgot_password/forgot_password", () => ({ ForgotPassword: ()
 vi.mock("../screen/change_password/change_password", () => ({ ChangePassword: () => null }));
 vi.mock("../screen/profile_edit/edit_profile_screen", () => ({ EditProfileScreen: () => null }));
 
-standInPerTest();
+const standIn = standInPerTest();
 const prefs = () => new SharedPrefService();
 
 type Listener = (event: never) => void;
@@ -132,6 +134,32 @@ test("each new identifier of the subscription is told once, however often the pl
   await service.initialize("app");
   for (const id of [undefined, "player-late", "player-late", "", "player-next"]) fake.subscriptionChanges(id);
   expect(ids).toEqual(["player-late", "player-next"]);
+});
+
+test.each([
+  [
+    "a signed-in user's device is registered under it, once",
+    true,
+    [{ device_token: "player-late", platform: "", app: "user", status: true }],
+  ],
+  ["a signed-out device keeps it for the next sign-in", false, []],
+])("an identifier that comes after the start's readings: %s", async (_case, signedIn, registered) => {
+  if (signedIn) await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+  const transport = recordingTransport(standIn());
+  setTransport(transport);
+  const fake = fakePlugin([null]);
+  start(fake);
+  // The start's two readings, a second apart, find no identifier.
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  expect(fake.calls.filter((call) => call === "getIdAsync").length).toBeGreaterThanOrEqual(2);
+  fake.subscriptionChanges("player-late");
+  fake.subscriptionChanges("player-late");
+  await waitFor(async () => expect(await prefs().getPlayerId()).toBe("player-late"));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const devices = transport.requests
+    .filter((r) => r.method === "POST" && new URL(r.url).pathname.endsWith("/v1/users/device"))
+    .map((r) => JSON.parse(String(r.body)));
+  expect(devices).toEqual(registered);
 });
 
 describe("messages", () => {

@@ -23,6 +23,8 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 class Session {
   private readonly state = new BehaviorSubject<boolean | undefined>(undefined);
+  /** The player identifier this run of the app last registered the device under. */
+  private registeredPlayerId = "";
 
   /** Whether a user is signed in; nothing until the stored token has been read. */
   readonly signedIn$: Observable<boolean> = this.state.pipe(
@@ -81,6 +83,7 @@ class Session {
   /** Nothing known until the store is read again: a fresh device, as each component test starts. */
   forget(): void {
     this.state.next(undefined);
+    this.registeredPlayerId = "";
   }
 
   /** Forgets the user's token: signing out, or a sign-in the backend no longer accepts. */
@@ -184,6 +187,20 @@ class Session {
     return playerId;
   }
 
+  /**
+   * An identifier the push service reports after the start (a first subscription can take longer
+   * than the start's readings wait): kept, and a signed-in user's device is registered under it,
+   * unless this run has registered it under that identifier already.
+   */
+  async adoptPlayerId(playerId: string): Promise<void> {
+    if (playerId === "") return;
+    const prefs = this.prefs();
+    await prefs.savePlayerId(playerId);
+    if (playerId !== this.registeredPlayerId && (await prefs.getAuthToken()) !== "") {
+      await this.registerDevice();
+    }
+  }
+
   /** Registers this device for push messages; a failure says nothing, the next sign-in tries again. */
   async registerDevice(): Promise<void> {
     const prefs = this.prefs();
@@ -193,6 +210,7 @@ class Session {
     });
     try {
       await new AuthApi().postDevice(device);
+      this.registeredPlayerId = device.device_token;
     } catch {
       // Nothing to tell the user.
     }
