@@ -126,11 +126,12 @@ export function checkAndroid(root, { capacitor, cordova }) {
   check(config?.android?.allowMixedContent !== true, "cleartext is on (android.allowMixedContent)");
   check(config?.android?.webContentsDebuggingEnabled !== true, "web debugging is on");
   // White with dark icons: the theme before the plugins load, then the status bar plugin's own
-  // settings when it loads (its defaults would paint the bar black).
+  // settings when it loads (its defaults would paint the bar black). Its style is left to the app's
+  // start, so that iOS keeps its own; a dark one would turn the icons white.
   const statusBar = config?.plugins?.StatusBar ?? {};
   check(
     /^#?(fff|ffffff|ffffffff)$/i.test(statusBar.backgroundColor ?? "") &&
-      /^light$/i.test(statusBar.style ?? ""),
+      /^(light|default)?$/i.test(statusBar.style ?? ""),
     "the status bar plugin's settings are not white with dark icons (plugins.StatusBar)",
   );
   const theme =

@@ -61,7 +61,7 @@ const project: Record<string, string> = {
   "android/app/src/main/assets/capacitor.plugins.json": JSON.stringify([{ pkg: "cap-a" }]),
   "android/app/src/main/assets/capacitor.config.json": JSON.stringify({
     server: { androidScheme: "https" },
-    plugins: { StatusBar: { backgroundColor: "#FFFFFF", style: "LIGHT" } },
+    plugins: { StatusBar: { backgroundColor: "#FFFFFF" } },
   }),
   "android/app/src/main/res/values/styles.xml": `<resources>
     <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">
@@ -151,7 +151,7 @@ const removals: [string, (text: string) => string, string][] = [
   ],
   [
     "android/app/src/main/assets/capacitor.config.json",
-    (t: string) => t.replace('"LIGHT"', '"DARK"'),
+    (t: string) => t.replace('"#FFFFFF"', '"#FFFFFF","style":"DARK"'),
     "Android: the status bar plugin's settings are not white with dark icons (plugins.StatusBar)",
   ],
   [
