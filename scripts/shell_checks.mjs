@@ -239,13 +239,30 @@ export function checkIos(root, { capacitor, cordova }) {
   const iosConfig = existsSync(join(app, "App", "capacitor.config.json"))
     ? readJson(join(app, "App", "capacitor.config.json"))
     : undefined;
+  // The bridge loads the plugin classes that capacitor.config.json lists, as the sync found them.
+  const classList = iosConfig?.packageClassList ?? [];
   for (const name of capacitor) {
-    const pkg = readJson(join(root, "node_modules", name, "package.json"));
+    const dir = join(root, "node_modules", name);
+    const pkg = readJson(join(dir, "package.json"));
     if (!pkg.capacitor?.ios) continue;
     check(podfile.includes(`node_modules/${name}'`), `plugin ${name} is not in the Podfile`);
+    const classes = files(join(dir, pkg.capacitor.ios.src ?? "ios"))
+      .filter((file) => file.endsWith(".swift") || file.endsWith(".m"))
+      .map((file) => /@objc\(([\w-]+)\)|CAP_PLUGIN\(([\w-]+)/.exec(read(file)))
+      .filter(Boolean)
+      .map((m) => m[1] ?? m[2]);
+    check(
+      classes.some((c) => classList.includes(c)),
+      `plugin ${name} is not registered in capacitor.config.json (packageClassList)`,
+    );
   }
-  if (cordova.length > 0)
+  if (cordova.length > 0) {
     check(podfile.includes("pod 'CordovaPlugins'"), "the Cordova plugins are not in the Podfile");
+    check(
+      classList.includes("CDVPlugin"),
+      "the Cordova plugins are not registered in capacitor.config.json (packageClassList)",
+    );
+  }
 
   // The web build and the server
   const dist = join(root, "dist");

@@ -50,6 +50,8 @@ const project: Record<string, string> = {
   "node_modules/cap-a/android/build.gradle":
     "minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 24",
   "node_modules/cap-a/CapA.podspec": "s.ios.deployment_target = '14.0'",
+  "node_modules/cap-a/ios/Sources/CapAPlugin.swift":
+    "@objc(CapAPlugin)\npublic class CapAPlugin: CAPPlugin {}",
   "node_modules/cord-b/package.json": "{}",
   "node_modules/cord-b/plugin.xml": `<plugin><platform name="android"><feature name="CordB"/></platform></plugin>`,
   "node_modules/cord-b/CordBDeps.podspec": "s.ios.deployment_target = '15.0'",
@@ -84,7 +86,7 @@ const project: Record<string, string> = {
     "LINK_DOMAIN = links.invalid\nLINK_SCHEME = dev\nPHONE_AUTH_REVERSED_CLIENT_ID = dev\nAPS_ENVIRONMENT = development",
   "ios/App/App/Info.plist": plist,
   "ios/App/App/App.entitlements": entitlements,
-  "ios/App/App/capacitor.config.json": "{}",
+  "ios/App/App/capacitor.config.json": JSON.stringify({ packageClassList: ["CapAPlugin", "CDVPlugin"] }),
   "ios/App/App/public/index.html": "<html>app</html>",
 };
 
@@ -193,6 +195,16 @@ const removals: [string, (text: string) => string, string][] = [
     "ios/App/Podfile",
     drop("  pod 'CapA', :path => '../../node_modules/cap-a'"),
     "iOS: plugin cap-a is not in the Podfile",
+  ],
+  [
+    "ios/App/App/capacitor.config.json",
+    () => JSON.stringify({ packageClassList: ["CDVPlugin"] }),
+    "iOS: plugin cap-a is not registered in capacitor.config.json (packageClassList)",
+  ],
+  [
+    "ios/App/App/capacitor.config.json",
+    () => JSON.stringify({ packageClassList: ["CapAPlugin"] }),
+    "iOS: the Cordova plugins are not registered in capacitor.config.json (packageClassList)",
   ],
   ["ios/App/App/public/index.html", () => "", "iOS: the web build's index.html is not inside as built"],
   [
