@@ -4,6 +4,7 @@ import closeIcon from "remixicon/icons/System/close-line.svg";
 import logoutIcon from "remixicon/icons/System/logout-box-line.svg";
 import filterIcon from "remixicon/icons/System/menu-line.svg";
 import searchIcon from "remixicon/icons/System/search-line.svg";
+import { askToConfirm } from "../../dialog/confirm_dialog";
 import type { EventModel } from "../../models/event_model";
 import { AppHelper } from "../../utils/app_helper";
 import { formatDate } from "../../utils/date_format";
@@ -13,12 +14,11 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import ticketStyles from "../../widgets/ticket_screen.module.css";
+import { IconLine } from "../../widgets/ticket_stub";
 import { WindowedRows } from "../../widgets/windowed_rows";
 import { EventDetailPage } from "../event/event_pages";
 import { EventCategoryItem, ListEventCategory } from "../event/list_event_category";
-import { askToConfirm } from "../manage/confirm_dialog";
-import manageStyles from "../manage/manage.module.css";
-import { IconLine } from "../manage/ticket_stub";
 import styles from "./admin.module.css";
 import { AdminBloc } from "./admin_bloc";
 import { FilterEventAdminPage } from "./filter_event_admin_page";
@@ -106,13 +106,13 @@ export function AdminPage() {
   return (
     <div className={styles.adminPage}>
       <header className={styles.adminBar}>
-        <button type="button" className={manageStyles.iconButton} aria-label="Đăng xuất" onClick={signOut}>
+        <button type="button" className={ticketStyles.iconButton} aria-label="Đăng xuất" onClick={signOut}>
           <Icon src={logoutIcon} size={24} color="var(--colorPrimaryDart)" />
         </button>
         <h1 className={styles.adminBarTitle}>Sự kiện</h1>
         <button
           type="button"
-          className={manageStyles.iconButton}
+          className={ticketStyles.iconButton}
           aria-label={showSearch ? "Đóng tìm kiếm" : "Tìm kiếm"}
           onClick={toggleSearch}
         >
@@ -120,7 +120,7 @@ export function AdminPage() {
         </button>
         <button
           type="button"
-          className={manageStyles.iconButton}
+          className={ticketStyles.iconButton}
           aria-label="Lọc sự kiện"
           onClick={() => void navigator.push(<FilterEventAdminPage bloc={bloc} />)}
         >

@@ -4,9 +4,9 @@ import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
 import type { TicketModel } from "../../models/ticket_model";
 import { usePageContext } from "../../utils/page_context";
+import { slotText } from "../../utils/ticket_times";
 import { Icon } from "../../widgets/icon";
-import styles from "../manage/manage.module.css";
-import { slotText } from "../manage/ticket_times";
+import styles from "../../widgets/ticket_screen.module.css";
 
 /** Staff pick which ticket of a group to check in; closes with its id, or with nothing. */
 export function DialogListTicketAdmin({ tickets }: { tickets: TicketModel[] }) {
@@ -45,7 +45,7 @@ export function DialogListTicketAdmin({ tickets }: { tickets: TicketModel[] }) {
       <div className={styles.ticketDialogBand}>
         <button
           type="button"
-          className={styles.ticketDialogConfirm}
+          className={styles.dialogConfirm}
           onClick={() => navigator.remove(route, selectedTicketId)}
         >
           XÁC NHẬN

@@ -2,14 +2,14 @@ import calendarIcon from "remixicon/icons/Business/calendar-2-line.svg";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import checkIcon from "remixicon/icons/System/check-line.svg";
 import type { EventJoinedModel } from "../../models/event_joined_model";
+import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
-import manageStyles from "../manage/manage.module.css";
-import { IconLine } from "../manage/ticket_stub";
-import { spanText } from "../manage/ticket_times";
+import ticketStyles from "../../widgets/ticket_screen.module.css";
+import { IconLine } from "../../widgets/ticket_stub";
 import { pickDateRange } from "./date_range_picker";
 import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
@@ -21,7 +21,7 @@ function JoinedCard({ event }: { event: EventJoinedModel }) {
         <Icon src={checkIcon} size={18} color="#fff" />
       </span>
       <div className={styles.joinedCardBody}>
-        <div className={`${styles.joinedCardTitle} ${manageStyles.twoLines}`}>{event.title}</div>
+        <div className={`${styles.joinedCardTitle} ${ticketStyles.twoLines}`}>{event.title}</div>
         <IconLine icon="time">{spanText(event.start_time, event.end_time)}</IconLine>
         <IconLine icon="pin">{event.location}</IconLine>
       </div>
@@ -42,7 +42,7 @@ export function HistoryCheckInEventScreen() {
   };
 
   return (
-    <div className={`${manageStyles.ticketScreen} ${styles.historyCheckIn}`}>
+    <div className={`${ticketStyles.ticketScreen} ${styles.historyCheckIn}`}>
       <AppBar title="Lịch sử tham dự sự kiện" />
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className={styles.historyCheckInBody}>
@@ -57,7 +57,7 @@ export function HistoryCheckInEventScreen() {
             </span>
           </button>
           {events.length === 0 ? (
-            <div className={`${manageStyles.emptyView} ${styles.emptyViewLight}`}>
+            <div className={`${ticketStyles.emptyView} ${styles.emptyViewLight}`}>
               <Icon src={bellIcon} size={60} color="#fff" />
               <p>Không tìm thấy lịch sử tham gia sự kiện!</p>
             </div>

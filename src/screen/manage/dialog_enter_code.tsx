@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Backdrop, CloseCross } from "../../dialog/dialog_parts";
 import { usePageContext } from "../../utils/page_context";
+import shared from "../../widgets/ticket_screen.module.css";
 import styles from "./manage.module.css";
 
 /** The private event's code; closes with the typed text (possibly "") or with nothing. */
@@ -26,7 +27,7 @@ export function DialogEnterCode() {
         />
         <button
           type="button"
-          className={styles.codeDialogConfirm}
+          className={shared.dialogConfirm}
           onClick={(event) => {
             event.stopPropagation();
             close(code);

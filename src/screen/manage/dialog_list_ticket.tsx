@@ -4,10 +4,10 @@ import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
 import type { PrivateTicket } from "../../models/private_event_result_model";
 import { usePageContext } from "../../utils/page_context";
+import { slotText } from "../../utils/ticket_times";
 import { Utils } from "../../utils/utils";
 import { Icon } from "../../widgets/icon";
-import styles from "./manage.module.css";
-import { slotText } from "./ticket_times";
+import styles from "../../widgets/ticket_screen.module.css";
 
 /** The ids to book: the ticked tickets' "_id" in list order, joined by ",". */
 export function joinCheckedIds(tickets: readonly PrivateTicket[]): string {
@@ -91,7 +91,7 @@ export function DialogListTicket({
         })}
       </div>
       <div className={styles.ticketDialogBand}>
-        <button type="button" className={styles.ticketDialogConfirm} onClick={confirm}>
+        <button type="button" className={styles.dialogConfirm} onClick={confirm}>
           XÁC NHẬN
         </button>
       </div>

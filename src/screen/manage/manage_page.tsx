@@ -2,17 +2,18 @@ import { PullToRefresh } from "antd-mobile";
 import addIcon from "remixicon/icons/System/add-line.svg";
 import hourglassIcon from "remixicon/icons/System/hourglass-line.svg";
 import type { TicketOrderModel } from "../../models/ticket_order_model";
+import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
+import { OrderStatusBadge } from "../../widgets/order_status_badge";
+import shared from "../../widgets/ticket_screen.module.css";
+import { billLine, IconLine, PointsRows, StubSeparator } from "../../widgets/ticket_stub";
 import { DialogEnterCode } from "./dialog_enter_code";
 import styles from "./manage.module.css";
 import { ManageBloc } from "./manage_bloc";
 import { ManageDetailPage } from "./manage_pages";
-import { OrderStatusBadge } from "./order_status_badge";
-import { billLine, IconLine, PointsRows, StubSeparator } from "./ticket_stub";
-import { spanText } from "./ticket_times";
 
 function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: () => void }) {
   return (
@@ -26,7 +27,7 @@ function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: 
         <div className={styles.registrationCardBill}>{billLine(order.bill_id, order.order_id)}</div>
         {order.status ? <OrderStatusBadge status={order.status} /> : null}
       </div>
-      <div className={`${styles.registrationCardTitle} ${styles.twoLines}`}>{order.title}</div>
+      <div className={`${styles.registrationCardTitle} ${shared.twoLines}`}>{order.title}</div>
       <IconLine icon="time">{spanText(order.start_time, order.end_time)}</IconLine>
       <IconLine icon="pin" lines={2}>
         {order.location}
@@ -53,14 +54,14 @@ export function ManagePage() {
   };
 
   return (
-    <div className={`${styles.ticketScreen} ${styles.managePage}`}>
+    <div className={`${shared.ticketScreen} ${styles.managePage}`}>
       <AppBar
         title="Quản lý"
         showBack={false}
         right={
           <button
             type="button"
-            className={styles.iconButton}
+            className={shared.iconButton}
             aria-label="Nhập mã sự kiện"
             onClick={() => void enterCode()}
           >
@@ -69,14 +70,14 @@ export function ManagePage() {
         }
       />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className={styles.ticketScreenScroll}>
+        <div className={shared.ticketScreenScroll}>
           <PullToRefresh
             onRefresh={async () => {
               bloc.getListTicket();
             }}
           >
             {orders.length === 0 ? (
-              <div className={styles.emptyView}>
+              <div className={shared.emptyView}>
                 <Icon src={hourglassIcon} size={60} color="var(--colorGreypacity)" />
                 <p>Lịch sử đăng ký trống!</p>
               </div>

@@ -4,20 +4,21 @@ import certificateIcon from "remixicon/icons/Document/file-text-line.svg";
 import cancelIcon from "remixicon/icons/System/close-circle-line.svg";
 import moreIcon from "remixicon/icons/System/more-2-fill.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
+import { askToConfirm } from "../../dialog/confirm_dialog";
 import { OrderStatus } from "../../models/enum/order_status";
 import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
 import { formatDate, formatServerUtc } from "../../utils/date_format";
+import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
+import { OrderStatusBadge } from "../../widgets/order_status_badge";
 import { QrImage } from "../../widgets/qr_image";
 import { scanOnStack } from "../../widgets/scan_on_stack";
-import { askToConfirm } from "../manage/confirm_dialog";
-import manageStyles from "../manage/manage.module.css";
-import { OrderStatusBadge } from "../manage/order_status_badge";
-import { billLine, IconLine, PointsRows } from "../manage/ticket_stub";
-import { spanText } from "../manage/ticket_times";
+import ticketStyles from "../../widgets/ticket_screen.module.css";
+import { billLine, IconLine, PointsRows } from "../../widgets/ticket_stub";
+import stubStyles from "../../widgets/ticket_stub.module.css";
 import styles from "./manage_detail.module.css";
 import { ManageDetailBloc } from "./manage_detail_bloc";
 
@@ -36,8 +37,8 @@ const utcPart = (text: string | undefined, pattern: string) => (text ? formatSer
 function Session({ session }: { session: BreakTimeModel }) {
   return (
     <div className="ticket-session">
-      <div className={`${styles.ticketSessionName} ${manageStyles.oneLine}`}>{session.name}</div>
-      <div className={manageStyles.iconLine}>
+      <div className={`${styles.ticketSessionName} ${ticketStyles.oneLine}`}>{session.name}</div>
+      <div className={stubStyles.iconLine}>
         <Icon src={timeIcon} size={16} color="var(--colorGreypacity)" />
         <span>
           {utcPart(session.from, "HH:mm")} - {utcPart(session.to, "HH:mm")} |{" "}
@@ -97,7 +98,7 @@ export function ManageDetailPage({ id }: { id: number }) {
 
   if (!ticket) {
     return (
-      <div className={`${manageStyles.ticketScreen} ${styles.manageDetail}`}>
+      <div className={`${ticketStyles.ticketScreen} ${styles.manageDetail}`}>
         <AppBar background="var(--colorPrimaryDart)" color="#fff" />
         <BusyArea loading={bloc.loadingBloc.output}>
           <div />
@@ -126,9 +127,9 @@ export function ManageDetailPage({ id }: { id: number }) {
   };
 
   return (
-    <div className={`${manageStyles.ticketScreen} ${styles.manageDetail}`}>
+    <div className={`${ticketStyles.ticketScreen} ${styles.manageDetail}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className={manageStyles.ticketScreenScroll}>
+        <div className={ticketStyles.ticketScreenScroll}>
           <div className={styles.manageDetailHeader}>
             <AppBar
               background="transparent"
@@ -138,7 +139,7 @@ export function ManageDetailPage({ id }: { id: number }) {
                   {actions.scan ? (
                     <button
                       type="button"
-                      className={manageStyles.iconButton}
+                      className={ticketStyles.iconButton}
                       aria-label="Quét mã check-in"
                       onClick={() => void scan()}
                     >
@@ -148,7 +149,7 @@ export function ManageDetailPage({ id }: { id: number }) {
                   {actions.menu ? (
                     <button
                       type="button"
-                      className={manageStyles.iconButton}
+                      className={ticketStyles.iconButton}
                       aria-label="Thêm"
                       onClick={toggleMenu}
                     >

@@ -1,7 +1,7 @@
 import successIcon from "remixicon/icons/System/checkbox-circle-fill.svg";
 import { usePageContext } from "../../utils/page_context";
 import { Icon } from "../../widgets/icon";
-import { StubSeparator } from "../manage/ticket_stub";
+import { StubSeparator } from "../../widgets/ticket_stub";
 import styles from "./manage_detail.module.css";
 
 /** The certificate request went through; the only way on is a fresh main page on "Quản lý". */

@@ -1,6 +1,6 @@
-import type { OrderStatus } from "../../models/enum/order_status";
-import { argbToCss } from "../../utils/color_define";
-import styles from "./manage.module.css";
+import type { OrderStatus } from "../models/enum/order_status";
+import { argbToCss } from "../utils/color_define";
+import styles from "./order_status_badge.module.css";
 
 /** A registration's state as its name on its colour. */
 export function OrderStatusBadge({ status }: { status: OrderStatus }) {

@@ -1,7 +1,7 @@
-import { useCloseSelf } from "../../dialog/dialog_parts";
-import { DialogX } from "../../dialog/dialog_x";
-import type { PageContext } from "../../utils/page_context";
-import { Utils } from "../../utils/utils";
+import type { PageContext } from "../utils/page_context";
+import { Utils } from "../utils/utils";
+import { useCloseSelf } from "./dialog_parts";
+import { DialogX } from "./dialog_x";
 
 function ConfirmDialog(props: { title: string; content: string; actionText: string; onConfirm: () => void }) {
   const close = useCloseSelf();

@@ -1,4 +1,4 @@
-import { formatDate, formatServerUtc } from "../../utils/date_format";
+import { formatDate, formatServerUtc } from "./date_format";
 
 /** A local span "HH:mm dd/MM/yyyy - HH:mm dd/MM/yyyy"; an absent end is an empty part. */
 export function spanText(start: Date | undefined, end: Date | undefined): string {

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import mapPinIcon from "remixicon/icons/Map/map-pin-line.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
-import { HalfCircle } from "../../widgets/half_circle";
-import { Icon } from "../../widgets/icon";
-import styles from "./manage.module.css";
+import { HalfCircle } from "./half_circle";
+import { Icon } from "./icon";
+import shared from "./ticket_screen.module.css";
+import styles from "./ticket_stub.module.css";
 
 /** The dashed line with a notch at each edge that gives a card its ticket-stub look. */
 export function StubSeparator({ notch = "var(--colorGreyBackground)" }: { notch?: string }) {
@@ -28,7 +29,7 @@ export function IconLine({
   return (
     <div className={styles.iconLine}>
       <Icon src={icon === "time" ? timeIcon : mapPinIcon} size={16} color="var(--colorGreypacity)" />
-      <span className={lines === 2 ? styles.twoLines : styles.oneLine}>{children}</span>
+      <span className={lines === 2 ? shared.twoLines : shared.oneLine}>{children}</span>
     </div>
   );
 }
