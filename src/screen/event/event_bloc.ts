@@ -1,10 +1,10 @@
 import type { EventModel } from "../../models/event_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
+import { filterByTitle } from "../../utils/event_rules";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
-import { filterByTitle } from "./event_rules";
 
 const pageSize = 10;
 /** The list endpoint serves its whole window in one reply of at most this many events. */

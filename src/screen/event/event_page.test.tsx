@@ -5,10 +5,10 @@ import { eventsOf } from "../../../server/features/events";
 import type { JsonObject } from "../../models/json";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { filterByTitle, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
 import { EventBloc } from "./event_bloc";
 import { EventPage } from "./event_page";
 import styles from "./event_page.module.css";
-import { filterByTitle, isExpired, pointBadge, ticketBadge } from "./event_rules";
 
 const standIn = standInPerTest();
 

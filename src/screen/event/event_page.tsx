@@ -2,17 +2,18 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
+import { eventSpan, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
 import { usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
+import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "../../widgets/event_icons";
+import eventScreen from "../../widgets/event_screen.module.css";
 import shimmerStyles from "../../widgets/shimmer.module.css";
 import { EventBloc } from "./event_bloc";
-import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "./event_icons";
 import styles from "./event_page.module.css";
 import { EventDetailPage } from "./event_pages";
-import { eventSpan, isExpired, pointBadge, ticketBadge } from "./event_rules";
 
 // The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
 // it wraps them once its chunk is in, which starts loading with this module.
@@ -120,7 +121,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
 
   const shown = events ? bloc.shown(events, query) : undefined;
   return (
-    <div className={`${styles.eventPage} ${styles.eventFill}`}>
+    <div className={`${styles.eventPage} ${eventScreen.fill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className={styles.eventPageFrame}>
           <header className={styles.eventPageBar}>
@@ -168,7 +169,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
             ) : answered ? (
               <button
                 type="button"
-                className={`${styles.eventPageRetry} ${styles.eventRetry}`}
+                className={`${styles.eventPageRetry} ${eventScreen.retry}`}
                 onClick={() => void bloc.checkRefreshInCome().catch(() => {})}
               >
                 Thử lại

@@ -5,15 +5,15 @@ import { shareSheet } from "../../platform/share";
 import { AppHelper } from "../../utils/app_helper";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
+import { eventSpan, ticketBadge } from "../../utils/event_rules";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
+import { BackIcon, ClockIcon, PinIcon, ShareIcon } from "../../widgets/event_icons";
+import eventScreen from "../../widgets/event_screen.module.css";
 import { HtmlView } from "../../widgets/html_view";
-import { BackIcon, ClockIcon, PinIcon, ShareIcon } from "../event/event_icons";
-import eventPageStyles from "../event/event_page.module.css";
-import { eventSpan, ticketBadge } from "../event/event_rules";
 import { EventDetailBloc, showRegisterButton } from "./event_detail_bloc";
 import styles from "./event_detail_page.module.css";
 import {
@@ -153,7 +153,7 @@ export function EventDetailPage({
 
   const withButton = event !== undefined && showRegisterButton(event, isAdmin, isExpired);
   return (
-    <div className={`${styles.eventDetail} ${eventPageStyles.eventFill}`}>
+    <div className={`${styles.eventDetail} ${eventScreen.fill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
         <div
           className={styles.eventDetailScroll}
@@ -195,7 +195,7 @@ export function EventDetailPage({
               <p>Internet dường như bị ngắt kết nối!</p>
               <button
                 type="button"
-                className={`${styles.eventDetailRetry} ${eventPageStyles.eventRetry}`}
+                className={`${styles.eventDetailRetry} ${eventScreen.retry}`}
                 onClick={() => bloc.getEventInfo()}
               >
                 Thử lại

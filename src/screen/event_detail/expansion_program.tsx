@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Activity, Agenda, ItemTimeLine, TimeLine } from "../../models/activity_model";
 import { AppHelper } from "../../utils/app_helper";
-import { ChevronIcon, RingIcon } from "../event/event_icons";
+import { ChevronIcon, RingIcon } from "../../widgets/event_icons";
 import styles from "./event_detail_page.module.css";
 
 /** The timelines of an activity that have a title: those are the tabs, in order. */

@@ -4,7 +4,7 @@ import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
-import { ChevronIcon } from "../event/event_icons";
+import { ChevronIcon } from "../../widgets/event_icons";
 import styles from "./register_event.module.css";
 import { isChildTicked, isTicked, RegisterEventBloc } from "./register_event_bloc";
 import { RegisterEventStep2Page } from "./register_event_pages";

@@ -7,8 +7,8 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
-import { CloseIcon } from "../event/event_icons";
-import eventPageStyles from "../event/event_page.module.css";
+import { CloseIcon } from "../../widgets/event_icons";
+import eventScreen from "../../widgets/event_screen.module.css";
 import styles from "./register_event.module.css";
 import { RegisterEventStep2Bloc, totals } from "./register_event_step2_bloc";
 import { TicketCardBody } from "./ticket_card";
@@ -61,7 +61,7 @@ export function RegisterEventStep2Page({
     );
 
   return (
-    <div className={`${styles.registerEvent} ${eventPageStyles.eventFill}`}>
+    <div className={`${styles.registerEvent} ${eventScreen.fill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
         <div className={styles.registerEventFrame}>
           <AppBar title="Tóm tắt sự kiện" />
@@ -101,7 +101,7 @@ export function RegisterEventStep2Page({
           {profileFailed ? (
             <button
               type="button"
-              className={`${styles.registerSummaryRetry} ${eventPageStyles.eventRetry}`}
+              className={`${styles.registerSummaryRetry} ${eventScreen.retry}`}
               onClick={() => bloc.loadProfile()}
             >
               Thử lại

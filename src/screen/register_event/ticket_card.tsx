@@ -1,6 +1,6 @@
 import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
 import { AppHelper } from "../../utils/app_helper";
-import { ClockIcon, PinIcon } from "../event/event_icons";
+import { ClockIcon, PinIcon } from "../../widgets/event_icons";
 import styles from "./register_event.module.css";
 
 const slotPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";

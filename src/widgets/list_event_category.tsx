@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import type { EventCategory } from "../../models/event_category";
+import type { EventCategory } from "../models/event_category";
 import styles from "./list_event_category.module.css";
 
 export interface ListEventCategoryProps {

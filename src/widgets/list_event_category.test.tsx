@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test } from "vitest";
-import { EventCategory } from "../../models/event_category";
+import { EventCategory } from "../models/event_category";
 import { EventCategoryItem, ListEventCategory } from "./list_event_category";
 
 test("a tap tells the callee the old selection, then selects exactly the tapped category", async () => {

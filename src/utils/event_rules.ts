@@ -1,5 +1,5 @@
-import type { EventModel } from "../../models/event_model";
-import { AppHelper } from "../../utils/app_helper";
+import type { EventModel } from "../models/event_model";
+import { AppHelper } from "./app_helper";
 
 /** The ticket badge of a card or the detail: nothing for an event without registration. */
 export function ticketBadge(
