@@ -74,3 +74,8 @@ export class DonateModel {
     });
   }
 }
+
+/** Whether the campaign still takes points: donated so far below its target. */
+export function takesDonations(campaign: DonateModel): boolean {
+  return (campaign.total_donation_points ?? 0) < (campaign.total_points ?? 0);
+}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { usePageContext } from "../../utils/page_context";
 import { AppBar } from "../../widgets/app_bar";
-import { pickDateRange } from "../history_check_in/date_range_picker";
+import { pickDateRange } from "../../widgets/date_range_picker";
 import styles from "./admin.module.css";
 import type { AdminBloc } from "./admin_bloc";
 import { EventFilterExpansion } from "./event_filter_expansion";

@@ -5,11 +5,6 @@ import { PageController } from "../../utils/page_controller";
 
 const perPage = 10;
 
-/** Whether the campaign still takes points: donated so far below its target. */
-export function takesDonations(campaign: DonateModel): boolean {
-  return (campaign.total_donation_points ?? 0) < (campaign.total_points ?? 0);
-}
-
 export class DonateBloc extends PageController {
   private readonly api = new AccountApi();
 

@@ -1,19 +1,19 @@
 import { useEffect } from "react";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
-import type { DonateModel } from "../../models/donate_model";
+import { type DonateModel, takesDonations } from "../../models/donate_model";
 import { AppHelper } from "../../utils/app_helper";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
+import { DonationTotals } from "../../widgets/donation_totals";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
-import { DonateDetailPage } from "../donate_detail/donate_detail_page";
-import { DonateBloc, takesDonations } from "./donate_bloc";
+import { DonateBloc } from "./donate_bloc";
 import styles from "./donate_page.module.css";
-import { DonationTotals } from "./donation_totals";
+import { DonateDetailPage } from "./donate_pages";
 
 function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => void }) {
   const image = campaign.thumbnail?.original_image;

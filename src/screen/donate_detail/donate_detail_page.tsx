@@ -1,13 +1,12 @@
 import { useEffect } from "react";
-import type { DonateModel } from "../../models/donate_model";
+import { type DonateModel, takesDonations } from "../../models/donate_model";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
+import { DonationTotals } from "../../widgets/donation_totals";
 import { GallerySection } from "../../widgets/gallery_documents";
 import { HtmlView } from "../../widgets/html_view";
-import { takesDonations } from "../donate/donate_bloc";
-import { DonationTotals } from "../donate/donation_totals";
 import { DialogDonatePoint } from "./dialog_donate_point";
 import { DonateDetailBloc } from "./donate_detail_bloc";
 import styles from "./donate_detail_page.module.css";

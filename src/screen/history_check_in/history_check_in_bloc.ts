@@ -3,7 +3,7 @@ import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
-import type { DateRange } from "./date_range_picker";
+import type { DateRange } from "../../widgets/date_range_picker";
 
 export const historyPageSize = 20;
 

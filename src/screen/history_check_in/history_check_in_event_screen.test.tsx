@@ -6,7 +6,7 @@ import { recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled } from "../../test/ticket_kit";
-import { setDateRangePicker } from "./date_range_picker";
+import { setDateRangePicker } from "../../widgets/date_range_picker";
 import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
 import { HistoryCheckInEventScreen } from "./history_check_in_event_screen";

@@ -6,11 +6,11 @@ import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
+import { pickDateRange } from "../../widgets/date_range_picker";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import ticketStyles from "../../widgets/ticket_screen.module.css";
 import { IconLine } from "../../widgets/ticket_stub";
-import { pickDateRange } from "./date_range_picker";
 import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
 

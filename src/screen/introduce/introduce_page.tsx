@@ -11,9 +11,9 @@ import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
-import { HistoryIntroduce } from "../history_introduce/history_introduce";
 import { IntroduceBloc, rewardWindowHolds } from "./introduce_bloc";
 import styles from "./introduce_page.module.css";
+import { HistoryIntroduce } from "./introduce_pages";
 
 type Part = string | { bold: string };
 

@@ -6,16 +6,26 @@ import logo from "../../assets/images/logo_stuvana.svg";
 import mailIcon from "../../assets/images/mail_line.svg";
 import { session } from "../../provider/session";
 import "../../utils/design_tokens";
+import type { BlocDefault } from "../../utils/bloc";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { ForgotPassword, RegisterStep1Screen } from "../account_pages";
-import type { MainBloc } from "../main_page/main_bloc";
 import styles from "./log_in_user_screen.module.css";
 
 /** The sign-in form, shown by the main page on its last three tabs while nobody is signed in. */
-export function LogInUserScreen({ bloc }: { bloc: MainBloc }) {
+/** What the sign-in tab needs of the main page's controller, which owns the signed-in state. */
+export interface SignInControls {
+  readonly showPasswordBloc: BlocDefault<boolean>;
+  readonly isAdminBloc: BlocDefault<boolean>;
+  readonly loadingBloc: BlocDefault<boolean>;
+  pushShowHideSecondValue(visible: boolean): void;
+  changeIsAdmin(value: boolean): void;
+  validateBeforeGoNewScreen(identifier: string, password: string, playerId: string): void;
+}
+
+export function LogInUserScreen({ bloc }: { bloc: SignInControls }) {
   const context = usePageContext();
   const [identifier, setIdentifier] = useState("");
   const [password, setPassword] = useState("");

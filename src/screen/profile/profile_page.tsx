@@ -9,6 +9,7 @@ import type { UserModel } from "../../models/user_model";
 import { urlOpener } from "../../platform/url_opener";
 import { AppHelper } from "../../utils/app_helper";
 import "../../utils/design_tokens";
+import type { Bloc, BlocDefault } from "../../utils/bloc";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
@@ -24,7 +25,6 @@ import {
   NotificationScreen,
   RulesPage,
 } from "../feature_pages";
-import type { MainBloc } from "../main_page/main_bloc";
 import styles from "./profile_page.module.css";
 
 /** The level's display name: its first translation's name. */
@@ -79,8 +79,17 @@ function MenuLine({ label, onClick }: { label: string; onClick: () => void }) {
   );
 }
 
+/** What the account tab needs of the main page's controller, which owns the session. */
+export interface ProfileControls {
+  readonly profileBloc: Bloc<void, UserModel>;
+  readonly profileFailedBloc: BlocDefault<boolean>;
+  readonly loadingBloc: BlocDefault<boolean>;
+  loadProfileIfShown(): void;
+  logOutAction(): void;
+}
+
 /** The account tab while signed in: the profile from the session controller, the menu and the sign-out. */
-export function ProfilePage({ bloc }: { bloc: MainBloc }) {
+export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   const context = usePageContext();
   // The channel replays its latest profile, which is the profile last shown. The controller loads
   // it while this tab shows; a failure leaves the menu, the sign-out and a retry.

@@ -18,8 +18,8 @@ import {
   useProfileChoices,
 } from "../../widgets/profile_form/profile_form_view";
 import { QrImage } from "../../widgets/qr_image";
-import { MyQrCode } from "../my_qrcode/my_qr_code";
 import { EditProfileBloc, genderOf, updateUserInterestedFields } from "./edit_profile_bloc";
+import { MyQrCode } from "./profile_edit_pages";
 
 /** The record's date of birth, or none when it holds no readable date. */
 function recordDate(dob: string | undefined): Date | undefined {

@@ -1,7 +1,7 @@
 import { CalendarPicker } from "antd-mobile";
 import { createElement } from "react";
-import type { PageContext } from "../../utils/page_context";
-import { usePageContext } from "../../utils/page_context";
+import type { PageContext } from "../utils/page_context";
+import { usePageContext } from "../utils/page_context";
 
 export type DateRange = [Date, Date];
 

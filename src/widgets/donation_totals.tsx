@@ -1,4 +1,4 @@
-import type { DonateModel } from "../../models/donate_model";
+import type { DonateModel } from "../models/donate_model";
 
 /** A campaign's two total lines: points given against the target, and the number of donations. */
 export function DonationTotals({ campaign, className }: { campaign: DonateModel; className: string }) {
