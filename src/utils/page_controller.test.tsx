@@ -210,5 +210,5 @@ function OpeningPage() {
     created.nameBloc.push(opening.made);
     return created;
   });
-  return <p>{useStream(bloc.nameBloc.output) ?? "chờ"}</p>;
+  return <p>{useStream(bloc.nameBloc.output, "chờ")}</p>;
 }

@@ -40,12 +40,17 @@ export function useController<C extends Disposable>(create: (context: PageContex
   return entry.controller;
 }
 
-/** The latest value of a channel's output, or `undefined` while it has none. Every value re-renders. */
-export function useStream<T>(source: Observable<T>): T | undefined {
-  const [box, setBox] = useState<{ value?: T }>({});
+/**
+ * The latest value of a channel's output; `initial` (or `undefined` without one) while it has none.
+ * Every value re-renders.
+ */
+export function useStream<T>(source: Observable<T>): T | undefined;
+export function useStream<T>(source: Observable<T>, initial: T): T;
+export function useStream<T>(source: Observable<T>, initial?: T): T | undefined {
+  const [box, setBox] = useState<{ value: T } | undefined>(undefined);
   useEffect(() => {
     const subscription = source.subscribe((value) => setBox({ value }));
     return () => subscription.unsubscribe();
   }, [source]);
-  return box.value;
+  return box === undefined ? initial : box.value;
 }

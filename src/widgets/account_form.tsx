@@ -68,7 +68,7 @@ export function AccountPage({ title, subtitle, onBack, veil, spinner, children }
 }
 
 export function Cover({ loading, cover }: { loading: Observable<boolean>; cover: "veil" | "spinner" }) {
-  const busy = useStream(loading) === true;
+  const busy = useStream(loading, false);
   if (!busy) return null;
   return cover === "veil" ? <AppLoading /> : <BuildLoading show />;
 }
@@ -163,7 +163,7 @@ export interface PasswordFieldProps extends Omit<TextFieldProps, "icon" | "type"
 
 /** A password field: hidden with "•" until its eye button shows it. */
 export function PasswordField({ shown, onToggle, ...props }: PasswordFieldProps) {
-  const clear = useStream(shown) === true;
+  const clear = useStream(shown, false);
   const name = props.label ?? props.placeholder;
   return (
     <TextField
@@ -280,7 +280,7 @@ export function CodeBoxes({ onChange }: { onChange: (code: string) => void }) {
 
 /** "Chưa nhận được mã?" and the seconds left, or the resend link once they are below 1. */
 export function ResendRow({ countdown, onResend }: { countdown: Observable<number>; onResend: () => void }) {
-  const value = useStream(countdown) ?? 60;
+  const value = useStream(countdown, 60);
   return (
     <p className={styles.resendRow}>
       Chưa nhận được mã?{" "}

@@ -50,7 +50,7 @@ export function BuildLoading({ show }: { show: boolean }) {
  * true. The content is also made inert, so neither taps nor the keyboard reach it meanwhile.
  */
 export function BusyArea({ loading, children }: { loading: Observable<boolean>; children: ReactNode }) {
-  const busy = useStream(loading) === true;
+  const busy = useStream(loading, false);
   return (
     <div className={styles.busyArea} data-busy-area="">
       <div className={styles.busyAreaContent} data-busy-area-content="" inert={busy} aria-busy={busy}>

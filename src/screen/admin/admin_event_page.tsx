@@ -76,9 +76,9 @@ export function AdminPage() {
   const bloc = useController((context) => new AdminBloc(context));
   const categories = useStream(bloc.listCategoryBloc.output);
   const events = useStream(bloc.eventList.items.output);
-  const hasMore = useStream(bloc.eventList.hasMore.output) ?? false;
-  const showSearch = useStream(bloc.showSearchBloc.output) ?? false;
-  const busy = useStream(bloc.loadingBloc.output) === true;
+  const hasMore = useStream(bloc.eventList.hasMore.output, false);
+  const showSearch = useStream(bloc.showSearchBloc.output, false);
+  const busy = useStream(bloc.loadingBloc.output, false);
   const [search, setSearch] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const { navigator } = bloc.context;

@@ -52,7 +52,7 @@ export function DonatePage() {
     void bloc.getListDonate();
   }, [bloc]);
   const campaigns = useStream(bloc.campaigns.items.output);
-  const hasMore = useStream(bloc.campaigns.hasMore.output) ?? true;
+  const hasMore = useStream(bloc.campaigns.hasMore.output, true);
 
   const open = async (campaign: DonateModel) => {
     await context.navigator.push(<DonateDetailPage donate={campaign} />);

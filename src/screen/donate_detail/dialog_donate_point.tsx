@@ -49,7 +49,7 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
   const close = useCloseSelf();
   const [bloc] = useState(() => new DialogDonatePointBloc(minimumPoints));
   useEffect(() => () => bloc.dispose(), [bloc]);
-  const chosen = useStream(bloc.pointBloc.output) ?? minimumPoints;
+  const chosen = useStream(bloc.pointBloc.output, minimumPoints);
   const [text, setText] = useState(String(minimumPoints));
   const [failure, setFailure] = useState<string>();
   const confirmed = useRef(false);

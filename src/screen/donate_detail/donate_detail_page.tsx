@@ -17,7 +17,7 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
   const bloc = useController((ctx) => new DonateDetailBloc(ctx));
   useEffect(() => bloc.loadProfile(), [bloc]);
   const user = useStream(bloc.profileBloc.output);
-  const sending = useStream(bloc.sendingBloc.output) === true;
+  const sending = useStream(bloc.sendingBloc.output, false);
   const minimumPoints = donate.minimum_points ?? 0;
   const gallery = (donate.gallery ?? []).map((picture) => picture.original_image ?? "");
 

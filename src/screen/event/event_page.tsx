@@ -87,10 +87,10 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
   const context = usePageContext();
   const bloc = useController((ctx) => new EventBloc(ctx));
   const events = useStream(bloc.eventListBloc.items.output);
-  const hasMore = useStream(bloc.eventListBloc.hasMore.output) ?? false;
-  const answered = useStream(bloc.eventListBloc.loaded.output) ?? false;
-  const showSearch = useStream(bloc.showSearchBloc.output) ?? false;
-  const query = useStream(bloc.searchBloc.output) ?? "";
+  const hasMore = useStream(bloc.eventListBloc.hasMore.output, false);
+  const answered = useStream(bloc.eventListBloc.loaded.output, false);
+  const showSearch = useStream(bloc.showSearchBloc.output, false);
+  const query = useStream(bloc.searchBloc.output, "");
   const field = useRef<HTMLInputElement>(null);
 
   const onSearchIcon = () => {

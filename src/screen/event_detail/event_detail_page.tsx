@@ -31,7 +31,7 @@ const barHeight = 56;
 
 /** The pictures; until `live` only their grey place and dots, as the swiper is the page's dearest part. */
 function Carousel({ images, bloc, live }: { images: string[]; bloc: EventDetailBloc; live: boolean }) {
-  const current = useStream(bloc.carouselIndexBloc.output) ?? 0;
+  const current = useStream(bloc.carouselIndexBloc.output, 0);
   if (images.length === 0)
     return <div className={`${styles.eventDetailCarousel} ${styles.eventDetailCarouselEmpty}`} />;
   const many = images.length > 1;
@@ -93,8 +93,8 @@ function Summary({ event, withContent }: { event: EventModel; withContent: boole
 }
 
 function Sections({ event, bloc }: { event: EventModel; bloc: EventDetailBloc }) {
-  const activityIndex = useStream(bloc.activityIndexBloc.output) ?? 0;
-  const timelineIndex = useStream(bloc.timeLineIndexBloc.output) ?? 0;
+  const activityIndex = useStream(bloc.activityIndexBloc.output, 0);
+  const timelineIndex = useStream(bloc.timeLineIndexBloc.output, 0);
   return (
     <>
       <DocumentsSection documents={event.documents ?? []} />
@@ -127,7 +127,7 @@ export function EventDetailPage({
   const { navigator, route } = usePageContext();
   const bloc = useController((ctx) => new EventDetailBloc(ctx, eventId));
   const event = useStream(bloc.eventDataBloc.output);
-  const offline = useStream(bloc.offlineBloc.output) ?? false;
+  const offline = useStream(bloc.offlineBloc.output, false);
   const [collapsed, setCollapsed] = useState(false);
   // The sections, the written content and the swiper come a frame after the summary, so that the
   // page's first paint does not wait for them.

@@ -50,7 +50,7 @@ function HistoryTab({
   loadMore: () => Promise<void>;
 }) {
   const lines = useStream(paging.items.output);
-  const hasMore = useStream(paging.hasMore.output) ?? true;
+  const hasMore = useStream(paging.hasMore.output, true);
   return (
     <div className={styles.historyTab} role="tabpanel" hidden={hidden}>
       {lines === undefined ? null : (

@@ -32,8 +32,8 @@ function JoinedCard({ event }: { event: EventJoinedModel }) {
 /** The events the user attended, optionally within a date range. */
 export function HistoryCheckInEventScreen() {
   const bloc = useController((context) => new HistoryCheckInBloc(context));
-  const events = useStream(bloc.events.items.output) ?? [];
-  const hasMore = useStream(bloc.events.hasMore.output) ?? false;
+  const events = useStream(bloc.events.items.output, []);
+  const hasMore = useStream(bloc.events.hasMore.output, false);
   const filter = useStream(bloc.dateFilterBloc.output);
 
   const pick = async () => {

@@ -10,7 +10,7 @@ import { HistoryIntroduceBloc } from "./history_introduce_bloc";
 /** Who signed up with the student's code. */
 export function HistoryIntroduce() {
   const bloc = useController((ctx) => new HistoryIntroduceBloc(ctx));
-  const people = useStream(bloc.presenteeBloc.output) ?? [];
+  const people = useStream(bloc.presenteeBloc.output, []);
   return (
     <div className={styles.historyIntroduce}>
       <BusyArea loading={bloc.loadingBloc.output}>

@@ -19,7 +19,7 @@ function localMoment(text: string | undefined): Date | undefined {
 }
 
 /** Whether the time-limited points apply at `openedAt`: strictly inside the rule's window, read as local times. */
-export function rewardWindowHolds(rule: RewardEventModel | undefined, openedAt: Date): boolean {
+export function rewardWindowHolds(rule: RewardEventModel | null | undefined, openedAt: Date): boolean {
   const start = localMoment(rule?.start_time);
   const end = localMoment(rule?.end_time);
   if (!start || !end) return false;

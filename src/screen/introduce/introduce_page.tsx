@@ -83,8 +83,8 @@ export function IntroducePage({ user }: { user: UserModel }) {
   const context = usePageContext();
   const bloc = useController((ctx) => new IntroduceBloc(ctx));
   const [openedAt] = useState(() => new Date());
-  const rule = useStream(bloc.rewardBloc.output) ?? undefined;
-  const menu = useStream(bloc.showMenuBloc.output) === true;
+  const rule = useStream(bloc.rewardBloc.output, null);
+  const menu = useStream(bloc.showMenuBloc.output, false);
   const shareButton = useRef<HTMLButtonElement>(null);
   const code = user?.id !== undefined ? String(user.id) : "";
   const limited = rewardWindowHolds(rule, openedAt);

@@ -32,8 +32,8 @@ export function LogInUserScreen({ bloc }: { bloc: SignInControls }) {
   const passwordField = useRef<HTMLInputElement>(null);
   const deviceAppId = useRef("");
   const ids = useId();
-  const showPassword = useStream(bloc.showPasswordBloc.output) === true;
-  const isAdmin = useStream(bloc.isAdminBloc.output) === true;
+  const showPassword = useStream(bloc.showPasswordBloc.output, false);
+  const isAdmin = useStream(bloc.isAdminBloc.output, false);
 
   useEffect(() => {
     let alive = true;

@@ -79,8 +79,8 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const shown = useStream(bloc.tabIndexBloc.output) ?? initialTab ?? 0;
-  const isLogin = useStream(bloc.isLoginBloc.output) === true;
+  const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? 0);
+  const isLogin = useStream(bloc.isLoginBloc.output, false);
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
   if (shown !== 0 && !othersStarted) setOthersStarted(true);

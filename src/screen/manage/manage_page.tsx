@@ -41,7 +41,7 @@ function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: 
 /** The fourth tab: the user's registrations, and joining a private event by its code. */
 export function ManagePage() {
   const bloc = useController((context) => new ManageBloc(context));
-  const orders = useStream(bloc.ticketOrderBloc.output) ?? [];
+  const orders = useStream(bloc.ticketOrderBloc.output, []);
   const { navigator } = bloc.context;
 
   const enterCode = async () => {

@@ -91,7 +91,7 @@ function TicketBody({ ticket }: { ticket: TicketModel }) {
 export function ManageDetailPage({ id }: { id: number }) {
   const bloc = useController((context) => new ManageDetailBloc(context, id));
   const ticket = useStream(bloc.ticketInfoBloc.output);
-  const menuShown = useStream(bloc.showMenuBloc.output) ?? false;
+  const menuShown = useStream(bloc.showMenuBloc.output, false);
   useEffect(() => {
     if (id) bloc.getTicketInfo(id);
   }, [bloc, id]);

@@ -90,7 +90,7 @@ export function NewsPage() {
     return controller;
   });
   const articles = useStream(bloc.listResourceBloc.output);
-  const hasMore = useStream(bloc.news.hasMore.output) ?? true;
+  const hasMore = useStream(bloc.news.hasMore.output, true);
 
   const order = (orderBy: NewsOrder) => void bloc.getListResource(orderBy, bloc.selectedTags);
   const open = (article: ResourceModel) =>

@@ -152,9 +152,9 @@ const notificationRowHeight = 133;
 export function NotificationScreen() {
   const context = usePageContext();
   const bloc = useController((ctx) => new NotificationBloc(ctx));
-  const rows = useStream(bloc.notificationsBloc.output) ?? [];
-  const hasMore = useStream(bloc.list.hasMore.output) ?? true;
-  const menuShown = useStream(bloc.showMenuBloc.output) === true;
+  const rows = useStream(bloc.notificationsBloc.output, []);
+  const hasMore = useStream(bloc.list.hasMore.output, true);
+  const menuShown = useStream(bloc.showMenuBloc.output, false);
 
   useEffect(() => {
     void bloc.getListAllNotification();

@@ -94,7 +94,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   // The channel replays its latest profile, which is the profile last shown. The controller loads
   // it while this tab shows; a failure leaves the menu, the sign-out and a retry.
   const user = useStream(bloc.profileBloc.output);
-  const failed = useStream(bloc.profileFailedBloc.output) === true;
+  const failed = useStream(bloc.profileFailedBloc.output, false);
 
   const push = (page: ReactNode) => void context.navigator.push(page);
 

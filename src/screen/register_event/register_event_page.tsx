@@ -49,7 +49,7 @@ export function RegisterEventPage({
   const context = usePageContext();
   const bloc = useController((ctx) => new RegisterEventBloc(ctx));
   const choice = useStream(bloc.ticketSelectBloc.output);
-  const open = useStream(bloc.expandBloc.output) ?? [];
+  const open = useStream(bloc.expandBloc.output, []);
 
   const next = () => {
     if (bloc.listTicketSelect.length === 0) {

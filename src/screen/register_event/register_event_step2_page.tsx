@@ -48,8 +48,8 @@ export function RegisterEventStep2Page({
   const context = usePageContext();
   const bloc = useController((ctx) => new RegisterEventStep2Bloc(ctx, eventTitle));
   const customerId = useStream(bloc.customerIdBloc.output);
-  const sending = useStream(bloc.sendingBloc.output) ?? false;
-  const profileFailed = useStream(bloc.profileFailedBloc.output) ?? false;
+  const sending = useStream(bloc.sendingBloc.output, false);
+  const profileFailed = useStream(bloc.profileFailedBloc.output, false);
   // Worked out once: later renders show the same totals.
   const [sum] = useState(() => totals(tickets));
   const ready = customerId !== undefined && !sending;

@@ -65,7 +65,7 @@ export function SubscriptionPage() {
   const offers = useStream(bloc.subscriptionsBloc.output);
   const selected = useStream(bloc.selectedBloc.output);
   const state = useStream(bloc.stateBloc.output);
-  const profileReady = useStream(bloc.profileReadyBloc.output) === true;
+  const profileReady = useStream(bloc.profileReadyBloc.output, false);
   const canPay = state === "choosing" && profileReady && selected?.product?.id !== undefined;
 
   return (

@@ -53,7 +53,7 @@ function SectionButton({
 function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
   const { navigator } = usePageContext();
   const items = useStream(bloc.listVoucherBooking.items.output);
-  const hasMore = useStream(bloc.listVoucherBooking.hasMore.output) ?? true;
+  const hasMore = useStream(bloc.listVoucherBooking.hasMore.output, true);
   if (!items) return null;
   const now = new Date();
   return (
@@ -79,10 +79,10 @@ function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
 
 function JobSection({ bloc }: { bloc: SupportBloc }) {
   const context = usePageContext();
-  const applied = useStream(bloc.tabManageJobBloc.output) ?? true;
-  const jobs = useStream(bloc.listJobSubmitted.items.output) ?? [];
-  const hasMore = useStream(bloc.listJobSubmitted.hasMore.output) ?? true;
-  const rows = useStream(bloc.listExpBloc.output) ?? [];
+  const applied = useStream(bloc.tabManageJobBloc.output, true);
+  const jobs = useStream(bloc.listJobSubmitted.items.output, []);
+  const hasMore = useStream(bloc.listJobSubmitted.hasMore.output, true);
+  const rows = useStream(bloc.listExpBloc.output, []);
   const [fields, setFields] = useCvFields();
   useEffect(() => {
     const subscription = bloc.getCVBloc.output.subscribe((cv) => setFields(cvFieldsOf(cv)));
@@ -146,7 +146,7 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
 
 /** The second tab: redeemed vouchers, applied jobs and the CV. */
 export function ManageSupportTab({ bloc }: { bloc: SupportBloc }) {
-  const vouchers = useStream(bloc.tabManageBloc.output) ?? true;
+  const vouchers = useStream(bloc.tabManageBloc.output, true);
   return (
     <div data-testid="support-manage" className={styles.supportManage}>
       <div className={styles.supportSections} role="tablist">

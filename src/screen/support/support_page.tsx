@@ -124,7 +124,7 @@ function AllSupportTab({
   const list = useStream(bloc.listCategoryItemBloc.output);
   usePrefetch(list ? detailPages[list.type] : undefined);
   const chip = chips[categoryIndex];
-  const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output) ?? true;
+  const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output, true);
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef(list);
   shown.current = list;
@@ -193,7 +193,7 @@ const topTabs = ["Tất cả hỗ trợ", "Quản lý hỗ trợ"];
 export function SupportPage() {
   const context = usePageContext();
   const bloc = useController((ctx) => new SupportBloc(ctx));
-  const tabIndex = useStream(bloc.tabIndexBloc.output) ?? 0;
+  const tabIndex = useStream(bloc.tabIndexBloc.output, 0);
   const [chips] = useState(supportCategoryTabs);
   const [categoryIndex, setCategoryIndex] = useState(0);
 

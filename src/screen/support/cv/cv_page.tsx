@@ -8,7 +8,7 @@ import styles from "./cv_form.module.css";
 /** Makes the user's first CV on the way to a job application. */
 export function CVPage() {
   const bloc = useController((ctx) => new CVBloc(ctx));
-  const rows = useStream(bloc.listExpBloc.output) ?? [];
+  const rows = useStream(bloc.listExpBloc.output, []);
   const [fields, setFields] = useCvFields();
   return (
     <div data-testid="cv-page" className={styles.cvPage} onPointerDown={blurOutsideFields}>

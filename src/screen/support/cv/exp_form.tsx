@@ -63,7 +63,7 @@ export function ExpForm({
   const [bloc] = useState(() => new ExpFormBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   const { choices, selected } = useMemo(() => formalityChoices(experience.job_type), [experience]);
-  const chosen = useStream(bloc.formalityBloc.output) ?? selected;
+  const chosen = useStream(bloc.formalityBloc.output, selected);
   // A blank row holds the first type before the user touches it; a stored type stays as it was.
   experience.job_type = chosen.name;
   const [title, setTitle] = useState(experience.job_title ?? "");

@@ -10,7 +10,7 @@ import styles from "./filter_page.module.css";
 export function FilterPage({ category }: { category: number }) {
   const { navigator, route } = usePageContext();
   const bloc = useController((ctx) => new FilterBloc(ctx, category));
-  const groups = useStream(bloc.groupsBloc.output) ?? [];
+  const groups = useStream(bloc.groupsBloc.output, []);
   const apply = () => {
     const chosen = bloc.apply();
     if (chosen !== undefined) navigator.remove(route, chosen);

@@ -53,7 +53,7 @@ export function PromotionDetailPage({ voucher }: { voucher: VoucherModel }) {
   // Whether the voucher may still be redeemed is settled once, when the page opens.
   const [open] = useState(() => !isVoucherExpired(voucher.expiry_date, new Date()));
   const points = voucher.point_to_redeem ?? 0;
-  const busy = useStream(bloc.loadingBloc.output) === true;
+  const busy = useStream(bloc.loadingBloc.output, false);
   const confirm = () => {
     // Until the answer is in, a further tap does not start another redemption.
     if (busy) return;
