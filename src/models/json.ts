@@ -77,20 +77,6 @@ export function readList<T>(json: JsonObject, key: string, decode: (element: Jso
   return (optArray(json, key) ?? []).map((element) => decode(asObject(element, key)));
 }
 
-export function optList<T>(
-  json: JsonObject,
-  key: string,
-  decode: (element: JsonObject) => T,
-): T[] | undefined {
-  const list = optArray(json, key);
-  return list?.map((element) => decode(asObject(element, key)));
-}
-
-/** A nested record: a missing or null object gives the record's empty form. */
-export function readObject<T>(json: JsonObject, key: string, decode: (value: JsonObject) => T): T {
-  return decode(asObject(json[key], key));
-}
-
 /** Parses a JSON text, turning a syntax error into a DecodeError. */
 export function parseJson(text: string): Json {
   try {
@@ -186,7 +172,7 @@ export function optTruncatedInt(json: JsonObject, key: string): number | undefin
   return value === undefined ? undefined : Math.trunc(value);
 }
 
-export type DateTimeParser = (text: string) => Date | undefined;
+type DateTimeParser = (text: string) => Date | undefined;
 
 /**
  * A date-time text: missing or null gives the current time; a value that is not a text fails.

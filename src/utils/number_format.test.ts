@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { convertThousandNumber, formatDouble } from "./number_format";
+import { convertThousandNumber, formatDouble, updateListStringToInt } from "./number_format";
 import { screenWidth } from "./screen_size";
 import { Utils } from "./utils";
 
@@ -49,5 +49,16 @@ describe("screen scaling", () => {
     expect(Utils.getWidthFromScreenSize(undefined, 375)).toBeCloseTo(screenWidth());
     expect(Utils.getWidthFromScreenSize(undefined, 187.5)).toBeCloseTo(screenWidth() / 2);
     expect(Utils.getHeightFromScreenSize(undefined, 812)).toBeCloseTo(window.innerHeight);
+  });
+});
+
+describe("updateListStringToInt", () => {
+  test.each([
+    { saved: ["3", "12", "3"], ids: [3, 12, 3] },
+    { saved: ["007", "-2"], ids: [7, -2] },
+    { saved: ["abc", "1.5", "", " 4", "5e2", "0x1f"], ids: [] },
+    { saved: ["9", "x9", "10"], ids: [9, 10] },
+  ])("$saved gives $ids", ({ saved, ids }) => {
+    expect(updateListStringToInt(saved)).toEqual(ids);
   });
 });

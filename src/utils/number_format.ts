@@ -28,3 +28,8 @@ export function formatDouble(value: number): string {
   const text = Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
   return text.replace(/([.]*0)(?!.*\d)/g, "");
 }
+
+/** Saved id texts as integers, each read as a decimal integer, in order; a text that is none is left out. */
+export function updateListStringToInt(texts: readonly string[]): number[] {
+  return texts.filter((text) => /^-?\d+$/.test(text)).map(Number);
+}

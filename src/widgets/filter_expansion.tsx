@@ -47,8 +47,3 @@ function viewOf(group: FilterGroupModel): InterestedModel {
 export function FilterExpansion({ groups }: { groups: FilterGroupModel[] }) {
   return <InterestedExpansion items={groups.map(viewOf)} />;
 }
-
-export const PromotionFilterExpansion = FilterExpansion;
-export const JobFilterExpansion = FilterExpansion;
-export const AccommodationFilterExpansion = FilterExpansion;
-export const ScholarshipFilterExpansion = FilterExpansion;

@@ -102,7 +102,6 @@ export class EventDetailBloc extends PageController {
     }
     void this.pageContext.navigator.push(
       createElement(RegisterEventPage, {
-        eventId: this.eventId,
         tickets: this.tickets,
         eventTitle: this.eventTitle,
       }),

@@ -199,7 +199,7 @@ describe("the detail page", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Đăng ký" }));
     await vi.waitFor(() =>
       expect(navigator.top?.element).toMatchObject({
-        props: { eventId: "1", eventTitle: "Ngày hội Việc làm Bách khoa 2026" },
+        props: { eventTitle: "Ngày hội Việc làm Bách khoa 2026" },
       }),
     );
     const choice = navigator.routes[navigator.routes.length - 1].element as {

@@ -5,17 +5,13 @@ import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import type { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { updateListStringToInt } from "../../utils/number_format";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 
 export type NewsOrder = "created_at" | "number_of_views";
 
 export const newsPerPage = 20;
-
-/** The saved filter choice as ids; texts that are not decimal ids are dropped. */
-export function updateListStringToInt(saved: readonly string[]): number[] {
-  return saved.filter((text) => /^\d+$/.test(text)).map(Number);
-}
 
 /** Ticks every field whose id is given, and its group; it never unticks anything. */
 export function updateUserInterestedFields(groups: readonly InterestedModel[], ids: readonly number[]): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { InterestedModel } from "../../models/interested_model";
 import { SharedPrefService } from "../../provider/shared_pref";
+import { updateListStringToInt } from "../../utils/number_format";
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
@@ -8,12 +9,7 @@ import { Cover } from "../../widgets/account_form";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
 import { PanelPage } from "../../widgets/panel_page";
 import styles from "./news.module.css";
-import {
-  checkedFieldIds,
-  type NewsBloc,
-  updateListStringToInt,
-  updateUserInterestedFields,
-} from "./news_bloc";
+import { checkedFieldIds, type NewsBloc, updateUserInterestedFields } from "./news_bloc";
 
 /**
  * The news tab's interest filter. Its ticks live on the tab's groups, so they show again the next

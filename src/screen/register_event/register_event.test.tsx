@@ -94,9 +94,7 @@ describe("the ticket choice", () => {
   });
 
   test("the page: a radio group has no row box, 'Tiếp tục' needs a choice", async () => {
-    const view = renderPage(
-      <RegisterEventPage eventId="2" tickets={ticketsOf(2)} eventTitle="Chủ nhật Xanh" />,
-    );
+    const view = renderPage(<RegisterEventPage tickets={ticketsOf(2)} eventTitle="Chủ nhật Xanh" />);
     await userEvent.click(screen.getByRole("button", { name: /Ca tình nguyện/ }));
     expect(screen.queryByRole("checkbox")).not.toBeInTheDocument();
     expect(screen.getAllByText("Không giới hạn")).toHaveLength(2);

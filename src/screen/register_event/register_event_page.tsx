@@ -38,14 +38,7 @@ function Mark({
 }
 
 /** The first step of a registration: choose tickets, or the children of a group ticket. */
-export function RegisterEventPage({
-  tickets,
-  eventTitle,
-}: {
-  eventId: string;
-  tickets: TicketModel[];
-  eventTitle: string;
-}) {
+export function RegisterEventPage({ tickets, eventTitle }: { tickets: TicketModel[]; eventTitle: string }) {
   const context = usePageContext();
   const bloc = useController((ctx) => new RegisterEventBloc(ctx));
   const choice = useStream(bloc.ticketSelectBloc.output);

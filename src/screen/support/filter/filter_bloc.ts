@@ -1,6 +1,7 @@
 import { ResourceFilterModel } from "../../../models/resource_filter_model";
 import { AccountApi } from "../../../provider/account_api";
 import { SharedPrefService } from "../../../provider/shared_pref";
+import { updateListStringToInt } from "../../../utils/number_format";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import type { FilterGroupModel } from "../../../widgets/filter_expansion";
@@ -10,7 +11,6 @@ import {
   type GroupDefinition,
   type OptionType,
   optionTypes,
-  updateListStringToInt,
 } from "./filter_groups";
 
 interface Group {

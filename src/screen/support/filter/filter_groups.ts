@@ -240,8 +240,3 @@ export const filterCategories: CategoryDefinition[] = [
     saveAll: (p, ids) => p.saveListScholarshipFilter(ids),
   },
 ];
-
-/** Each saved text as a decimal integer; a text that is not one is left out. */
-export function updateListStringToInt(texts: string[]): number[] {
-  return texts.filter((text) => /^-?\d+$/.test(text)).map(Number);
-}
