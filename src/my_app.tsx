@@ -14,6 +14,7 @@ import { eventBus } from "./utils/event_bus";
 import type { Navigator } from "./utils/navigator";
 import type { PageContext } from "./utils/page_context";
 import { pageLinks } from "./utils/page_links";
+import { RouteName } from "./utils/route_names";
 import { Utils } from "./utils/utils";
 
 // The subscription prompt is a shared dialog; the page it leads to belongs to the membership feature.
@@ -140,7 +141,9 @@ export const MyApp = {
     navigator.setRouteFactory(RouteGenerator.buildRoutes);
     setAppRestart(() => MyApp.start(navigator, false));
     exposeEventsForTests();
-    navigator.reset(isAdmin ? createElement(AdminPage) : createElement(MainPage, {}), { name: "/" });
+    navigator.reset(isAdmin ? createElement(AdminPage) : createElement(MainPage, {}), {
+      name: RouteName.root,
+    });
     root.initState();
   },
 

@@ -4,6 +4,7 @@ import { AccountApi } from "../../provider/account_api";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
+import { RouteName } from "../../utils/route_names";
 import { Utils } from "../../utils/utils";
 
 /**
@@ -52,7 +53,7 @@ export class DonateDetailBloc extends PageController {
         // The points shown come from the backend again, now that it has taken them.
         this.profileBloc.push();
         Utils.showDialogDonateSuccess(this.context, () =>
-          this.context.navigator.popUntil((route) => route.name === "/donate"),
+          this.context.navigator.popUntil((route) => route.name === RouteName.donate),
         );
       },
       onError: (error) => {

@@ -9,6 +9,7 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
+import { MainTab, RouteName } from "../../utils/route_names";
 import { Utils } from "../../utils/utils";
 import { RegisterEventPage } from "../register_event/register_event_pages";
 
@@ -88,7 +89,7 @@ export class EventDetailBloc extends PageController {
     if (this.isDisposed) return;
     if (token === "") {
       Utils.showToast1("Bạn chưa đăng nhập tài khoản!", this.pageContext, () => {
-        void this.pageContext.navigator.pushNamedAndRemoveUntil("/mainPage", () => false, 4);
+        void this.pageContext.navigator.pushNamedAndRemoveUntil(RouteName.main, () => false, MainTab.account);
       });
       return;
     }

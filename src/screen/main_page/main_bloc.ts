@@ -11,6 +11,7 @@ import { eventBus } from "../../utils/event_bus";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
+import { MainTab, RouteName } from "../../utils/route_names";
 import { Utils } from "../../utils/utils";
 import { RegisterStep2Screen, RegisterStep3Screen } from "../account_pages";
 import { showActivationPopup } from "./activation_popup";
@@ -39,8 +40,6 @@ export function loginFormError(identifier: string, password: string): string | u
 /** For the navigator's "remove until": keep no page, the new one replaces the whole stack. */
 const noPage = () => false;
 
-const accountTab = 4;
-
 /**
  * The main page's controller: the selected tab, the sign-in form and the account tab's profile.
  * The session itself (tokens, device, reward, expiry) belongs to `session`; this follows it.
@@ -59,9 +58,9 @@ export class MainBloc extends PageController {
   readonly profileFailedBloc = this.value<boolean>();
 
   adminFlag = false;
-  currentTab = 0;
+  currentTab: number = MainTab.events;
   lastLogin: LoginRequestModel | undefined;
-  private shownTab = 0;
+  private shownTab: number = MainTab.events;
   private sentToCompletion = false;
   private givenPlayerId = "";
 
@@ -95,7 +94,9 @@ export class MainBloc extends PageController {
       onData: () =>
         void session
           .signOutUser()
-          .then(() => this.context.navigator.pushNamedAndRemoveUntil("/mainPage", noPage, accountTab)),
+          .then(() =>
+            this.context.navigator.pushNamedAndRemoveUntil(RouteName.main, noPage, MainTab.account),
+          ),
       errors: { codes: { [ErrorCode.sessionExpired]: () => void session.expire() } },
     });
     this.request(this.profileBloc, {
@@ -150,7 +151,7 @@ export class MainBloc extends PageController {
 
   /** The profile loads only while the account tab is the one shown to a signed-in user. */
   loadProfileIfShown(): void {
-    if (this.shownTab !== accountTab || session.signedIn !== true || !this.onStack()) return;
+    if (this.shownTab !== MainTab.account || session.signedIn !== true || !this.onStack()) return;
     this.profileBloc.push();
   }
 
@@ -189,12 +190,12 @@ export class MainBloc extends PageController {
   private signedIn(): void {
     const navigator = this.context.navigator;
     if (this.adminFlag) {
-      navigator.pushNamedAndRemoveUntil("/adminPage", noPage);
+      navigator.pushNamedAndRemoveUntil(RouteName.admin, noPage);
       return;
     }
     void session.registerDevice();
     // The new main page claims the reward and loads what its tab shows.
-    navigator.pushNamedAndRemoveUntil("/mainPage", noPage, this.currentTab);
+    navigator.pushNamedAndRemoveUntil(RouteName.main, noPage, this.currentTab);
   }
 
   logOutAction(): void {

@@ -32,6 +32,23 @@ const signInShown = () =>
     .queryAllByRole("heading", { name: "Đăng nhập" })
     .some((heading) => heading.closest("[hidden]") === null);
 
+describe("the tab the main page opens on", () => {
+  test.each([
+    { args: 0, current: "Sự kiện" },
+    { args: 2, current: "Hỗ trợ SV" },
+    { args: 3, current: "Quản lý" },
+    { args: 4, current: "Tài khoản" },
+    { args: 5, current: "Sự kiện" },
+    { args: -1, current: "Sự kiện" },
+    { args: 1.5, current: "Sự kiện" },
+    { args: "3", current: "Sự kiện" },
+    { args: undefined, current: "Sự kiện" },
+  ])("the route's argument $args opens $current", ({ args, current }) => {
+    renderPage(RouteGenerator.buildRoutes("/mainPage", args), { name: "/mainPage", args });
+    expect(within(tabBar()).getByRole("button", { current: "page" })).toHaveAccessibleName(current);
+  });
+});
+
 describe("the main page and the session", () => {
   test("an expired sign-in anywhere signs out everywhere: the account tab shows the sign-in view", async () => {
     await signedInAs(standIn(), "an.nguyen@sinhvien.vn");

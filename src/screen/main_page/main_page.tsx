@@ -5,6 +5,7 @@ import supportIcon from "../../assets/images/chat_smile_line.svg";
 import newsIcon from "../../assets/images/newspaper_line.svg";
 import accountIcon from "../../assets/images/user_line.svg";
 import { colorVar } from "../../utils/color_define";
+import { MainTab } from "../../utils/route_names";
 import "../../utils/design_tokens";
 import { useController, useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
@@ -24,7 +25,8 @@ const tabs = [
   { label: "Tài khoản", icon: accountIcon },
 ] as const;
 
-const newsTab = 1;
+/** The tabs that show the sign-in view while signed out. */
+const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
 /** The longest the hidden signed-in tabs wait for the first tab's list. */
 const othersWaitMs = 1500;
 
@@ -79,11 +81,11 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? 0);
+  const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? MainTab.events);
   const isLogin = useStream(bloc.isLoginBloc.output, false);
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
-  if (shown !== 0 && !othersStarted) setOthersStarted(true);
+  if (shown !== MainTab.events && !othersStarted) setOthersStarted(true);
   useEffect(() => {
     const timer = setTimeout(() => setOthersStarted(true), othersWaitMs);
     return () => clearTimeout(timer);
@@ -92,9 +94,9 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   return (
     <div className={styles.mainPage}>
       <div className={styles.mainPageBody}>
-        <TabSlot shown={shown === 0}>{bodies.event}</TabSlot>
-        <TabSlot shown={shown === 1}>{bodies.news}</TabSlot>
-        {[2, 3, 4].map((index, n) => (
+        <TabSlot shown={shown === MainTab.events}>{bodies.event}</TabSlot>
+        <TabSlot shown={shown === MainTab.news}>{bodies.news}</TabSlot>
+        {signedInTabs.map((index, n) => (
           <TabSlot key={index} shown={shown === index}>
             {everSignedIn && (othersStarted || shown === index) ? (
               <div className={styles.mainPageState} hidden={!isLogin}>
@@ -109,7 +111,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
       </div>
       <nav
         className={styles.mainPageBar}
-        style={{ background: shown === newsTab ? "#fff" : colorVar("colorPrimary") }}
+        style={{ background: shown === MainTab.news ? "#fff" : colorVar("colorPrimary") }}
         aria-label="Thanh điều hướng"
       >
         <div className={styles.mainPageItems}>

@@ -1,5 +1,6 @@
 import successIcon from "remixicon/icons/System/checkbox-circle-fill.svg";
 import { usePageContext } from "../../utils/page_context";
+import { MainTab, RouteName } from "../../utils/route_names";
 import { Icon } from "../../widgets/icon";
 import { StubSeparator } from "../../widgets/ticket_stub";
 import styles from "./manage_detail.module.css";
@@ -21,7 +22,9 @@ export function SuccessfulPage() {
       <button
         type="button"
         className={styles.successfulPageButton}
-        onClick={() => void navigator.pushNamedAndRemoveUntil("/mainPage", () => false, 3)}
+        onClick={() =>
+          void navigator.pushNamedAndRemoveUntil(RouteName.main, () => false, MainTab.registrations)
+        }
       >
         Nhận giấy chứng nhận rèn luyện khác
       </button>

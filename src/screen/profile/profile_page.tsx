@@ -8,6 +8,7 @@ import { settings } from "../../global";
 import type { UserModel } from "../../models/user_model";
 import { urlOpener } from "../../platform/url_opener";
 import { AppHelper } from "../../utils/app_helper";
+import { RouteName } from "../../utils/route_names";
 import "../../utils/design_tokens";
 import type { Bloc, BlocDefault } from "../../utils/bloc";
 import { mediaUrl } from "../../utils/media_url";
@@ -105,7 +106,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
     if (user) push(<IntroducePage user={user} />);
   };
   const onDonationClick = async () => {
-    await context.navigator.pushNamed("/donate");
+    await context.navigator.pushNamed(RouteName.donate);
     // Points may have changed.
     bloc.loadProfileIfShown();
   };

@@ -1,11 +1,12 @@
 import "../../utils/design_tokens";
 import { usePageContext } from "../../utils/page_context";
+import { RouteName } from "../../utils/route_names";
 import styles from "./register_event.module.css";
 
 /** Both result pages end the registration on a fresh main page, on its first tab. */
 function useBackToEvents(): () => void {
   const { navigator } = usePageContext();
-  return () => void navigator.pushNamedAndRemoveUntil("/mainPage", () => false);
+  return () => void navigator.pushNamedAndRemoveUntil(RouteName.main, () => false);
 }
 
 function ResultMark({ success }: { success: boolean }) {

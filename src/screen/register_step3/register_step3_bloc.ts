@@ -4,6 +4,7 @@ import type { UniversityModel } from "../../models/university_model";
 import { session } from "../../provider/session";
 import { firstFailure } from "../../utils/form_rules";
 import type { PageContext } from "../../utils/page_context";
+import { MainTab, RouteName } from "../../utils/route_names";
 import { Utils } from "../../utils/utils";
 import {
   isMissingId,
@@ -60,6 +61,6 @@ export class RegisterStep3Bloc extends ProfileFormBloc {
     Utils.showToaster("Đăng ký tài khoản thành công!", this.context);
     // The registration outlives the page; the new main page claims the daily reward.
     void session.registerDevice();
-    this.context.navigator.pushNamedAndRemoveUntil("/mainPage", () => false, 0);
+    this.context.navigator.pushNamedAndRemoveUntil(RouteName.main, () => false, MainTab.events);
   }
 }
