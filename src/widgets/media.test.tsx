@@ -102,6 +102,23 @@ describe("PDFScreen", () => {
     vi.restoreAllMocks();
   });
 
+  test("the back action closes the page picker first, then the document", async () => {
+    openPdfDocument.mockResolvedValue(fakeDocument(3).doc);
+    const { navigator: nav, contextOf } = renderPage();
+    act(() => void openPdfScreen(contextOf(), "/storage/quy-che.pdf"));
+    await userEvent.click(await screen.findByRole("button", { name: "Jump" }));
+    expect(await screen.findByText("Pick a page")).toBeVisible();
+
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText("Pick a page")).not.toBeInTheDocument());
+    expect(screen.getByText("1/3")).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText("1/3")).not.toBeInTheDocument());
+    expect(screen.getByText("Trang đầu")).toBeVisible();
+  });
+
   test("a one-page document has no bar", async () => {
     openPdfDocument.mockResolvedValue(fakeDocument(1).doc);
     const { contextOf } = renderPage();

@@ -10,6 +10,7 @@ import "../utils/design_tokens";
 import { usePageContext } from "../utils/page_context";
 import { AppBar } from "./app_bar";
 import { Icon } from "./icon";
+import { openSheet } from "./overlay_host";
 import { openPdfDocument, type PdfDocument } from "./pdf_document";
 import styles from "./pdf_screen.module.css";
 
@@ -67,7 +68,7 @@ export function PDFScreen({ url }: { url: string }) {
 
 function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void }) {
   const [page, setPage] = useState(1);
-  const [picking, setPicking] = useState(false);
+  const { navigator } = usePageContext();
   const viewer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const swipe = useRef<{ x: number; y: number } | null>(null);
@@ -106,6 +107,23 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
   };
 
   const pages = Array.from({ length: last }, (_, i) => ({ label: String(i + 1), value: i + 1 }));
+  // The wheel is a sheet of the page stack, so that the back action closes it before the document.
+  const pickPage = () =>
+    void openSheet(navigator, (close) => (
+      <Picker
+        title="Pick a page"
+        confirmText="OK"
+        cancelText="Cancel"
+        columns={[pages]}
+        defaultValue={[page]}
+        visible
+        onClose={close}
+        onConfirm={([value]) => {
+          if (typeof value === "number") goTo(value);
+          close();
+        }}
+      />
+    ));
 
   return (
     <>
@@ -137,7 +155,7 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
               className={styles.pdfScreenJump}
               title="Jump"
               aria-label="Jump"
-              onClick={() => setPicking(true)}
+              onClick={pickPage}
             >
               <Icon src={jumpIcon} size={22} color="currentColor" />
             </button>
@@ -149,18 +167,6 @@ function PdfViewer({ doc, onFailure }: { doc: PdfDocument; onFailure: () => void
             />
             <PageButton label="Last" icon={lastIcon} disabled={page === last} onClick={() => goTo(last)} />
           </div>
-          <Picker
-            title="Pick a page"
-            confirmText="OK"
-            cancelText="Cancel"
-            columns={[pages]}
-            value={[page]}
-            visible={picking}
-            onClose={() => setPicking(false)}
-            onConfirm={([value]) => {
-              if (typeof value === "number") goTo(value);
-            }}
-          />
         </div>
       ) : null}
     </>

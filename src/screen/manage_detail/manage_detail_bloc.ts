@@ -20,7 +20,6 @@ export class ManageDetailBloc extends PageController {
   readonly cancelBloc = this.channel<number, void>();
   readonly certificateBloc = this.channel<number, void>();
   readonly checkInBloc = this.channel<CheckoutRequestModel, void>();
-  readonly showMenuBloc = this.value<boolean>();
   private readonly api = new EventApi();
 
   constructor(
@@ -76,10 +75,6 @@ export class ManageDetailBloc extends PageController {
   }
 
   /** Toggles the menu from the state the page shows now. */
-  pushShowValueFlag(shown: boolean): void {
-    this.showMenuBloc.push(!shown);
-  }
-
   /** The self check-in: only a code with "--" is sent; a cancelled scan sends nothing. */
   checkScanned(ticketId: number, outcome: ScanOutcome): void {
     if (outcome.kind === "cancelled") return;

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { findOrderItem } from "../../../server/features/events";
@@ -100,6 +100,24 @@ describe("self check-in", () => {
     expect(String(sent("/v1/order-items/5001/checkin")[0].body)).toBe("resource=CHECKIN--1");
     await waitFor(() => expect(screen.getByText("check_in")).toBeInTheDocument());
   });
+});
+
+test("the back action closes the ticket's menu first, then the ticket", async () => {
+  const { navigator, push } = renderPage();
+  push(<ManageDetailPage id={5001} />);
+  await screen.findByText("HD7001 - 7001");
+  await userEvent.setup().click(screen.getByRole("button", { name: "Thêm" }));
+  expect(await screen.findByRole("button", { name: "Huỷ đăng ký" })).toBeVisible();
+
+  act(() => void navigator.pop());
+  await waitFor(() => expect(screen.queryByRole("button", { name: "Huỷ đăng ký" })).toBeNull());
+  expect(screen.getByText("HD7001 - 7001")).toBeVisible();
+  expect(navigator.routes).toHaveLength(2);
+
+  act(() => void navigator.pop());
+  await waitFor(() => expect(screen.queryByText("HD7001 - 7001")).toBeNull());
+  expect(screen.getByText("Trang đầu")).toBeVisible();
+  expect(sent("/cancel")).toHaveLength(0);
 });
 
 test("'Huỷ đăng ký' asks first, then cancels and says so", async () => {

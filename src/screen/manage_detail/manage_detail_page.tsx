@@ -14,6 +14,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { OrderStatusBadge } from "../../widgets/order_status_badge";
+import { openSheet } from "../../widgets/overlay_host";
 import { QrImage } from "../../widgets/qr_image";
 import { scanOnStack } from "../../widgets/scan_on_stack";
 import ticketStyles from "../../widgets/ticket_screen.module.css";
@@ -87,11 +88,38 @@ function TicketBody({ ticket }: { ticket: TicketModel }) {
   );
 }
 
+/** The ticket's one-entry menu under its bar; a tap beside the entry closes it. */
+function TicketMenu({ entry, onPick, onClose }: { entry: string; onPick: () => void; onClose: () => void }) {
+  return (
+    <div className={styles.ticketMenu} onClick={onClose}>
+      <div className={styles.ticketMenuStrip} />
+      <div className={styles.ticketMenuEntries} onClick={(event) => event.stopPropagation()}>
+        <button
+          type="button"
+          className={styles.ticketMenuEntry}
+          onClick={() => {
+            onClose();
+            onPick();
+          }}
+        >
+          <span>{entry}</span>
+          <span className={styles.ticketMenuCircle}>
+            <Icon
+              src={entry === "Huỷ đăng ký" ? cancelIcon : certificateIcon}
+              size={20}
+              color="var(--colorPrimaryDart)"
+            />
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** One registration: its ticket's QR code, its details, the self check-in and the menu. */
 export function ManageDetailPage({ id }: { id: number }) {
   const bloc = useController((context) => new ManageDetailBloc(context, id));
   const ticket = useStream(bloc.ticketInfoBloc.output);
-  const menuShown = useStream(bloc.showMenuBloc.output, false);
   useEffect(() => {
     if (id) bloc.getTicketInfo(id);
   }, [bloc, id]);
@@ -109,10 +137,13 @@ export function ManageDetailPage({ id }: { id: number }) {
 
   const actions = ticketActions(ticket.status);
   const ticketId = ticket.id ?? 0;
+  // The menu is a sheet of the page stack, so that the back action closes it before the ticket.
+  const openMenu = (entry: string) =>
+    void openSheet(bloc.context.navigator, (close) => (
+      <TicketMenu entry={entry} onPick={onEntry} onClose={close} />
+    ));
   const scan = async () => bloc.checkScanned(ticketId, await scanOnStack(bloc.context.navigator));
-  const toggleMenu = () => bloc.pushShowValueFlag(menuShown);
   const onEntry = () => {
-    toggleMenu();
     if (actions.menu === "Huỷ đăng ký") {
       askToConfirm(
         bloc.context,
@@ -151,7 +182,7 @@ export function ManageDetailPage({ id }: { id: number }) {
                       type="button"
                       className={ticketStyles.iconButton}
                       aria-label="Thêm"
-                      onClick={toggleMenu}
+                      onClick={() => openMenu(actions.menu!)}
                     >
                       <Icon src={moreIcon} size={24} color="#fff" />
                     </button>
@@ -167,23 +198,6 @@ export function ManageDetailPage({ id }: { id: number }) {
           </div>
           <TicketBody ticket={ticket} />
         </div>
-        {menuShown && actions.menu ? (
-          <div className={styles.ticketMenu} onClick={toggleMenu}>
-            <div className={styles.ticketMenuStrip} />
-            <div className={styles.ticketMenuEntries} onClick={(event) => event.stopPropagation()}>
-              <button type="button" className={styles.ticketMenuEntry} onClick={onEntry}>
-                <span>{actions.menu}</span>
-                <span className={styles.ticketMenuCircle}>
-                  <Icon
-                    src={actions.menu === "Huỷ đăng ký" ? cancelIcon : certificateIcon}
-                    size={20}
-                    color="var(--colorPrimaryDart)"
-                  />
-                </span>
-              </button>
-            </div>
-          </div>
-        ) : null}
       </BusyArea>
     </div>
   );
