@@ -37,6 +37,14 @@ test("the document viewer shows the first page of a PDF, and a broken document o
   await page.waitForSelector("[data-testid='pdf-screen'] canvas", { timeout: 20_000 });
   await page.waitForTimeout(300);
   await screenshot(page, "media-pdf");
+  // The page picker is a sheet over the viewer: the back action closes it and leaves the document.
+  await page.getByRole("button", { name: "Jump" }).click();
+  await page.getByText("Pick a page").waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, "media-pdf-picker");
+  await page.goBack();
+  await expect.poll(() => page.getByText("Pick a page").isVisible()).toBe(false);
+  expect(await page.locator("[data-testid='pdf-screen'] canvas").isVisible()).toBe(true);
   await page.goBack();
 
   await page.getByRole("button", { name: "Tài liệu hỏng" }).click();

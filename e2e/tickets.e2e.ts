@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, signIn, still, tab } from "./browser";
+import { appUrl, closeBrowser, openApp, resetStandIn, shown, signIn, still, tab } from "./browser";
 import { launchWithCamera, qrVideo } from "./tickets_camera";
 
 const ticketCode = "TK-5001-7F3A9C";
@@ -71,8 +71,16 @@ describe("tickets and the door", () => {
       .filter({ hasText: "HD7001 - 7001" });
     await card.getByText("check_in").waitFor();
     await card.click();
+    // The menu is a sheet over the ticket: the back action closes it and leaves the ticket.
     await student.page.getByRole("button", { name: "Thêm" }).click();
-    await student.page.getByRole("button", { name: "Nhận giấy chứng nhận" }).click();
+    const certificate = student.page.getByRole("button", { name: "Nhận giấy chứng nhận" });
+    await certificate.waitFor();
+    await still(student.page, "tickets-menu");
+    await student.page.goBack();
+    await expect.poll(() => certificate.isVisible()).toBe(false);
+    expect(await shown(student.page).getByText("HD7001 - 7001").isVisible()).toBe(true);
+    await student.page.getByRole("button", { name: "Thêm" }).click();
+    await certificate.click();
     await student.page.getByText("Bạn cần đăng ký nhận giấy chứng nhận").waitFor();
 
     // The prompt leads to the subscription; once it is paid, the certificate request goes through.
