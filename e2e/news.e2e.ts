@@ -179,6 +179,14 @@ describe("notifications", () => {
     expect(await rows.first().getAttribute("data-state")).toBe("unread");
     await screenshot(page, "notification-list");
 
+    // The menu is a sheet under the bar: the back action closes it and leaves the list.
+    await page.getByRole("button", { name: "Tuỳ chọn" }).click();
+    await page.getByRole("menu").waitFor();
+    await screenshot(page, "notification-menu");
+    await page.goBack();
+    await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+    expect(await rows.count()).toBe(10);
+
     // Swiped open, the row offers "Đã đọc".
     await swipeLeft(page, rows.first());
     await page.getByRole("button", { name: "Đã đọc" }).first().click();

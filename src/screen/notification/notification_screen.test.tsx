@@ -169,6 +169,24 @@ describe("reading and deleting", () => {
     expect(sent("DELETE")).toEqual([`/api/v1/users/notifications/${second.id}`]);
   });
 
+  test("the back action closes the menu first, then the list; the menu button shows whether it is open", async () => {
+    const { navigator } = await openList();
+    const toggle = screen.getByRole("button", { name: "Tuỳ chọn" });
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await userEvent.click(toggle);
+    expect(screen.getByRole("menu")).toBeVisible();
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(cards()).toHaveLength(10);
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByText("Thông báo")).toBeNull());
+    expect(screen.getByText("Hồ sơ")).toBeVisible();
+  });
+
   test("the menu marks all read, and deletes all only once confirmed", async () => {
     const { sent } = await openList();
     const menu = () => userEvent.click(screen.getByRole("button", { name: "Tuỳ chọn" }));

@@ -1,5 +1,5 @@
 import { SwipeAction } from "antd-mobile";
-import { memo, useCallback, useEffect } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import mailOpenIcon from "remixicon/icons/Business/mail-open-line.svg";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import binIcon from "remixicon/icons/System/delete-bin-line.svg";
@@ -14,6 +14,7 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
+import { openSheet } from "../../widgets/overlay_host";
 import { PagedList } from "../../widgets/paged_list";
 import { IconButton } from "../../widgets/panel_page";
 import { WindowedRows } from "../../widgets/windowed_rows";
@@ -99,10 +100,12 @@ export const NotificationRow = memo(function NotificationRow({
   );
 });
 
-function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
+/**
+ * The list's menu, under the bar: a sheet of the page stack, so that the back action closes it first.
+ * `top` is where the list begins; a tap above it (on the bar's menu button) or beside the panel closes it.
+ */
+function Menu({ bloc, top, close }: { bloc: NotificationBloc; top: number; close: () => void }) {
   const context = usePageContext();
-  if (!shown) return null;
-  const close = () => bloc.pushShowValueFlag(true);
   const deleteAll = async () => {
     close();
     const confirmed = await context.navigator.push<boolean>(
@@ -113,33 +116,41 @@ function Menu({ bloc, shown }: { bloc: NotificationBloc; shown: boolean }) {
   };
   return (
     <div
-      className={styles.notificationMenu}
+      className={styles.notificationMenuSheet}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}
     >
-      <div className={styles.notificationMenuPanel} role="menu">
-        <button
-          type="button"
-          role="menuitem"
-          className={styles.notificationMenuEntry}
-          onClick={() => {
-            bloc.pushReadAllValue();
-            close();
-          }}
-        >
-          <Icon src={mailOpenIcon} size={20} color="var(--colorPrimaryDart)" />
-          Đánh dấu tất cả đã đọc
-        </button>
-        <button
-          type="button"
-          role="menuitem"
-          className={`${styles.notificationMenuEntry} ${styles.notificationMenuEntryDanger}`}
-          onClick={deleteAll}
-        >
-          <Icon src={binIcon} size={20} color="var(--colorRed)" />
-          Xoá tất cả thông báo
-        </button>
+      <div
+        className={styles.notificationMenu}
+        style={{ top }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) close();
+        }}
+      >
+        <div className={styles.notificationMenuPanel} role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            className={styles.notificationMenuEntry}
+            onClick={() => {
+              bloc.pushReadAllValue();
+              close();
+            }}
+          >
+            <Icon src={mailOpenIcon} size={20} color="var(--colorPrimaryDart)" />
+            Đánh dấu tất cả đã đọc
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            className={`${styles.notificationMenuEntry} ${styles.notificationMenuEntryDanger}`}
+            onClick={deleteAll}
+          >
+            <Icon src={binIcon} size={20} color="var(--colorRed)" />
+            Xoá tất cả thông báo
+          </button>
+        </div>
       </div>
     </div>
   );
@@ -169,6 +180,16 @@ export function NotificationScreen() {
   }, [bloc]);
 
   const navigator = context.navigator;
+  const body = useRef<HTMLDivElement>(null);
+  const openMenu = () => {
+    const list = body.current;
+    const page = list?.closest("[data-nav-page]");
+    const top = list && page ? list.getBoundingClientRect().top - page.getBoundingClientRect().top : 0;
+    bloc.pushShowValueFlag(false);
+    void openSheet(navigator, (close) => <Menu bloc={bloc} top={top} close={close} />).then(() =>
+      bloc.pushShowValueFlag(true),
+    );
+  };
   const open = useCallback(
     async (notification: NotificationModel) => {
       if (!notification.isRead) bloc.pushReadValue(notification);
@@ -199,11 +220,11 @@ export function NotificationScreen() {
                 label="Tuỳ chọn"
                 color="var(--colorPrimaryDart)"
                 expanded={menuShown}
-                onClick={() => bloc.pushShowValueFlag(menuShown)}
+                onClick={openMenu}
               />
             }
           />
-          <div className={styles.notificationPageBody}>
+          <div className={styles.notificationPageBody} ref={body}>
             <PagedList
               onRefresh={() => {
                 void bloc.getListAllNotification();
@@ -234,7 +255,6 @@ export function NotificationScreen() {
                 />
               )}
             </PagedList>
-            <Menu bloc={bloc} shown={menuShown} />
           </div>
         </div>
       </BusyArea>
