@@ -187,8 +187,16 @@ describe("invite a friend", () => {
     expect(await page.getByText("Điểm thưởng 50 điểm").isVisible()).toBe(true);
     await settled(page);
     await screenshot(page, "points-invite");
+    // The menu is a sheet under the bar: the back action closes it and leaves the page.
     await page.getByRole("button", { name: "Thêm" }).click();
-    await page.getByRole("button", { name: "Lịch sử giới thiệu" }).click();
+    const history = page.getByRole("button", { name: "Lịch sử giới thiệu" });
+    await history.waitFor();
+    await screenshot(page, "points-invite-menu");
+    await page.goBack();
+    await expect.poll(() => history.count()).toBe(0);
+    expect(await page.getByTestId("referral-code").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Thêm" }).click();
+    await history.click();
     await page.getByText("Đã có 3 tài khoản mới đăng kí thành công với mã giới thiệu của bạn").waitFor();
     expect(await page.getByText("ID: 1022").isVisible()).toBe(true);
     await settled(page);

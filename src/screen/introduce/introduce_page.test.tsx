@@ -104,6 +104,23 @@ describe("the invite page", () => {
     expect(screen.queryByText("Điểm thưởng 70 điểm")).toBeNull();
   });
 
+  test("the back action closes the menu first, then the page", async () => {
+    const { user, navigator } = await open();
+    const more = screen.getByRole("button", { name: "Thêm" });
+    await user.click(more);
+    expect(screen.getByRole("button", { name: "Lịch sử giới thiệu" })).toBeVisible();
+    expect(more).toHaveAttribute("aria-expanded", "true");
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("introduce-menu")).toBeNull());
+    expect(more).toHaveAttribute("aria-expanded", "false");
+    expect(screen.getByText("Giới thiệu bạn bè")).toBeVisible();
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByText("Giới thiệu bạn bè")).toBeNull());
+    expect(screen.getByText("Hồ sơ")).toBeVisible();
+  });
+
   test("the menu leads to the referral history and is closed on the way back", async () => {
     const { user, navigator } = await open();
     await user.click(screen.getByRole("button", { name: "Thêm" }));

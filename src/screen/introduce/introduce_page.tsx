@@ -11,6 +11,7 @@ import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
+import { openSheet } from "../../widgets/overlay_host";
 import { IntroduceBloc, rewardWindowHolds } from "./introduce_bloc";
 import styles from "./introduce_page.module.css";
 import { HistoryIntroduce } from "./introduce_pages";
@@ -78,6 +79,34 @@ const pointsLine = (points: number | undefined, key: string) => (
   <p key={key} className="introduce-reward__line style14BoldPrimary">{`Điểm thưởng ${points ?? 0} điểm`}</p>
 );
 
+/** The page's menu under its bar (`top` is where the bar ends); a tap above or below its entry closes it. */
+function IntroduceMenu({ top, close, onHistory }: { top: number; close: () => void; onHistory: () => void }) {
+  return (
+    <div
+      className={styles.introducePageMenuSheet}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div className={styles.introducePageMenu} style={{ top }} data-testid="introduce-menu">
+        <button
+          type="button"
+          className={`${styles.introducePageMenuItem} style14BoldBlack`}
+          onClick={onHistory}
+        >
+          Lịch sử giới thiệu
+        </button>
+        <button
+          type="button"
+          className={styles.introducePageMenuDim}
+          aria-label="Đóng menu"
+          onClick={close}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** The student's referral code to share, the rewards for both sides and how the friend signs up. */
 export function IntroducePage({ user }: { user: UserModel }) {
   const context = usePageContext();
@@ -93,9 +122,23 @@ export function IntroducePage({ user }: { user: UserModel }) {
     const outcome = await shareSheet().share({ text: code });
     if (outcome === "copied") Utils.showToaster("Đã sao chép mã giới thiệu", context);
   };
-  const openHistory = () => {
-    bloc.pushShowValueFlag(true);
-    void context.navigator.push(<HistoryIntroduce />);
+  const main = useRef<HTMLDivElement>(null);
+  // The menu is a sheet of the page stack under the bar, so that the back action closes it first.
+  const openMenu = () => {
+    const below = main.current;
+    const page = below?.closest("[data-nav-page]");
+    const top = below && page ? below.getBoundingClientRect().top - page.getBoundingClientRect().top : 0;
+    bloc.pushShowValueFlag(false);
+    void openSheet(context.navigator, (close) => (
+      <IntroduceMenu
+        top={top}
+        close={close}
+        onHistory={() => {
+          close();
+          void context.navigator.push(<HistoryIntroduce />);
+        }}
+      />
+    )).then(() => bloc.pushShowValueFlag(true));
   };
 
   const sender = [
@@ -119,13 +162,13 @@ export function IntroducePage({ user }: { user: UserModel }) {
                 className={styles.introducePageMore}
                 aria-label="Thêm"
                 aria-expanded={menu}
-                onClick={() => bloc.pushShowValueFlag(menu)}
+                onClick={openMenu}
               >
                 <Icon src={moreIcon} size={24} color="currentColor" />
               </button>
             }
           />
-          <div className={styles.introducePageMain}>
+          <div className={styles.introducePageMain} ref={main}>
             <h1 className={`${styles.introducePageHeading} style20BoldWhite`}>Giới thiệu bạn bè</h1>
             <div className={styles.introducePagePanel}>
               <div className={styles.introducePageRow}>
@@ -156,23 +199,6 @@ export function IntroducePage({ user }: { user: UserModel }) {
               <Steps title="TẢI VÀ ĐĂNG KÝ" steps={downloadSteps} />
               <Steps title="NHẬP MÃ CHIA SẺ" steps={codeSteps} />
             </div>
-            {menu ? (
-              <div className={styles.introducePageMenu} data-testid="introduce-menu">
-                <button
-                  type="button"
-                  className={`${styles.introducePageMenuItem} style14BoldBlack`}
-                  onClick={openHistory}
-                >
-                  Lịch sử giới thiệu
-                </button>
-                <button
-                  type="button"
-                  className={styles.introducePageMenuDim}
-                  aria-label="Đóng menu"
-                  onClick={() => bloc.pushShowValueFlag(true)}
-                />
-              </div>
-            ) : null}
           </div>
         </div>
       </BusyArea>
