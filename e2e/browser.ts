@@ -67,6 +67,14 @@ export const shown = (page: Page) => page.locator("[data-nav-page]:not([aria-hid
 /** The sign-in form of the shown tab: the hidden tabs keep theirs out of reach. */
 export const loginForm = (page: Page) => page.locator("[data-testid='login']").filter({ visible: true });
 
+/** How many requests the stand-in received for `path` since the last reset. */
+export async function received(path: string, method: string): Promise<number> {
+  const reply = await fetch(
+    new URL(`/__standin/log?path=${encodeURIComponent(path)}&method=${method}`, appUrl),
+  );
+  return ((await reply.json()) as { count: number }).count;
+}
+
 /** Fills the sign-in form of the shown tab and taps "ĐĂNG NHẬP"; waits for nothing after. */
 export async function signIn(
   page: Page,

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
-  appUrl,
   closeBrowser,
   loginForm,
   openApp,
+  received,
   resetStandIn,
   signIn,
   signInStudent,
@@ -16,14 +16,6 @@ beforeEach(resetStandIn);
 
 const shown = (page: Page) =>
   page.locator("[data-nav-page]:not([aria-hidden='true']):not([data-nav-page='overlay'])").last();
-
-/** How many requests the stand-in received for `path` since the last reset. */
-async function received(path: string, method: string): Promise<number> {
-  const reply = await fetch(
-    new URL(`/__standin/log?path=${encodeURIComponent(path)}&method=${method}`, appUrl),
-  );
-  return ((await reply.json()) as { count: number }).count;
-}
 
 test("the back action closes the date sheet of the profile editor first; the typed name stays", async () => {
   const { page, context } = await openApp();

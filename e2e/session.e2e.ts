@@ -1,5 +1,17 @@
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, loginForm, openApp, resetStandIn, screenshot, signIn, tab } from "./browser";
+import {
+  appUrl,
+  closeBrowser,
+  loginForm,
+  openApp,
+  received,
+  resetStandIn,
+  screenshot,
+  settled,
+  shown,
+  signIn,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -65,6 +77,36 @@ describe("session", () => {
       .toBe(true);
     await context.close();
   });
+
+  test("a student without a phone number who signs in from 'Hỗ trợ SV' is sent to complete the profile", async () => {
+    const { page, context } = await openApp();
+    await tab(page, "Hỗ trợ SV").click();
+    await signIn(page, "binh.tran@sinhvien.vn", "matkhau123");
+    const step3 = shown(page);
+    await step3.getByRole("heading", { name: "Thông tin cá nhân" }).waitFor();
+    expect(await step3.getByLabel("Email", { exact: true }).inputValue()).toBe("binh.tran@sinhvien.vn");
+    expect(await page.getByRole("navigation", { name: "Thanh điều hướng" }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "session-step3-after-sign-in");
+    expect(await received("/api/v1/users/profiles", "GET")).toBe(1);
+    await context.close();
+  });
+
+  test.each(["Hỗ trợ SV", "Quản lý", "Tài khoản"])(
+    "a sign-in from '%s' sends one profile fetch and one daily-reward call",
+    async (label) => {
+      const { page, context } = await openApp();
+      await tab(page, label).click();
+      await signIn(page);
+      await expect.poll(() => received("/api/v1/users/profiles", "GET")).toBe(1);
+      await expect.poll(() => tab(page, label).getAttribute("aria-current")).toBe("page");
+      await page.locator("[data-nav-page='leaving']").waitFor({ state: "detached" });
+      await settled(page);
+      expect(await received("/api/v1/users/profiles", "GET")).toBe(1);
+      expect(await received("/api/v1/earn-point", "POST")).toBe(1);
+      await context.close();
+    },
+  );
 
   test("a wrong password shows the server's message", async () => {
     const { page, context } = await openApp();

@@ -116,8 +116,13 @@ describe("sign-in successes", () => {
       login: ["an.nguyen@sinhvien.vn", "matkhau123"],
       stored: "auth_token",
       route: [["/mainPage", 3]],
-      // Only the new main page claims the reward; the profile waits until its tab shows.
-      calls: ["POST /v1/oauth/sign-in", "POST /v1/users/device", "POST /v1/earn-point"],
+      // Only the new main page claims the reward and loads the profile, whatever its tab.
+      calls: [
+        "POST /v1/oauth/sign-in",
+        "POST /v1/users/device",
+        "POST /v1/earn-point",
+        "GET /v1/users/profiles",
+      ],
     },
   ])(
     "$who: stores its token, replaces the stack",
@@ -213,16 +218,19 @@ describe("signed in", () => {
     expect(await prefs().getPlayerId()).toBe("player-9");
   });
 
-  test("the account tab reloads the profile while signed in, other tabs do not", async () => {
+  test("the start loads the profile once; the account tab reloads it, other tabs do not", async () => {
     const { bloc, calls } = await signedIn();
     const profiles = () => calls().filter((c) => c === "GET /v1/users/profiles");
-    act(() => bloc.pushTabIndex(2));
-    expect(profiles()).toHaveLength(0);
-    act(() => bloc.pushTabIndex(4));
+    await act(() => bloc.checkLogin());
     await waitFor(() => expect(profiles()).toHaveLength(1));
     await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    act(() => bloc.pushTabIndex(2));
+    expect(profiles()).toHaveLength(1);
     act(() => bloc.pushTabIndex(4));
     await waitFor(() => expect(profiles()).toHaveLength(2));
+    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    act(() => bloc.pushTabIndex(4));
+    await waitFor(() => expect(profiles()).toHaveLength(3));
     expect(bloc.currentTab).toBe(4);
     expect(await firstValueFrom(bloc.tabIndexBloc.output)).toBe(4);
   });

@@ -41,7 +41,7 @@ export function loginFormError(identifier: string, password: string): string | u
 const noPage = () => false;
 
 /**
- * The main page's controller: the selected tab, the sign-in form and the account tab's profile.
+ * The main page's controller: the selected tab, the sign-in form and the signed-in user's profile.
  * The session itself (tokens, device, reward, expiry) belongs to `session`; this follows it.
  */
 export class MainBloc extends PageController {
@@ -60,7 +60,6 @@ export class MainBloc extends PageController {
   adminFlag = false;
   currentTab: number = MainTab.events;
   lastLogin: LoginRequestModel | undefined;
-  private shownTab: number = MainTab.events;
   private sentToCompletion = false;
   private givenPlayerId = "";
 
@@ -120,16 +119,19 @@ export class MainBloc extends PageController {
     this.listen(this.activateAccountBloc.output.subscribe((accepted) => accepted && this.activate()));
     this.listen(
       eventBus.on((event) => {
-        if (event === "UPDATE_PROFILE" || event === "UPDATE_AVATAR") this.loadProfileIfShown();
+        if (event === "UPDATE_PROFILE" || event === "UPDATE_AVATAR") this.loadProfile();
       }),
     );
   }
 
-  /** The main page's start: the signed-in state, and the daily reward when somebody is signed in. */
+  /**
+   * The main page's start: the signed-in state, then for somebody signed in the daily reward and the
+   * profile, whatever tab shows, so that a profile without a phone is sent to its completion at once.
+   */
   async checkLogin(): Promise<void> {
     if (!(await session.check()) || this.isDisposed) return;
     this.openAppDaily();
-    this.loadProfileIfShown();
+    this.loadProfile();
   }
 
   openAppDaily(): void {
@@ -138,7 +140,6 @@ export class MainBloc extends PageController {
 
   /** The tab the page shows, whether a tap or the page's start tab chose it. */
   showTab(index: number): void {
-    this.shownTab = index;
     this.tabIndexBloc.push(index);
   }
 
@@ -146,12 +147,12 @@ export class MainBloc extends PageController {
   pushTabIndex(index: number): void {
     this.currentTab = index;
     this.showTab(index);
-    this.loadProfileIfShown();
+    if (index === MainTab.account) this.loadProfile();
   }
 
-  /** The profile loads only while the account tab is the one shown to a signed-in user. */
-  loadProfileIfShown(): void {
-    if (this.shownTab !== MainTab.account || session.signedIn !== true || !this.onStack()) return;
+  /** Loads the signed-in user's profile; nobody signed in, or a main page already replaced, loads nothing. */
+  loadProfile(): void {
+    if (session.signedIn !== true || !this.onStack()) return;
     this.profileBloc.push();
   }
 

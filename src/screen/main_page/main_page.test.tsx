@@ -89,23 +89,24 @@ describe("the main page and the session", () => {
     expect(after[1]).toBe(before[1]);
   });
 
-  test("the profile loads only while its tab shows, once per tap", async () => {
+  test("a signed-in start loads the profile once on any tab; each tap on the account tab loads it again", async () => {
     await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
     openMain(0);
-    await waitFor(() => expect(session.signedIn).toBe(true));
-    tap("Quản lý");
-    expect(profileLoads()).toBe(0);
-    tap("Tài khoản");
     await waitFor(() => expect(profileLoads()).toBe(1));
+    tap("Quản lý");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(profileLoads()).toBe(1);
+    tap("Tài khoản");
+    await waitFor(() => expect(profileLoads()).toBe(2));
     expect(await screen.findByRole("heading", { name: "An" })).toBeInTheDocument();
     // The start of a signed-in main page claims the reward once.
     expect(standIn().log.matching("/api/v1/earn-point", "POST")).toHaveLength(1);
   });
 });
 
-test("a profile without a phone opens its completion once, which asks for each of its four lists once", async () => {
+test("a profile without a phone opens its completion once from any tab, which asks for each of its four lists once", async () => {
   await signedInAs(standIn(), "binh.tran@sinhvien.vn");
-  const { navigator } = openMain(4);
+  const { navigator } = openMain(2);
   await screen.findByRole("checkbox", { name: "Kinh doanh" });
   // Its four lists, and the two interest lists of the news tab's filter, which the main page mounts too.
   const lists = () => standIn().log.matching("/api/v1/assets", "GET");

@@ -93,7 +93,7 @@ export interface ProfileControls {
 export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   const context = usePageContext();
   // The channel replays its latest profile, which is the profile last shown. The controller loads
-  // it while this tab shows; a failure leaves the menu, the sign-out and a retry.
+  // it at each signed-in start and each tap on this tab; a failure leaves the menu, the sign-out and a retry.
   const user = useStream(bloc.profileBloc.output);
   const failed = useStream(bloc.profileFailedBloc.output, false);
 
@@ -108,7 +108,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   const onDonationClick = async () => {
     await context.navigator.pushNamed(RouteName.donate);
     // Points may have changed.
-    bloc.loadProfileIfShown();
+    bloc.loadProfile();
   };
   const showDialogLogout = () =>
     Utils.showModalDialog(context, <LogoutDialog onLogOut={() => void bloc.logOutAction()} />);
@@ -140,7 +140,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
           {failed ? (
             <section className={styles.profileDetails}>
               <p className="profile__failed style14RegularWhite">Không tải được thông tin tài khoản.</p>
-              <MenuLine label="Thử lại" onClick={() => bloc.loadProfileIfShown()} />
+              <MenuLine label="Thử lại" onClick={() => bloc.loadProfile()} />
               <hr className={styles.profileDivider} />
               {menu}
             </section>
