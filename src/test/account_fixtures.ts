@@ -1,6 +1,8 @@
+import { vi } from "vitest";
 import { type ImagePicker, ImagePickerService } from "../platform/image_picker";
 import type { HttpRequest, Transport } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
+import { AppHelper } from "../utils/app_helper";
 import type { inProcessStandIn } from "./in_process_stand_in";
 
 type StandIn = ReturnType<typeof inProcessStandIn>;
@@ -74,3 +76,14 @@ export const fileOfSize = (size: number, name = "anh.png") =>
 
 export const json200 = (body: unknown) =>
   Promise.resolve({ status: 200, body: JSON.stringify(body), headers: new Headers() });
+
+/** Holds the device's connectivity check open until the test answers it, so that what shows meanwhile can be seen. */
+export function heldConnectivity(): (online: boolean) => void {
+  let answer: (online: boolean) => void = () => {};
+  vi.spyOn(AppHelper, "internetConnectionChecking").mockReturnValue(
+    new Promise<boolean>((resolve) => {
+      answer = resolve;
+    }),
+  );
+  return (online) => answer(online);
+}

@@ -7,7 +7,14 @@ import type { JsonObject } from "../../models/json";
 import { UserModel } from "../../models/user_model";
 import { ImagePickerService } from "../../platform/image_picker";
 import { setTransport } from "../../provider/api";
-import { fileOfSize, lastBody, pickerOf, recordingTransport, signedInAs } from "../../test/account_fixtures";
+import {
+  fileOfSize,
+  heldConnectivity,
+  lastBody,
+  pickerOf,
+  recordingTransport,
+  signedInAs,
+} from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/submitting_faults";
 import { AppHelper } from "../../utils/app_helper";
@@ -41,6 +48,17 @@ async function open(record: JsonObject = {}) {
 
 const save = (user: ReturnType<typeof userEvent.setup>) =>
   user.click(screen.getByRole("button", { name: "Lưu thay đổi" }));
+
+test("with no connection a picked picture brings up the spinner, shows this page's own message and is not sent", async () => {
+  const { user, transport } = await open();
+  const answer = heldConnectivity();
+  pickerOf(fileOfSize(200));
+  await user.click(screen.getByRole("button", { name: "Ảnh đại diện" }));
+  expect(screen.getByTestId("build-loading")).toBeInTheDocument();
+  act(() => answer(false));
+  expect(await screen.findByText("Internet dường như ngưng kết nối!")).toBeInTheDocument();
+  expect(transport.requests.filter((r) => r.url.includes("upload-avatar"))).toEqual([]);
+});
 
 test("the form starts from the record: texts, date, gender, university, department and saved interests", async () => {
   await open();

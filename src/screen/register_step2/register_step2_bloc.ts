@@ -7,6 +7,7 @@ import type { TokenModel } from "../../models/token_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
 import { session } from "../../provider/session";
+import { AppHelper } from "../../utils/app_helper";
 import { CodeEntryController } from "../../utils/code_entry";
 import type { PageContext } from "../../utils/page_context";
 import { codeSentMessage } from "../../utils/phone_verification";
@@ -64,6 +65,24 @@ export class RegisterStep2Bloc extends CodeEntryController {
   /** The page's start: the resend that the activation of an e-mail account asks for. */
   start(resendOnOpen: boolean): void {
     if (resendOnOpen) this.resendOTP(this.accountRequest);
+  }
+
+  /**
+   * "TIẾP TỤC": an e-mail code is sent only once the device is known to be online, and this page
+   * says so in its own words before any check of the code. The phone path has no such check.
+   */
+  override submitCode(username: string, code: string): void {
+    if (!username.includes("@")) {
+      super.submitCode(username, code);
+      return;
+    }
+    this.task("online", async () => {
+      if (!(await AppHelper.internetConnectionChecking())) {
+        Utils.showToast("Không thể kết nối. Vui lòng kiểm tra kết nối mạng của bạn!", this.context);
+      } else if (!this.isDisposed) {
+        super.submitCode(username, code);
+      }
+    });
   }
 
   protected sendCode(username: string, otp: string): void {

@@ -5,7 +5,7 @@ import { ResetPasswordRequestModel } from "../../models/request/reset_password_r
 import { FirebaseService } from "../../platform/phone_auth";
 import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { registeredAwaitingCode } from "../../test/account_fixtures";
+import { heldConnectivity, recordingTransport, registeredAwaitingCode } from "../../test/account_fixtures";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { phoneCodePagesPerTest, standInPhoneAuth } from "../../test/phone_auth_fakes";
 import { describeSubmitting } from "../../test/submitting_faults";
@@ -46,6 +46,28 @@ describe("the e-mail path", () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(standIn().context.state.findUser(inactive.username)?.active).toBe(false);
   });
+
+  test.each([
+    ["nothing typed", undefined],
+    ["a whole code", "246810"],
+  ])(
+    "offline with %s: the veil at the tap, then this page's own message; nothing is sent",
+    async (_case, code) => {
+      const answer = heldConnectivity();
+      const transport = recordingTransport(standIn());
+      setTransport(transport);
+      renderPage(<RegisterStep2Screen accountRequest={inactive} resendOnOpen={false} />);
+      if (code !== undefined) typeCode(code);
+      await tapContinue();
+      expect(screen.getByTestId("app-loading")).toBeInTheDocument();
+      act(() => answer(false));
+      expect(
+        await screen.findByText("Không thể kết nối. Vui lòng kiểm tra kết nối mạng của bạn!"),
+      ).toBeInTheDocument();
+      expect(screen.queryByText("Vui lòng nhập mã xác minh!")).toBeNull();
+      expect(transport.requests).toEqual([]);
+    },
+  );
 
   test("a wrong code shows the backend's message and the page stays", async () => {
     const { navigator } = renderPage(<RegisterStep2Screen accountRequest={inactive} resendOnOpen={false} />);

@@ -7,6 +7,7 @@ import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import {
   fileOfSize,
+  heldConnectivity,
   json200,
   lastBody,
   pickerOf,
@@ -154,7 +155,17 @@ describe("the picture", () => {
     }
   });
 
-  test("offline, the upload says so and sends once; a cancelled pick does nothing", async () => {
+  test("with no connection the spinner covers the page from the pick, this page's own message shows and nothing is sent", async () => {
+    const { user, transport } = await open();
+    const answer = heldConnectivity();
+    await upload(user);
+    expect(screen.getByTestId("build-loading")).toBeInTheDocument();
+    act(() => answer(false));
+    expect(await screen.findByText("Internet dường như ngưng kết nối!")).toBeInTheDocument();
+    expect(transport.requests.filter((r) => r.url.includes("upload-avatar"))).toEqual([]);
+  });
+
+  test("a connection lost during the upload says so and sends once; a cancelled pick does nothing", async () => {
     const { user, transport } = await open();
     armFault(standIn(), "drop", "POST", "/api/v1/users/upload-avatar");
     await upload(user);

@@ -11,6 +11,7 @@ import { SignUpRequestModel } from "../../models/request/sign_up_request_model";
 import type { UniversityModel } from "../../models/university_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
+import { AppHelper } from "../../utils/app_helper";
 import { formatDate } from "../../utils/date_format";
 import { eventBus } from "../../utils/event_bus";
 import type { FormRule } from "../../utils/form_rules";
@@ -266,14 +267,21 @@ export abstract class ProfileFormBloc extends PageController {
     );
   }
 
-  /** A picked picture goes up at once; no connection is told by the upload's own failure. */
+  /**
+   * A picked picture goes up at once, under the spinner from the pick: first the device must be
+   * online (these forms say so in their own words), then the file small enough.
+   */
   uploadAvatar(file: File, request: SignUpRequestModel = new SignUpRequestModel()): void {
     request.avatar = LocalFile.fromFile(file);
-    if (file.size >= maxAvatarBytes) {
-      Utils.showToast("Vui lòng sử dụng ảnh nhỏ hơn 10MB", this.context);
-      return;
-    }
-    this.avatarUploadBloc.push(request);
+    this.task("avatar", async () => {
+      if (!(await AppHelper.internetConnectionChecking())) {
+        Utils.showToast("Internet dường như ngưng kết nối!", this.context);
+      } else if (file.size >= maxAvatarBytes) {
+        Utils.showToast("Vui lòng sử dụng ảnh nhỏ hơn 10MB", this.context);
+      } else if (!this.isDisposed) {
+        this.avatarUploadBloc.push(request);
+      }
+    });
   }
 
   /** Shows the first failing check, or sends the body. */
