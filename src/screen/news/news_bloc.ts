@@ -4,8 +4,6 @@ import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import type { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
-import { SharedPrefService } from "../../provider/shared_pref";
-import { updateListStringToInt } from "../../utils/number_format";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 
@@ -48,7 +46,7 @@ export class NewsBloc extends PageController {
 
   private readonly api = new AccountApi();
   private orderBy: NewsOrder = "created_at";
-  /** The interest-field ids the list is limited to: the saved choice until the filter page says otherwise. */
+  /** The interest-field ids the list is limited to: none until the filter page hands back a choice. */
   private tags: number[] = [];
   listInterestedCategory: InterestedCategoryModel[] = [];
   listInterestedField: InterestedFieldModel[] = [];
@@ -83,12 +81,12 @@ export class NewsBloc extends PageController {
     });
   }
 
-  /** The first page, filtered by the saved choice, and the interest groups. */
+  /**
+   * The first page, unfiltered, and the interest groups. The saved choice is only what the filter
+   * page ticks: it limits the list once that page hands it back.
+   */
   start(): void {
-    void new SharedPrefService().getListNewsFilter().then((saved) => {
-      if (this.isDisposed) return;
-      this.getListResource(this.orderBy, updateListStringToInt(saved));
-    });
+    void this.getListResource(this.orderBy, []);
     this.getInterestedCategory();
   }
 

@@ -35,8 +35,14 @@ export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
   }, [groups]);
 
   const showResults = async () => {
-    const ids = checkedFieldIds(groups ?? []);
-    await new SharedPrefService().saveListNewsFilter(ids.map(String));
+    const prefs = new SharedPrefService();
+    // With no field to choose from (the groups did not load) the stored choice stands, untouched.
+    if (!groups?.some((group) => group.fields.length > 0)) {
+      navigator.remove(route, updateListStringToInt(await prefs.getListNewsFilter()));
+      return;
+    }
+    const ids = checkedFieldIds(groups);
+    await prefs.saveListNewsFilter(ids.map(String));
     navigator.remove(route, ids);
   };
 

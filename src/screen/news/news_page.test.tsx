@@ -63,14 +63,19 @@ describe("the list", () => {
     expect(screen.getAllByText("30/11/2025")).toHaveLength(1);
   });
 
-  test("starts from the saved interest filter, as the filter page shows it", async () => {
+  test("starts unfiltered although a choice is saved; the choice applies once the filter page closes", async () => {
     await new SharedPrefService().saveListNewsFilter(["202", "101"]);
     const transport = record();
     renderPage(<NewsPage />);
-    await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at", [202, 101])[0]));
-    expect(listRequests(transport)[0].rules).toEqual([
+    await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at")[0]));
+    expect(listRequests(transport).map((request) => request.rules)).toEqual([baseRules]);
+    await userEvent.click(screen.getByRole("button", { name: "Lọc tin tức" }));
+    await screen.findByRole("checkbox", { name: "Công nghệ" });
+    await userEvent.click(screen.getByRole("button", { name: "Xem kết quả" }));
+    await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at", [101, 202])[0]));
+    expect(listRequests(transport)[1].rules).toEqual([
       ...baseRules,
-      { field: "tags", operator: "=", value: [202, 101] },
+      { field: "tags", operator: "=", value: [101, 202] },
     ]);
   });
 
@@ -78,12 +83,16 @@ describe("the list", () => {
     await new SharedPrefService().saveListNewsFilter(["201"]);
     const transport = record();
     renderPage(<NewsPage />);
+    await userEvent.click(await screen.findByRole("button", { name: "Lọc tin tức" }));
+    await screen.findByRole("checkbox", { name: "Công nghệ" });
+    await userEvent.click(screen.getByRole("button", { name: "Xem kết quả" }));
     await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at", [201])[0]));
     await userEvent.click(screen.getByRole("button", { name: "Xem nhiều nhất" }));
     await waitFor(() => expect(topTitle()).toBe(seededTitles("number_of_views", [201])[0]));
     await userEvent.click(screen.getByRole("button", { name: "Mới nhất" }));
     await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at", [201])[0]));
     expect(listRequests(transport).map((r) => [r.orderBy, r.page, r.rules.length])).toEqual([
+      ["created_at", "1", 2],
       ["created_at", "1", 3],
       ["number_of_views", "1", 3],
       ["created_at", "1", 3],
@@ -171,6 +180,26 @@ describe("the filter", () => {
     await waitFor(() => expect(listRequests(transport)).toHaveLength(2));
     expect(listRequests(transport)[1].rules).toEqual(baseRules);
     expect(await new SharedPrefService().getListNewsFilter()).toEqual([]);
+  });
+
+  test("after the groups failed to load, 'Xem kết quả' keeps the stored choice and applies it", async () => {
+    await new SharedPrefService().saveListNewsFilter(["201"]);
+    armFault(standIn(), "drop", "GET", "/api/v1/assets");
+    const transport = record();
+    const { navigator } = renderPage(<NewsPage />);
+    await screen.findByText("Internet dường như bị ngắt kết nối!");
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await userEvent.click(screen.getByRole("button", { name: "Lọc tin tức" }));
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Xem kết quả" }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(await new SharedPrefService().getListNewsFilter()).toEqual(["201"]);
+    await waitFor(() => expect(topTitle()).toBe(seededTitles("created_at", [201])[0]));
+    expect(listRequests(transport).at(-1)?.rules.at(-1)).toEqual({
+      field: "tags",
+      operator: "=",
+      value: [201],
+    });
   });
 
   test("the back arrow saves nothing and sends nothing", async () => {
