@@ -172,15 +172,53 @@ describe("links", () => {
     await waitFor(() => expect(seen).toEqual([expected]));
   });
 
-  test("a short link made by the service resolves to its data; an unknown one is an error", async () => {
-    const links = new WebDeepLinks("", "http://standin.test/__standin/links");
-    const url = await links.createShortLink({ id: 42 });
+  test("a short link made by the service resolves to its data and preview, filed under its properties; an unknown one is an error", async () => {
+    const service = "http://standin.test/__standin/links";
+    const links = new WebDeepLinks("", service);
+    const url = await links.createShortLink({
+      data: { id: "42" },
+      content: {
+        canonicalIdentifier: "tin-tuc",
+        title: "Ngày hội",
+        description: "Ngày hội",
+        imageUrl: "https://media.example/42.jpg",
+      },
+      properties: {
+        channel: "facebook",
+        feature: "sharing",
+        tags: ["one", "two", "three"],
+        stage: "new share",
+        campaign: "xxxxx",
+        controls: { $uri_redirect_mode: "1" },
+      },
+    });
     const seen: LinkData[] = [];
-    new WebDeepLinks(new URL(url).search, "http://standin.test/__standin/links").listen(
+    new WebDeepLinks(new URL(url).search, service).listen(
       (data) => seen.push(data),
       () => {},
     );
-    await waitFor(() => expect(seen).toEqual([{ id: 42, "+clicked_branch_link": true }]));
+    await waitFor(() =>
+      expect(seen).toEqual([
+        {
+          id: "42",
+          $canonical_identifier: "tin-tuc",
+          $og_title: "Ngày hội",
+          $og_description: "Ngày hội",
+          $og_image_url: "https://media.example/42.jpg",
+          $uri_redirect_mode: "1",
+          "+clicked_branch_link": true,
+        },
+      ]),
+    );
+    const code = new URL(url).searchParams.get("link") ?? "";
+    const filed = (await (await fetch(`${service}/${code}`)).json()) as { properties: unknown };
+    expect(filed.properties).toEqual({
+      channel: "facebook",
+      feature: "sharing",
+      tags: ["one", "two", "three"],
+      stage: "new share",
+      campaign: "xxxxx",
+    });
     const errors: string[] = [];
     new WebDeepLinks("?link=nope", "http://standin.test/__standin/links").listen(
       () => {},

@@ -67,22 +67,23 @@ function pushService(app: Hono): void {
 
 /** The short-link service: links that open the app with some data (an article's id). */
 function linkService(app: Hono): void {
-  const links = new Map<string, Record<string, unknown>>();
+  const links = new Map<string, { data: Record<string, unknown>; properties: Record<string, unknown> }>();
 
   app.post("/__standin/links", async (c) => {
-    const data = (await jsonBody(c)).data;
+    const { data, ...properties } = await jsonBody(c);
     if (data === null || typeof data !== "object" || Array.isArray(data)) {
       return c.json({ error: "data must be an object" }, 400);
     }
     const code = randomBytes(6).toString("base64url");
-    links.set(code, data as Record<string, unknown>);
+    // The link's channel, feature, tags, stage and campaign are kept beside its data, as a link service files them.
+    links.set(code, { data: data as Record<string, unknown>, properties });
     const origin = new URL(c.req.url).origin;
     return c.json({ code, url: `${origin}/?link=${code}` });
   });
 
   app.get("/__standin/links/:code", (c) => {
-    const data = links.get(c.req.param("code"));
-    return data ? c.json({ data }) : c.json({ error: "unknown link" }, 404);
+    const link = links.get(c.req.param("code"));
+    return link ? c.json(link) : c.json({ error: "unknown link" }, 404);
   });
 }
 

@@ -146,10 +146,14 @@ describe("push and short-link services", () => {
     await reader.cancel();
   });
 
-  test("a short link resolves to the data it was made with", async () => {
+  test("a short link resolves to the data and the properties it was made with", async () => {
     const { app } = createStandIn();
     const made = (await (
-      await post(app, "/__standin/links", { data: { "+clicked_branch_link": true, id: 42 } })
+      await post(app, "/__standin/links", {
+        data: { "+clicked_branch_link": true, id: 42 },
+        channel: "facebook",
+        tags: ["one"],
+      })
     ).json()) as {
       code: string;
       url: string;
@@ -157,6 +161,7 @@ describe("push and short-link services", () => {
     expect(made.url).toMatch(new RegExp(`\\?link=${made.code}$`));
     expect(await (await app.request(`/__standin/links/${made.code}`)).json()).toEqual({
       data: { "+clicked_branch_link": true, id: 42 },
+      properties: { channel: "facebook", tags: ["one"] },
     });
     expect((await app.request("/__standin/links/nope")).status).toBe(404);
     expect((await post(app, "/__standin/links", { data: [1] })).status).toBe(400);

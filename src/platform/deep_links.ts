@@ -11,6 +11,32 @@ export interface LinkError {
 
 export type Unsubscribe = () => void;
 
+/** How the link service files a link, and how the link behaves when it is opened. */
+export interface LinkProperties {
+  channel: string;
+  feature: string;
+  tags: string[];
+  stage: string;
+  campaign: string;
+  /** The link's control parameters, "$uri_redirect_mode" among them. */
+  controls: Record<string, string>;
+}
+
+/** A link into the app: what it opens, the content a preview shows for it, and its properties. */
+export interface ShareLinkRequest {
+  /** What the app reads when the link opens it (an article's "id"). */
+  data: Record<string, string>;
+  content: {
+    /** One text for every link of a kind. */
+    canonicalIdentifier: string;
+    title: string;
+    description: string;
+    /** The picture of the preview; "" for none. */
+    imageUrl: string;
+  };
+  properties: LinkProperties;
+}
+
 /** A failure of the link service, with its code. */
 export class LinkFailure extends Error implements LinkError {
   constructor(
@@ -26,8 +52,8 @@ export class LinkFailure extends Error implements LinkError {
 export interface DeepLinks {
   /** Starts the link session; `onData` gets the data of each link the app is opened with. */
   listen(onData: (data: LinkData) => void, onError: (error: LinkError) => void): Unsubscribe;
-  /** A short link that opens the app with `data`. */
-  createShortLink(data: LinkData): Promise<string>;
+  /** A short link that opens the app with the request's data. */
+  createShortLink(link: ShareLinkRequest): Promise<string>;
 }
 
 const clickedKey = "+clicked_branch_link";
@@ -105,11 +131,21 @@ export class WebDeepLinks implements DeepLinks {
       : {};
   }
 
-  async createShortLink(data: LinkData): Promise<string> {
+  async createShortLink(link: ShareLinkRequest): Promise<string> {
+    const { channel, feature, tags, stage, campaign, controls } = link.properties;
+    // The service's own keys carry the preview and the controls beside what the app reads.
+    const data: LinkData = {
+      ...link.data,
+      $canonical_identifier: link.content.canonicalIdentifier,
+      $og_title: link.content.title,
+      $og_description: link.content.description,
+      $og_image_url: link.content.imageUrl,
+      ...controls,
+    };
     const reply = await fetch(this.serviceUrl, {
       method: "POST",
       headers: [["Content-Type", "application/json"]],
-      body: JSON.stringify({ data }),
+      body: JSON.stringify({ data, channel, feature, tags, stage, campaign }),
     });
     if (!reply.ok) throw new LinkFailure(String(reply.status), "no short link");
     const json = (await reply.json()) as { url?: unknown };
@@ -146,8 +182,8 @@ export class DeferredDeepLinks implements DeepLinks {
     };
   }
 
-  createShortLink(data: LinkData): Promise<string> {
-    return this.links.then((links) => links.createShortLink(data));
+  createShortLink(link: ShareLinkRequest): Promise<string> {
+    return this.links.then((links) => links.createShortLink(link));
   }
 }
 

@@ -5,7 +5,14 @@ import { standInPerTest } from "../test/harness";
 import { captureLog } from "../test/log_capture";
 import { Navigator } from "../utils/navigator";
 import { OverlayHost } from "../widgets/overlay_host";
-import { articleIdOf, DeferredDeepLinks, type LinkData, LinkFailure, setDeepLinks } from "./deep_links";
+import {
+  articleIdOf,
+  DeferredDeepLinks,
+  type LinkData,
+  LinkFailure,
+  type ShareLinkRequest,
+  setDeepLinks,
+} from "./deep_links";
 import { type LinkPlugin, NativeDeepLinks } from "./deep_links_native";
 import { setPushService, unconfiguredPushService } from "./push";
 
@@ -28,6 +35,9 @@ function fakePlugin(sessions: (LinkData | { reject: unknown })[]) {
     createBranchUniversalObject: async (options) => {
       calls.push(["createBranchUniversalObject", options]);
       return {
+        registerView: async () => {
+          calls.push(["registerView"]);
+        },
         generateShortUrl: async (analytics, properties) => {
           calls.push(["generateShortUrl", analytics, properties]);
           return { url: "https://links.example/abc" };
@@ -147,14 +157,66 @@ describe("which link data opens an article", () => {
 });
 
 describe("short links", () => {
-  test("an item, then its short URL with the link data as its properties", async () => {
+  const link: ShareLinkRequest = {
+    data: { id: "42" },
+    content: {
+      canonicalIdentifier: "tin-tuc",
+      title: "Ngày hội việc làm",
+      description: "Ngày hội việc làm",
+      imageUrl: "https://media.example/news-42.jpg",
+    },
+    properties: {
+      channel: "facebook",
+      feature: "sharing",
+      tags: ["one", "two"],
+      stage: "new share",
+      campaign: "xxxxx",
+      controls: { $uri_redirect_mode: "1" },
+    },
+  };
+
+  test("an item with the content and the data, a view, then its short URL with the link's properties", async () => {
     const fake = fakePlugin([]);
-    const url = await new NativeDeepLinks(fake.plugin, fake.resumes).createShortLink({ id: 42 });
+    const url = await new NativeDeepLinks(fake.plugin, fake.resumes).createShortLink(link);
     expect(url).toBe("https://links.example/abc");
     expect(fake.calls).toEqual([
-      ["createBranchUniversalObject", { canonicalIdentifier: "article/42" }],
-      ["generateShortUrl", {}, { id: 42 }],
+      [
+        "createBranchUniversalObject",
+        {
+          canonicalIdentifier: "tin-tuc",
+          title: "Ngày hội việc làm",
+          contentDescription: "Ngày hội việc làm",
+          contentImageUrl: "https://media.example/news-42.jpg",
+          contentIndexingMode: "public",
+          contentMetadata: { id: "42" },
+        },
+      ],
+      ["registerView"],
+      [
+        "generateShortUrl",
+        {
+          channel: "facebook",
+          feature: "sharing",
+          tags: ["one", "two"],
+          stage: "new share",
+          campaign: "xxxxx",
+        },
+        { $uri_redirect_mode: "1" },
+      ],
     ]);
+  });
+
+  test("a refused view still gives the short link", async () => {
+    const fake = fakePlugin([]);
+    fake.plugin.createBranchUniversalObject = async () => ({
+      registerView: async () => {
+        throw { code: "NETWORK", message: "offline" };
+      },
+      generateShortUrl: async () => ({ url: "https://links.example/def" }),
+    });
+    expect(await new NativeDeepLinks(fake.plugin, fake.resumes).createShortLink(link)).toBe(
+      "https://links.example/def",
+    );
   });
 
   test.each([
@@ -164,10 +226,10 @@ describe("short links", () => {
     const fake = fakePlugin([]);
     fake.plugin.createBranchUniversalObject = async () => {
       if ("createFails" in behaviour) throw behaviour.createFails;
-      return { generateShortUrl: async () => ({ url: behaviour.url }) };
+      return { registerView: async () => {}, generateShortUrl: async () => ({ url: behaviour.url }) };
     };
     const failure = await new NativeDeepLinks(fake.plugin, fake.resumes)
-      .createShortLink({ id: 1 })
+      .createShortLink(link)
       .catch((e) => e);
     expect(failure).toBeInstanceOf(LinkFailure);
     expect(failure.code).toBe(code);

@@ -5,6 +5,7 @@ import {
   type LinkData,
   type LinkError,
   LinkFailure,
+  type ShareLinkRequest,
   type Unsubscribe,
 } from "./deep_links";
 import { cordovaGlobal } from "./native";
@@ -14,6 +15,7 @@ export interface LinkPlugin {
   /** The data of the link the app was opened or brought back with; each call reads it again. */
   initSession(): Promise<LinkData>;
   createBranchUniversalObject(options: LinkData): Promise<{
+    registerView(): Promise<unknown>;
     generateShortUrl(analytics: LinkData, properties: LinkData): Promise<{ url?: unknown }>;
   }>;
 }
@@ -71,14 +73,22 @@ export class NativeDeepLinks implements DeepLinks {
     };
   }
 
-  async createShortLink(data: LinkData): Promise<string> {
+  async createShortLink(link: ShareLinkRequest): Promise<string> {
+    const { content, properties } = link;
+    const { controls, ...analytics } = properties;
     let url: unknown;
     try {
       const item = await this.plugin.createBranchUniversalObject({
-        canonicalIdentifier:
-          typeof data.id === "string" || typeof data.id === "number" ? `article/${data.id}` : "app",
+        canonicalIdentifier: content.canonicalIdentifier,
+        title: content.title,
+        contentDescription: content.description,
+        contentImageUrl: content.imageUrl,
+        contentIndexingMode: "public",
+        contentMetadata: link.data,
       });
-      ({ url } = await item.generateShortUrl({}, data));
+      // The view count is the service's statistics only: a refusal must not stop the share.
+      await item.registerView().catch(() => undefined);
+      ({ url } = await item.generateShortUrl(analytics, controls));
     } catch (error) {
       const { code, message } = pluginError(error);
       throw new LinkFailure(code, message);

@@ -1,15 +1,44 @@
 import type { ResourceModel } from "../../models/resource_model";
-import { deepLinks } from "../../platform/deep_links";
+import { deepLinks, type ShareLinkRequest } from "../../platform/deep_links";
 import { shareSheet } from "../../platform/share";
 import { AccountApi } from "../../provider/account_api";
 import { handleApiError } from "../../utils/api_error_handler";
+import { mediaUrl } from "../../utils/media_url";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
 
-/** What a shared link carries: the article it opens and, for the preview, its title. */
-export function shareLinkData(article: ResourceModel): { id: string; title: string } {
-  return { id: String(article.id ?? 0), title: article.title ?? "" };
+/** The article's cover address, shown in the header and shared in the link's preview; "" for none. */
+export function coverUrl(article: ResourceModel): string {
+  return article.content_image ? mediaUrl(article.content_image.original_image) : "";
+}
+
+/** The name the share sheet gives every shared article, as its title and its text. */
+const shareTitle = "Norvi";
+
+/**
+ * What a shared link carries: the article it opens, its preview (title and cover) and how the
+ * link service files it.
+ */
+export function shareLinkRequest(article: ResourceModel): ShareLinkRequest {
+  const title = article.title ?? "";
+  return {
+    data: { id: String(article.id ?? 0) },
+    content: {
+      canonicalIdentifier: "tin-tuc",
+      title,
+      description: title,
+      imageUrl: coverUrl(article),
+    },
+    properties: {
+      channel: "facebook",
+      feature: "sharing",
+      tags: ["one", "two", "three"],
+      stage: "new share",
+      campaign: "xxxxx",
+      controls: { $uri_redirect_mode: "1" },
+    },
+  };
 }
 
 export type ArticleState = { kind: "loaded"; article: ResourceModel } | { kind: "failed" };
@@ -41,17 +70,16 @@ export class NewsDetailBloc extends PageController {
 
   /** A short link that opens this article, handed to the share sheet. */
   async share(article: ResourceModel): Promise<void> {
-    const data = shareLinkData(article);
     let url: string;
     try {
-      url = await deepLinks().createShortLink(data);
+      url = await deepLinks().createShortLink(shareLinkRequest(article));
     } catch (error) {
       // The link service is outside the app: the failure is noted, the page stays as it is.
       console.warn(`Share link failed: ${(error as { code?: string }).code ?? "unknown"}`);
       return;
     }
     const outcome = await shareSheet()
-      .share({ title: data.title, text: data.title, url })
+      .share({ title: shareTitle, text: shareTitle, url })
       .catch(() => "cancelled" as const);
     if (outcome === "copied" && !this.isDisposed) Utils.showToaster("Đã sao chép liên kết");
   }

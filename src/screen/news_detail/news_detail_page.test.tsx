@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { articlesOf } from "../../../server/features/news";
 import { mediaBaseUrl } from "../../global";
-import { type LinkData, setDeepLinks } from "../../platform/deep_links";
+import { setDeepLinks } from "../../platform/deep_links";
+import { type LinkPlugin, NativeDeepLinks } from "../../platform/deep_links_native";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { toast$ } from "../../utils/toaster";
@@ -61,23 +62,83 @@ describe("the article", () => {
 });
 
 describe("sharing", () => {
-  test("the short link carries the article's id and title only, and goes to the clipboard here", async () => {
-    const made: LinkData[] = [];
-    setDeepLinks({
-      listen: () => () => {},
-      createShortLink: async (data) => {
-        made.push(data);
-        return "https://links.example/?link=abc";
+  /** The link plugin's JavaScript side, recording what the app hands it. */
+  function fakeLinkPlugin() {
+    const calls: unknown[][] = [];
+    const plugin: LinkPlugin = {
+      initSession: async () => ({}),
+      createBranchUniversalObject: async (options) => {
+        calls.push(["item", options]);
+        return {
+          registerView: async () => {
+            calls.push(["view"]);
+          },
+          generateShortUrl: async (analytics, controls) => {
+            calls.push(["short link", analytics, controls]);
+            return { url: "https://links.example/?link=abc" };
+          },
+        };
       },
-    });
+    };
+    setDeepLinks(new NativeDeepLinks(plugin, () => () => {}));
+    return calls;
+  }
+
+  test.each([
+    ["a cover from the media server", "1", `${mediaBaseUrl()}/storage/images/news-1.jpg`],
+    ["no cover", "2", ""],
+  ])(
+    "with %s: the link's content, data and properties, then the sheet titled as the app",
+    async (_case, id, image) => {
+      const calls = fakeLinkPlugin();
+      const share = vi.fn(async (_content: ShareData) => {});
+      vi.stubGlobal("navigator", { ...navigator, share });
+      renderPage(<NewsDetailPage id={id} />);
+      await userEvent.click(await screen.findByRole("button", { name: "Chia sẻ" }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const title = article(Number(id)).title;
+      expect(calls).toEqual([
+        [
+          "item",
+          {
+            canonicalIdentifier: "tin-tuc",
+            title,
+            contentDescription: title,
+            contentImageUrl: image,
+            contentIndexingMode: "public",
+            contentMetadata: { id },
+          },
+        ],
+        ["view"],
+        [
+          "short link",
+          {
+            channel: "facebook",
+            feature: "sharing",
+            tags: ["one", "two", "three"],
+            stage: "new share",
+            campaign: "xxxxx",
+          },
+          { $uri_redirect_mode: "1" },
+        ],
+      ]);
+      expect(share).toHaveBeenCalledWith({
+        title: "Norvi",
+        text: "Norvi",
+        url: "https://links.example/?link=abc",
+      });
+    },
+  );
+
+  test("without a share sheet the link goes to the clipboard", async () => {
+    fakeLinkPlugin();
     const writeText = vi.fn(async () => {});
     vi.stubGlobal("navigator", { ...navigator, share: undefined, clipboard: { writeText } });
     toast$.next(null);
     renderPage(<NewsDetailPage id="2" />);
     await userEvent.click(await screen.findByRole("button", { name: "Chia sẻ" }));
     await waitFor(() => expect(toast$.value?.text).toBe("Đã sao chép liên kết"));
-    expect(made).toEqual([{ id: "2", title: article(2).title }]);
-    expect(writeText).toHaveBeenCalledWith(`${article(2).title}\nhttps://links.example/?link=abc`);
+    expect(writeText).toHaveBeenCalledWith("Norvi\nhttps://links.example/?link=abc");
   });
 
   test("a failing link service leaves the page as it is and shows nothing", async () => {

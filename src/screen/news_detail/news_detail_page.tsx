@@ -4,7 +4,6 @@ import shareIcon from "remixicon/icons/System/share-line.svg";
 import type { ResourceModel } from "../../models/resource_model";
 import { AppHelper } from "../../utils/app_helper";
 import "../../utils/design_tokens";
-import { mediaUrl } from "../../utils/media_url";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
@@ -14,7 +13,7 @@ import { HtmlView } from "../../widgets/html_view";
 import { Icon } from "../../widgets/icon";
 import { IconButton } from "../../widgets/panel_page";
 import styles from "./news_detail.module.css";
-import { NewsDetailBloc } from "./news_detail_bloc";
+import { coverUrl, NewsDetailBloc } from "./news_detail_bloc";
 
 /** The header's height open and closed, in design units. */
 const headerHeight = 250;
@@ -35,7 +34,7 @@ function Article({ article, onShare }: { article: ResourceModel; onShare: () => 
     const unit = (scroller.current?.clientWidth ?? 375) / 375;
     setCollapsed(top >= (headerHeight - barHeight) * unit);
   };
-  const cover = article.content_image ? mediaUrl(article.content_image.original_image) : "";
+  const cover = coverUrl(article);
   return (
     <div className={styles.newsDetailScroll} ref={scroller} onScroll={onScroll}>
       <div
