@@ -136,7 +136,7 @@ function ScholarshipCardView({ item, onTap }: CardProps<ScholarshipModel>) {
   );
 }
 
-/** A redeemed voucher: its state follows its own expiry date. */
+/** A redeemed voucher, not yet used at the partner; past its expiry date it lies under the expired veil. */
 function BookingVoucherCardView({ item, onTap, now }: CardProps<BookingVoucherModel> & { now: Date }) {
   const expired = isVoucherExpired(item.expiry_date, now);
   return (
@@ -157,7 +157,7 @@ function BookingVoucherCardView({ item, onTap, now }: CardProps<BookingVoucherMo
         </span>
         <span className={styles.offerCardLine}>{`Ngày hết hạn: ${offerDate(item.expiry_date)}`}</span>
         <span data-testid="offer-card__accent" className={styles.offerCardAccent}>
-          {expired ? "Đã hết hạn" : "Còn hiệu lực"}
+          Chưa đổi
         </span>
       </span>
       {expired ? <ExpiredVeil /> : null}

@@ -172,13 +172,13 @@ describe("the managed tab", () => {
   }
   const managed = () => document.querySelector(`.${styles.supportManage}`) as HTMLElement;
 
-  test("redeemed vouchers show their own state, and the CV is empty before there is one", async () => {
+  test("redeemed vouchers say 'Chưa đổi', the expired one under its veil, and the CV is empty before there is one", async () => {
     const user = await openManaged();
     await waitFor(() => expect(within(managed()).getAllByText(/Ngày hết hạn/)).toHaveLength(2));
     const [usable, expired] = Array.from(managed().querySelectorAll(`.${styles.offerCard}`)) as HTMLElement[];
-    expect(within(usable).getByText("Còn hiệu lực")).toBeInTheDocument();
+    expect(within(usable).getByText("Chưa đổi")).toBeInTheDocument();
     expect(within(usable).queryByText("ĐÃ HẾT HẠN")).toBeNull();
-    expect(within(expired).getByText("Đã hết hạn")).toBeInTheDocument();
+    expect(within(expired).getByText("Chưa đổi")).toBeInTheDocument();
     expect(within(expired).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Bộ lọc" })).toBeNull();
 
