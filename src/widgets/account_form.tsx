@@ -1,12 +1,5 @@
 import { PasscodeInput } from "antd-mobile";
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-  useRef,
-} from "react";
+import { type PointerEvent, type ReactNode, type Ref, type RefObject, useRef } from "react";
 import mailIcon from "remixicon/icons/Business/mail-line.svg";
 import eyeIcon from "remixicon/icons/System/eye-line.svg";
 import eyeOffIcon from "remixicon/icons/System/eye-off-line.svg";
@@ -18,6 +11,7 @@ import { colorVar } from "../utils/color_define";
 import "../utils/design_tokens";
 import { useStream } from "../utils/use_bloc";
 import styles from "./account_form.module.css";
+import { onKeyDownFor } from "./action_key";
 import { AppLoading, BuildLoading } from "./app_loading";
 import { Icon } from "./icon";
 
@@ -100,15 +94,6 @@ export interface TextFieldProps {
   /** Drawn at the right end of the field (the eye button). */
   trailing?: ReactNode;
   autoComplete?: string;
-}
-
-function onKeyDownFor(onEnter: (() => void) | undefined) {
-  return (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
-    event.preventDefault();
-    if (onEnter) onEnter();
-    else event.currentTarget.blur();
-  };
 }
 
 /** A labelled one-line field in a rounded box, with its icon. */

@@ -1,5 +1,6 @@
 import { type RefObject, useId, useRef, useState } from "react";
 import type { CVModel, WorkExperiences } from "../../../models/cv_model";
+import { onKeyDownFor } from "../../../widgets/action_key";
 import styles from "./cv_form.module.css";
 import { gpaFieldText, maxExperiences } from "./cv_rules";
 import { type CvVariant, ExpForm } from "./exp_form";
@@ -79,12 +80,7 @@ function Field({
       ref={own as RefObject<HTMLInputElement | null> | undefined}
       enterKeyHint="next"
       onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") {
-          event.preventDefault();
-          next?.current?.focus();
-        }
-      }}
+      onKeyDown={onKeyDownFor(next && (() => next.current?.focus()))}
     />
   );
   if (bare) return input;

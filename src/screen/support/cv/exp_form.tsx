@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import closeIcon from "../../../assets/images/close_line.svg";
 import type { WorkExperiences } from "../../../models/cv_model";
 import type { FormalityModel } from "../../../models/formality_model";
 import { BlocDefault } from "../../../utils/bloc";
 import { useStream } from "../../../utils/use_bloc";
+import { onKeyDownFor } from "../../../widgets/action_key";
 import { Icon } from "../../../widgets/icon";
 import styles from "./cv_form.module.css";
 import { formalityChoices } from "./cv_rules";
@@ -29,22 +30,29 @@ function RowField({
   enterKeyHint,
   value,
   onChange,
+  own,
+  next,
 }: {
   label: string;
   hint: string;
   enterKeyHint: "next" | "done";
   value: string;
   onChange: (text: string) => void;
+  own?: RefObject<HTMLInputElement | null>;
+  /** The field the next-field key moves to; without one the key hides the keyboard. */
+  next?: RefObject<HTMLInputElement | null>;
 }) {
   return (
     <label className={styles.cvFormLabel}>
       {label}
       <input
+        ref={own}
         className={styles.cvFormInput}
         placeholder={hint}
         enterKeyHint={enterKeyHint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDownFor(next && (() => next.current?.focus()))}
       />
     </label>
   );
@@ -69,6 +77,8 @@ export function ExpForm({
   const [title, setTitle] = useState(experience.job_title ?? "");
   const [company, setCompany] = useState(experience.company_name ?? "");
   const [date, setDate] = useState(experience.date ?? "");
+  const companyRef = useRef<HTMLInputElement>(null);
+  const dateRef = useRef<HTMLInputElement>(null);
   return (
     <fieldset
       className={`${styles.expForm} ${variant === "dark" ? styles.expFormDark : styles.expFormLight}`}
@@ -80,6 +90,7 @@ export function ExpForm({
         label="Tên công việc"
         hint="Nhập tên công việc"
         enterKeyHint="next"
+        next={companyRef}
         value={title}
         onChange={(text) => {
           setTitle(text);
@@ -90,6 +101,8 @@ export function ExpForm({
         label="Tên công ty"
         hint="Nhập tên công ty"
         enterKeyHint="next"
+        own={companyRef}
+        next={dateRef}
         value={company}
         onChange={(text) => {
           setCompany(text);
@@ -114,6 +127,7 @@ export function ExpForm({
         label="Thời gian"
         hint="Nhập thời gian"
         enterKeyHint={variant === "dark" ? "done" : "next"}
+        own={dateRef}
         value={date}
         onChange={(text) => {
           setDate(text);
