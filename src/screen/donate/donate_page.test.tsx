@@ -200,6 +200,27 @@ describe("the campaign page", () => {
     expect(screen.getByLabelText("Số điểm quyên góp")).toBeInTheDocument();
   });
 
+  test.each([
+    ["drop", "Internet dường như bị ngắt kết nối!"],
+    ["html500", "Có lỗi xảy ra"],
+  ] as const)(
+    "a %s on the profile: 'Thử lại' loads it, then the student may donate",
+    async (kind, message) => {
+      await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+      armFault(standIn(), kind, "GET", "/api/v1/users/profiles");
+      const view = renderPage(<p>Hồ sơ</p>);
+      act(() => void view.navigator.push(<DonateDetailPage donate={campaign({})} />));
+      const user = userEvent.setup();
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      await user.click(screen.getByRole("button", { name: "OK" }));
+      expect(screen.getByRole("button", { name: "Quyên góp" })).toBeDisabled();
+      await user.click(screen.getByRole("button", { name: "Thử lại" }));
+      await screen.findByText("980 điểm");
+      expect(screen.getByRole("button", { name: "Quyên góp" })).toBeEnabled();
+      expect(screen.queryByRole("button", { name: "Thử lại" })).toBeNull();
+    },
+  );
+
   test("an empty field does nothing on XÁC NHẬN", async () => {
     const { user, transport } = await openDetail(campaign({}));
     await user.click(screen.getByRole("button", { name: "Quyên góp" }));

@@ -31,6 +31,8 @@ export class DonateDetailBloc extends PageController {
   private readonly api = new AccountApi();
   /** The signed-in student, for the points they may give. */
   readonly profileBloc = this.channel<void, UserModel>();
+  /** True after the profile failed to load, until a retry: the page then offers "Thử lại". */
+  readonly profileFailedBloc = this.value<boolean>(false);
   readonly donationBloc = this.channel<DonationRequestModel, void>();
   /** True from the moment a donation is sent until its reply is handled. */
   readonly sendingBloc = this.value<boolean>(false);
@@ -44,7 +46,10 @@ export class DonateDetailBloc extends PageController {
       onData: (user) => {
         this.user = user;
       },
-      errors: { expired: "restart" },
+      onError: (error) => {
+        this.profileFailedBloc.push(true);
+        handleApiError(error, this.context, { expired: "restart" });
+      },
     });
     this.request(this.donationBloc, {
       call: this.api.donation,
@@ -64,6 +69,7 @@ export class DonateDetailBloc extends PageController {
   }
 
   loadProfile(): void {
+    this.profileFailedBloc.push(false);
     this.profileBloc.push();
   }
 

@@ -5,6 +5,7 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { DonationTotals } from "../../widgets/donation_totals";
+import eventScreenStyles from "../../widgets/event_screen.module.css";
 import { GallerySection } from "../../widgets/gallery_documents";
 import { HtmlView } from "../../widgets/html_view";
 import { DialogDonatePoint } from "./dialog_donate_point";
@@ -18,6 +19,7 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
   useEffect(() => bloc.loadProfile(), [bloc]);
   const user = useStream(bloc.profileBloc.output);
   const sending = useStream(bloc.sendingBloc.output, false);
+  const profileFailed = useStream(bloc.profileFailedBloc.output, false);
   const minimumPoints = donate.minimum_points ?? 0;
   const gallery = (donate.gallery ?? []).map((picture) => picture.original_image ?? "");
 
@@ -57,6 +59,15 @@ export function DonateDetailPage({ donate }: { donate: DonateModel }) {
             <HtmlView html={donate.description ?? ""} />
             <GallerySection images={gallery} />
           </section>
+          {profileFailed ? (
+            <button
+              type="button"
+              className={`${styles.donateDetailRetry} ${eventScreenStyles.retry}`}
+              onClick={() => bloc.loadProfile()}
+            >
+              Thử lại
+            </button>
+          ) : null}
           {takesDonations(donate) ? (
             <button
               type="button"

@@ -39,6 +39,8 @@ export class SubscriptionBloc extends PageController {
   readonly stateBloc = this.value<PaymentState>("loading");
   /** Whether the signed-in student's id has arrived, so that an order can be made. */
   readonly profileReadyBloc = this.value<boolean>(false);
+  /** True after the profile failed to load, until a retry: the page then offers "Thử lại". */
+  readonly profileFailedBloc = this.value<boolean>(false);
 
   customerId: number | undefined;
   vnpParams: VNPModel | undefined;
@@ -68,6 +70,7 @@ export class SubscriptionBloc extends PageController {
         this.firstReplyHandled();
       },
       onError: (error) => {
+        this.profileFailedBloc.push(true);
         handleApiError(error, this.context, { expired: "restart" });
         this.firstReplyHandled();
       },
@@ -132,6 +135,7 @@ export class SubscriptionBloc extends PageController {
   }
 
   loadProfile(): void {
+    this.profileFailedBloc.push(false);
     this.profileBloc.push();
   }
 

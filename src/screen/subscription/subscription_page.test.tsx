@@ -181,6 +181,21 @@ describe("the purchase, through its states", () => {
     expect(sent(transport.requests, "/v1/checkout")).toHaveLength(0);
   });
 
+  test.each([
+    ["drop", "Internet dường như bị ngắt kết nối!"],
+    ["html500", "Có lỗi xảy ra"],
+  ] as const)("a %s on the profile: 'Thử lại' loads it and THANH TOÁN comes on", async (kind, message) => {
+    armFault(standIn(), kind, "GET", "/api/v1/users/profiles");
+    const { user } = await open();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await screen.findAllByRole("radio");
+    expect(pay()).toBeDisabled();
+    await user.click(screen.getByRole("button", { name: "Thử lại" }));
+    await waitFor(() => expect(pay()).toBeEnabled());
+    expect(screen.queryByRole("button", { name: "Thử lại" })).toBeNull();
+  });
+
   test("a paid return is checked and confirmed with the gateway's parameters unchanged, and says Thành công", async () => {
     const { transport, views, user } = await open();
     await waitFor(() => expect(pay()).toBeEnabled());

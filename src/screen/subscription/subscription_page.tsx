@@ -4,6 +4,7 @@ import { convertThousandNumber, formatDouble } from "../../utils/number_format";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
+import eventScreenStyles from "../../widgets/event_screen.module.css";
 import { HtmlView } from "../../widgets/html_view";
 import { SubscriptionBloc } from "./subscription_bloc";
 import styles from "./subscription_page.module.css";
@@ -66,6 +67,7 @@ export function SubscriptionPage() {
   const selected = useStream(bloc.selectedBloc.output);
   const state = useStream(bloc.stateBloc.output);
   const profileReady = useStream(bloc.profileReadyBloc.output, false);
+  const profileFailed = useStream(bloc.profileFailedBloc.output, false);
   const canPay = state === "choosing" && profileReady && selected?.product?.id !== undefined;
 
   return (
@@ -88,6 +90,15 @@ export function SubscriptionPage() {
             </ul>
           ) : null}
           <div className={styles.subscriptionPageSpace} />
+          {profileFailed ? (
+            <button
+              type="button"
+              className={`${styles.subscriptionPageRetry} ${eventScreenStyles.retry}`}
+              onClick={() => bloc.loadProfile()}
+            >
+              Thử lại
+            </button>
+          ) : null}
           <button
             type="button"
             className={`${styles.subscriptionPagePay} style16BoldWhite`}
