@@ -85,7 +85,7 @@ export interface ProfileControls {
   readonly profileBloc: Bloc<void, UserModel>;
   readonly profileFailedBloc: BlocDefault<boolean>;
   readonly loadingBloc: BlocDefault<boolean>;
-  loadProfileIfShown(): void;
+  loadProfile(): void;
   logOutAction(): void;
 }
 
