@@ -1,9 +1,9 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
 import { eventSpan, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
-import { usePrefetch } from "../../utils/lazy_page";
+import { lazyPage, usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { BusyArea } from "../../widgets/app_loading";
@@ -15,30 +15,24 @@ import { EventBloc } from "./event_bloc";
 import styles from "./event_page.module.css";
 import { EventDetailPage } from "./event_pages";
 
-// The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
-// it wraps them once its chunk is in, which starts loading with this module.
-const loadPagedList = () => import("../../widgets/paged_list").then((m) => ({ default: m.PagedList }));
-const PagedList = lazy(loadPagedList);
-void loadPagedList().catch(() => {});
-
-function CardList(props: {
+interface CardListProps {
   onRefresh: () => Promise<unknown>;
   loadMore: () => Promise<unknown>;
   hasMore: boolean;
   children: ReactNode;
-}) {
-  return (
-    <Suspense
-      fallback={
-        <div className={shimmerStyles.pagedList} data-paged-list="">
-          {props.children}
-        </div>
-      }
-    >
-      <PagedList {...props} />
-    </Suspense>
-  );
 }
+
+// The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
+// it wraps them once its chunk is in, which starts loading with this module.
+const CardList = lazyPage<CardListProps>(
+  () => import("../../widgets/paged_list").then((m) => m.PagedList),
+  (props) => (
+    <div className={shimmerStyles.pagedList} data-paged-list="">
+      {props.children}
+    </div>
+  ),
+);
+CardList.prefetch();
 
 export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired: boolean) => void }) {
   const expired = isExpired(event);

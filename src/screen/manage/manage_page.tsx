@@ -65,7 +65,7 @@ export function ManagePage() {
             aria-label="Nhập mã sự kiện"
             onClick={() => void enterCode()}
           >
-            <Icon src={addIcon} size={26} color="var(--colorPrimaryDart)" />
+            <Icon src={addIcon} size={26} color="currentColor" />
           </button>
         }
       />

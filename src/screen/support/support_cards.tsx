@@ -74,7 +74,12 @@ function VoucherCardView({ item, onTap, now }: CardProps<VoucherModel> & { now: 
 function JobCardView({ item, onTap, now }: CardProps<JobModel> & { now: Date }) {
   const expired = isJobExpired(item.end_time, now);
   return (
-    <button data-testid="offer-card" type="button" className={styles.offerCard} onClick={() => onTap(item)}>
+    <button
+      data-testid="offer-card"
+      type="button"
+      className={`${styles.offerCard} ${styles.offerCardAuto}`}
+      onClick={() => onTap(item)}
+    >
       <CardImage url={offerImageUrl(item.thumbnail)} fit="cover" />
       <span className={styles.offerCardRule} />
       <span className={styles.offerCardText}>
@@ -85,7 +90,7 @@ function JobCardView({ item, onTap, now }: CardProps<JobModel> & { now: Date }) 
           {item.title ?? ""}
         </span>
         <span
-          className={styles.offerCardLine}
+          className={styles.offerCardFigure}
         >{`Hạn nộp: ${offerDate(item.start_time)} - ${offerDate(item.end_time)}`}</span>
         <span
           data-testid="offer-card__accent"
