@@ -1,5 +1,6 @@
+import type { Page } from "playwright-core";
 import { afterAll, expect, test } from "vitest";
-import { closeBrowser, openApp, screenshot } from "./browser";
+import { closeBrowser, openApp, screenshot, settled, shown, tab } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -90,5 +91,44 @@ test("on an engine older than pdf.js's current build the viewer takes its older-
     .toBe(true);
   expect(scripts.some((path) => /\/pdf\.worker-[\w-]+\.js$/.test(path))).toBe(true);
   expect(scripts.some((path) => path.includes("pdf.worker.min"))).toBe(false);
+  await context.close();
+});
+
+/** The news tab's newest article, open on its gallery. */
+async function openArticle(page: Page) {
+  await tab(page, "Tin tức").click();
+  await page.locator("[data-testid='news-top__title']").filter({ visible: true }).click();
+  await page.getByRole("heading", { name: "Thư viện ảnh" }).waitFor();
+  await settled(page);
+}
+
+test("offline, a gallery picture shows the no-connection page with its retry; back online the gallery opens", async () => {
+  const { page, context } = await openApp();
+  await openArticle(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Ảnh 3" }).click();
+  await shown(page).getByText("Internet dường như bị ngắt kết nối!").waitFor();
+  await context.setOffline(false);
+  await shown(page).getByRole("button", { name: "Thử lại" }).click();
+  await page.getByTestId("photo-view").waitFor();
+  await page.goBack();
+  await page.getByTestId("photo-view").waitFor({ state: "detached" });
+  expect(await shown(page).getByRole("heading", { name: "Thư viện ảnh" }).isVisible()).toBe(true);
+  await context.close();
+});
+
+test("a tap at the top of the screen closes the gallery and leaves the article open beneath it", async () => {
+  const { page, context } = await openApp();
+  await openArticle(page);
+  await page.getByRole("button", { name: "Ảnh 3" }).click();
+  await page.getByTestId("photo-view").waitFor();
+  await settled(page);
+  // Where the article's "Quay lại" lies under the gallery.
+  const backButton = await page.getByRole("button", { name: "Quay lại" }).first().boundingBox();
+  if (!backButton) throw new Error("the article has no back button");
+  await page.touchscreen.tap(backButton.x + backButton.width / 2, backButton.y + backButton.height / 2);
+  await page.getByTestId("photo-view").waitFor({ state: "detached" });
+  await settled(page);
+  expect(await shown(page).getByRole("heading", { name: "Thư viện ảnh" }).isVisible()).toBe(true);
   await context.close();
 });

@@ -37,7 +37,7 @@ const back = async (page: Page) => {
 };
 const menu = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 const eventCard = (page: Page, title: string) =>
-  page.locator("[data-testid='event-card']").filter({ hasText: title });
+  page.locator("[data-testid='event-card']").filter({ hasText: title }).first();
 const offerCard = (page: Page) =>
   page.locator("[data-testid='support-all'] [data-testid='offer-card']").first();
 
@@ -184,10 +184,16 @@ test("signed in, every screen a student opens shows every text whole and every c
       },
     ],
     [
-      "donation campaign",
+      "donation list",
       async (p) => {
         await back(p);
         await menu(p, "Quyên góp").click();
+        await p.getByRole("button", { name: "Áo ấm cho em vùng cao" }).waitFor();
+      },
+    ],
+    [
+      "donation campaign",
+      async (p) => {
         await p.getByRole("button", { name: "Áo ấm cho em vùng cao" }).click();
         await shown(p).getByText("Số điểm quyên góp tối thiểu").waitFor();
       },
@@ -202,9 +208,7 @@ test("signed in, every screen a student opens shows every text whole and every c
     [
       "notifications",
       async (p) => {
-        await back(p);
-        await back(p);
-        await back(p);
+        for (let i = 0; i < 4; i++) await back(p);
         await menu(p, "Thông báo").click();
         await shown(p).getByRole("heading", { name: "Thông báo" }).waitFor();
       },
@@ -222,8 +226,11 @@ test("signed in, every screen a student opens shows every text whole and every c
   await context.close();
 }, 120_000);
 
-test("the subscription page shows its offers whole", async () => {
+test("the subscription page shows its offers whole, also after the support tab was drawn", async () => {
   const { page, context } = await openFixtures();
+  await page.getByRole("button", { name: "Hỗ trợ SV" }).click();
+  await page.locator("[data-testid='offer-card__title']").first().waitFor();
+  await back(page);
   await openSubscription(page);
   await page.getByText("Giá khuyến mãi").first().waitFor();
   expect(await layoutProblems(page, "subscription")).toEqual([]);
