@@ -9,6 +9,7 @@ import {
   screenshot,
   settled,
   shown,
+  signIn,
   signInStudent,
   tab,
 } from "./browser";
@@ -38,6 +39,32 @@ async function openEvent(page: Page, title: string) {
 }
 
 describe("events", () => {
+  test("a search that finds nothing says so, on the student's list and on the staff's", async () => {
+    const { page, context } = await openApp();
+    page.setDefaultTimeout(15_000);
+    const searchFor = async (text: string) => {
+      await page.getByRole("button", { name: "Tìm kiếm" }).click();
+      await page.getByLabel("Search").fill(text);
+      await page.getByLabel("Search").press("Enter");
+    };
+    await card(page, "Chủ nhật Xanh").first().waitFor();
+    await searchFor("khong co su kien nay");
+    await page.getByRole("status").getByText("Không tìm thấy sự kiện nào").waitFor();
+    expect(await page.locator("[data-testid='event-card']").count()).toBe(0);
+    await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
+    await card(page, "Chủ nhật Xanh").first().waitFor();
+    expect(await page.getByText("Không tìm thấy sự kiện nào").count()).toBe(0);
+
+    await tab(page, "Tài khoản").click();
+    await signIn(page, "admin@stuvana.vn", "quantri123", true);
+    await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
+    await page.locator("[data-testid='admin-card']").first().waitFor();
+    await searchFor("khong co su kien nay");
+    await page.getByRole("status").getByText("Không tìm thấy sự kiện nào").waitFor();
+    expect(await page.locator("[data-testid='admin-card']").count()).toBe(0);
+    await context.close();
+  });
+
   test("browse, search, open an event, walk its programme and open a document", async () => {
     const { page, context } = await openApp();
     await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();

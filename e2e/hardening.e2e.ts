@@ -1,6 +1,15 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { closeBrowser, loginForm, openApp, resetStandIn, shown, tab } from "./browser";
+import {
+  closeBrowser,
+  loginForm,
+  openApp,
+  resetStandIn,
+  settled,
+  shown,
+  signInStudent,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -250,6 +259,39 @@ describe("controls a finger can hit", () => {
     expect(await touchMisses(close)).toEqual([]);
     await close.click();
     await page.getByText("Check in thành công").waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  test("the ticket-choice boxes and the support filter have a 44 × 44 px touch area; a box ticks from its edge", async () => {
+    const { page, context } = await openApp();
+    page.setDefaultTimeout(15_000);
+    await signInStudent(page);
+    await tab(page, "Hỗ trợ SV").click();
+    const filter = page.getByRole("button", { name: "Bộ lọc" });
+    await filter.waitFor();
+    await settled(page);
+    expect(await touchMisses(filter)).toEqual([]);
+
+    await tab(page, "Sự kiện").click();
+    await page
+      .locator("[data-testid='event-card']")
+      .filter({ hasText: "Ngày hội Việc làm Bách khoa 2026" })
+      .first()
+      .click();
+    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+    const choice = shown(page);
+    await choice.getByRole("heading", { name: "Đăng ký sự kiện" }).waitFor();
+    await choice.getByRole("button", { name: /Workshop chuyên đề/ }).click();
+    const box = choice.getByRole("checkbox", { name: "Workshop Khởi nghiệp" });
+    await box.waitFor();
+    await settled(page);
+    expect(await touchMisses(box)).toEqual([]);
+    const drawn = await box.boundingBox();
+    if (!drawn) throw new Error("the box is not on screen");
+    expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([22, 22]);
+    // 10 px left of the drawn box: inside the touch area only.
+    await page.touchscreen.tap(drawn.x - 10, drawn.y + drawn.height / 2);
+    await expect.poll(() => box.isChecked()).toBe(true);
     await context.close();
   });
 });

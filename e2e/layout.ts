@@ -85,11 +85,11 @@ export async function layoutProblems(page: Page, screen: string): Promise<string
     const controls = document.body.querySelectorAll(
       "button, a[href], input:not([type='hidden']), textarea, select, [role='button'], [role='checkbox'], [role='radio'], [role='tab'], [role='switch'], [role='link'], [role='menuitem']",
     );
-    // Under an open dialog the page is out of reach on purpose.
-    const modal = [...document.querySelectorAll("[aria-modal='true']")].filter(shown).pop();
+    // Under an overlay page (a dialog, a sheet) the pages below are out of reach on purpose.
+    const top = [...document.querySelectorAll("[data-nav-page], [aria-modal='true']")].filter(shown).pop();
     for (const control of controls) {
       if (!shown(control) || getComputedStyle(control).pointerEvents === "none") continue;
-      if (modal && !modal.contains(control)) continue;
+      if (top && !top.contains(control) && control.closest("[data-nav-page]")) continue;
       // A link that wraps is tapped on its first line.
       const box = control.getClientRects()[0] ?? control.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;

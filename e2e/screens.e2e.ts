@@ -12,6 +12,7 @@ import {
   shown,
   signIn,
   signInStudent,
+  still,
   tab,
 } from "./browser";
 import { layoutProblems } from "./layout";
@@ -69,14 +70,13 @@ const tabs = (signedIn: boolean): Step[] => [
   ],
   [
     "registrations tab",
-    (page) =>
-      tab(page, "Quản lý")
-        .click()
-        .then(() =>
-          signedIn
-            ? page.getByText("HD7001 - 7001").waitFor()
-            : page.getByRole("button", { name: "ĐĂNG NHẬP" }).filter({ visible: true }).waitFor(),
-        ),
+    async (page) => {
+      await tab(page, "Quản lý").click();
+      if (!signedIn)
+        return page.getByRole("button", { name: "ĐĂNG NHẬP" }).filter({ visible: true }).waitFor();
+      await page.getByText("HD7001 - 7001").waitFor();
+      await still(page, "registrations");
+    },
   ],
   [
     "account tab",
@@ -206,9 +206,29 @@ test("signed in, every screen a student opens shows every text whole and every c
       },
     ],
     [
+      "check-in history calendar",
+      async (p) => {
+        for (let i = 0; i < 3; i++) await back(p);
+        await menu(p, "Lịch sử tham gia sự kiện").click();
+        await p.getByRole("button", { name: /Từ:/ }).click();
+        await p.locator(".adm-calendar-picker-view-mark").waitFor();
+        expect(await p.locator(".adm-calendar-picker-view-mark-cell").allTextContents()).toEqual([
+          "T2",
+          "T3",
+          "T4",
+          "T5",
+          "T6",
+          "T7",
+          "CN",
+        ]);
+        await still(p, "calendar");
+      },
+    ],
+    [
       "notifications",
       async (p) => {
-        for (let i = 0; i < 4; i++) await back(p);
+        await back(p);
+        await back(p);
         await menu(p, "Thông báo").click();
         await shown(p).getByRole("heading", { name: "Thông báo" }).waitFor();
       },

@@ -1,7 +1,17 @@
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, screenshot, settled, signIn, tab } from "./browser";
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  resetStandIn,
+  screenshot,
+  settled,
+  signIn,
+  still,
+  tab,
+} from "./browser";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -169,6 +179,7 @@ describe("support", () => {
     await success.getByText("Nhận ưu đãi thành công").waitFor();
     const code = (await success.locator("[data-testid='promo-dialog__code']").textContent()) ?? "";
     expect(code).toMatch(/^UD01-/);
+    await still(page, "support-voucher-success");
     await success.getByRole("button", { name: "CHI TIẾT ƯU ĐÃI" }).click();
     await page.getByRole("button", { name: "Sử dụng mã ngay" }).click();
     const qr = page.getByRole("img", { name: `Mã QR ${code}` });

@@ -1,13 +1,13 @@
 import "./polyfills";
 import "./styles/global_styles";
 import { ConfigProvider, unstableSetRender } from "antd-mobile";
-import viVN from "antd-mobile/es/locales/vi-VN";
 import { createRoot, type Root } from "react-dom/client";
 import "./utils/design_tokens";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { lockPortrait } from "./platform/orientation";
 import { styleStatusBar } from "./platform/status_bar";
+import { appLocale } from "./utils/app_locale";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
 
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   void listenToBackButton(() => appNavigator.pop());
   MyApp.start(appNavigator, isAdmin);
   createRoot(document.getElementById("root")!).render(
-    <ConfigProvider locale={viVN}>
+    <ConfigProvider locale={appLocale}>
       <OverlayHost navigator={appNavigator} />
     </ConfigProvider>,
   );

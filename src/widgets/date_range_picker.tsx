@@ -20,6 +20,7 @@ function RangeSheet({ initial }: { initial: DateRange }) {
     <CalendarPicker
       visible
       selectionMode="range"
+      weekStartsOn="Monday"
       min={firstDate}
       max={lastDate}
       defaultValue={initial}

@@ -29,7 +29,9 @@ export function IconLine({
   return (
     <div className={styles.iconLine}>
       <Icon src={icon === "time" ? timeIcon : mapPinIcon} size={16} color="var(--colorGreypacity)" />
-      <span className={lines === 2 ? shared.twoLines : shared.oneLine}>{children}</span>
+      <span className={icon === "time" ? shared.timeLine : lines === 2 ? shared.twoLines : shared.oneLine}>
+        {children}
+      </span>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { AppLoading } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { EventCategoryItem, ListEventCategory } from "../../widgets/list_event_category";
 import { PagedList } from "../../widgets/paged_list";
+import { SearchResultEmpty } from "../../widgets/search_result_empty";
 import ticketStyles from "../../widgets/ticket_screen.module.css";
 import { IconLine } from "../../widgets/ticket_stub";
 import { WindowedRows } from "../../widgets/windowed_rows";
@@ -171,6 +172,9 @@ export function AdminPage() {
                 rowHeight={cardHeight}
                 renderRow={(event) => <EventCard event={event} bloc={bloc} />}
               />
+              {events.length === 0 && bloc.searchQuery !== "" ? (
+                <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
+              ) : null}
             </div>
           </PagedList>
         ) : null}

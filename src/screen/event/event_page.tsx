@@ -10,6 +10,7 @@ import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
 import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "../../widgets/event_icons";
 import eventScreen from "../../widgets/event_screen.module.css";
+import { SearchResultEmpty } from "../../widgets/search_result_empty";
 import shimmerStyles from "../../widgets/shimmer.module.css";
 import { EventBloc } from "./event_bloc";
 import styles from "./event_page.module.css";
@@ -159,6 +160,9 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
                 {shown.map((event) => (
                   <EventCard key={event.id} event={event} onTap={(expired) => open(event, expired)} />
                 ))}
+                {shown.length === 0 && query.trim() !== "" ? (
+                  <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
+                ) : null}
               </CardList>
             ) : answered ? (
               <button

@@ -22,18 +22,21 @@ function Mark({
   onTap: () => void;
 }) {
   return (
-    <input
-      type={radio ? "radio" : "checkbox"}
-      checked={on}
-      aria-label={label}
-      className={`${styles.ticketMark} ${radio ? styles.ticketMarkRadio : ""} ${on ? styles.ticketMarkOn : ""}`}
-      readOnly
-      // A click rather than a change, so that a ticked radio mark can be cleared too.
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    />
+    // The label widens the box's touch area to a finger's; the box is drawn as before.
+    <label className={styles.ticketMarkTouch}>
+      <input
+        type={radio ? "radio" : "checkbox"}
+        checked={on}
+        aria-label={label}
+        className={`${styles.ticketMark} ${radio ? styles.ticketMarkRadio : ""} ${on ? styles.ticketMarkOn : ""}`}
+        readOnly
+        // A click rather than a change, so that a ticked radio mark can be cleared too.
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      />
+    </label>
   );
 }
 

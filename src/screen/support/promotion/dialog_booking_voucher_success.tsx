@@ -14,12 +14,13 @@ export function DialogBookingVoucherSuccess({ bookedVoucher }: { bookedVoucher: 
   const { navigator } = usePageContext();
   return (
     <div
-      className={`${dialogStyles.darkDialog} ${styles.promoDialog} ${styles.promoDialogSuccess}`}
+      className={`${dialogStyles.darkDialog} ${styles.promoDialog}`}
       role="dialog"
       aria-modal="true"
       aria-label="Mã ưu đãi"
     >
       <CloseCross onClick={close} color="#fff" />
+      <div className={styles.promoDialogPicture} />
       <div className={dialogStyles.darkDialogBody}>
         <h2 className={dialogStyles.darkDialogTitle}>Mã ưu đãi</h2>
         <p data-testid="promo-dialog__code" className={styles.promoDialogCode}>
