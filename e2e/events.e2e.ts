@@ -65,6 +65,28 @@ describe("events", () => {
     await context.close();
   });
 
+  test("signed out, 'Đăng ký' sends the student to sign in, and the sign-in brings them back to the event", async () => {
+    const { page, context } = await openApp();
+    page.setDefaultTimeout(15_000);
+    const title = "Ngày hội Việc làm Bách khoa 2026";
+    await openEvent(page, title);
+    await shown(page).getByRole("button", { name: "Đăng ký", exact: true }).click();
+    const prompt = page.getByRole("dialog", { name: "Thông báo" });
+    await prompt.getByText("Bạn chưa đăng nhập tài khoản!").waitFor();
+    await prompt.getByRole("button", { name: "OK" }).click();
+    await signIn(page);
+    const event = shown(page);
+    await event.getByRole("heading", { name: title, level: 1 }).waitFor();
+    await event.getByRole("button", { name: "Đăng ký", exact: true }).click();
+    await shown(page).getByRole("heading", { name: "Đăng ký sự kiện" }).waitFor();
+    // Beneath the event lies the event list, not the sign-in.
+    await page.goBack();
+    await page.goBack();
+    await card(page, title).waitFor();
+    expect(await tab(page, "Sự kiện").getAttribute("aria-current")).toBe("page");
+    await context.close();
+  });
+
   test("browse, search, open an event, walk its programme and open a document", async () => {
     const { page, context } = await openApp();
     await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();

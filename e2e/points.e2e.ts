@@ -226,8 +226,13 @@ describe("certificate subscription", () => {
     await settled(page);
     await screenshot(page, "points-gateway");
     await gateway(page).getByRole("button", { name: "Thanh toán" }).click();
-    await page.getByRole("dialog", { name: "Thông báo" }).getByText("Thành công").waitFor();
+    const done = page.getByRole("dialog", { name: "Thông báo" });
+    await done.getByText("Thành công").waitFor();
     expect(await page.locator(".in-app-web-view").count()).toBe(0);
+    // The offer is the student's now: it is not offered for payment again.
+    await done.getByRole("button", { name: "OK" }).click();
+    await done.waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "THANH TOÁN" }).isDisabled()).toBe(true);
     await context.close();
   });
 

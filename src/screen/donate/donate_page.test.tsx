@@ -244,6 +244,32 @@ describe("the campaign page", () => {
     await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe("/donate"));
   });
 
+  test.each([
+    { given: "60", totals: "Đã quyên góp được 160/300 điểm", stillOpen: true },
+    { given: "200", totals: "Đã quyên góp được 300/300 điểm", stillOpen: false },
+  ])(
+    "after giving $given and closing the thank-you, the header reads $totals",
+    async ({ given, totals, stillOpen }) => {
+      const { user } = await openDetail(campaign({}));
+      await user.click(screen.getByRole("button", { name: "Quyên góp" }));
+      const field = await screen.findByLabelText("Số điểm quyên góp");
+      await user.clear(field);
+      await user.type(field, given);
+      await user.click(screen.getByRole("button", { name: "XÁC NHẬN" }));
+      const thanks = await screen.findByRole("dialog", { name: "Cám ơn bạn !!!" });
+      await user.click(within(thanks).getByRole("button", { name: "Đóng" }));
+      await waitFor(() => expect(screen.queryByText("Cám ơn bạn !!!")).toBeNull());
+      const header = screen
+        .getAllByRole("heading", { name: "Áo ấm cho em vùng cao" })
+        .at(-1)
+        ?.closest("header");
+      expect(header).toHaveTextContent(totals);
+      expect(header).toHaveTextContent("Lượt quyên góp: 5");
+      // A campaign that has reached its target takes no more.
+      expect(screen.queryByRole("button", { name: "Quyên góp" }) !== null).toBe(stillOpen);
+    },
+  );
+
   test("a 200 reply that says error shows its message, not the thank-you, and the points stay", async () => {
     const { user } = await openDetail(campaign({ id: 302, minimum_points: 0 }));
     await user.click(screen.getByRole("button", { name: "Quyên góp" }));

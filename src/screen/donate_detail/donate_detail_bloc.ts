@@ -1,7 +1,10 @@
+import { DonateModel } from "../../models/donate_model";
+import { build } from "../../models/json";
 import { DonationRequestModel } from "../../models/request/donation_request_model";
 import type { UserModel } from "../../models/user_model";
 import { AccountApi } from "../../provider/account_api";
 import { handleApiError } from "../../utils/api_error_handler";
+import type { BlocDefault } from "../../utils/bloc";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { RouteName } from "../../utils/route_names";
@@ -36,11 +39,16 @@ export class DonateDetailBloc extends PageController {
   readonly donationBloc = this.channel<DonationRequestModel, void>();
   /** True from the moment a donation is sent until its reply is handled. */
   readonly sendingBloc = this.value<boolean>(false);
+  /** The campaign as the header shows it: its totals grow with each donation taken here. */
+  readonly campaignBloc: BlocDefault<DonateModel>;
+  private campaign: DonateModel;
   private sending = false;
   private user: UserModel | undefined;
 
-  constructor(context: PageContext) {
+  constructor(context: PageContext, campaign: DonateModel) {
     super(context);
+    this.campaign = campaign;
+    this.campaignBloc = this.value<DonateModel>(campaign);
     this.request(this.profileBloc, {
       call: this.api.getProfile,
       onData: (user) => {
@@ -53,8 +61,9 @@ export class DonateDetailBloc extends PageController {
     });
     this.request(this.donationBloc, {
       call: this.api.donation,
-      onData: () => {
+      onData: (_, request) => {
         this.setSending(false);
+        this.counted(request.value ?? 0);
         // The points shown come from the backend again, now that it has taken them.
         this.profileBloc.push();
         Utils.showDialogDonateSuccess(this.context, () =>
@@ -86,6 +95,17 @@ export class DonateDetailBloc extends PageController {
     this.setSending(true);
     this.donationBloc.push(new DonationRequestModel({ value: points, donation_id: campaignId }));
     return undefined;
+  }
+
+  /** The backend has taken the points: the campaign's totals, as drawn, take them too. */
+  private counted(points: number): void {
+    const campaign = this.campaign;
+    this.campaign = build(DonateModel, {
+      ...campaign,
+      total_donation_points: (campaign.total_donation_points ?? 0) + points,
+      total_donation_times: (campaign.total_donation_times ?? 0) + 1,
+    });
+    this.campaignBloc.push(this.campaign);
   }
 
   private setSending(value: boolean): void {

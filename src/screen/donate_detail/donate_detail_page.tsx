@@ -13,9 +13,10 @@ import { DonateDetailBloc } from "./donate_detail_bloc";
 import styles from "./donate_detail_page.module.css";
 
 /** One campaign in full, with the donation of points while it is below its target. */
-export function DonateDetailPage({ donate }: { donate: DonateModel }) {
+export function DonateDetailPage({ donate: given }: { donate: DonateModel }) {
   const context = usePageContext();
-  const bloc = useController((ctx) => new DonateDetailBloc(ctx));
+  const bloc = useController((ctx) => new DonateDetailBloc(ctx, given));
+  const donate = useStream(bloc.campaignBloc.output) ?? given;
   useEffect(() => bloc.loadProfile(), [bloc]);
   const user = useStream(bloc.profileBloc.output);
   const sending = useStream(bloc.sendingBloc.output, false);

@@ -10,7 +10,9 @@ import { handleApiError } from "../../utils/api_error_handler";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { MainTab, RouteName } from "../../utils/route_names";
+import { returnAfterSignIn } from "../../utils/sign_in_return";
 import { Utils } from "../../utils/utils";
+import { EventDetailPage } from "../event/event_pages";
 import { RegisterEventPage } from "../register_event/register_event_pages";
 
 /** Whether "Đăng ký" shows: a student's view of an open, public event that takes registrations. */
@@ -89,6 +91,11 @@ export class EventDetailBloc extends PageController {
     if (this.isDisposed) return;
     if (token === "") {
       Utils.showToast1("Bạn chưa đăng nhập tài khoản!", this.pageContext, () => {
+        // Signed in, the student comes back to this event, over the event list.
+        returnAfterSignIn(
+          createElement(EventDetailPage, { eventId: this.eventId, isAdmin: false, isExpired: false }),
+          MainTab.events,
+        );
         void this.pageContext.navigator.pushNamedAndRemoveUntil(RouteName.main, () => false, MainTab.account);
       });
       return;

@@ -6,6 +6,7 @@ import { SharedPrefService } from "../../provider/shared_pref";
 import { RouteGenerator } from "../../routes";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/submitting_faults";
+import { returnAfterSignIn, takeSignInReturn } from "../../utils/sign_in_return";
 import { loginMessages } from "../main_page/main_bloc";
 import styles from "./log_in_user_screen.module.css";
 
@@ -90,6 +91,40 @@ describe("the sign-in view", () => {
     await user.click(within(visibleForm()).getByRole("button", { name: "ĐĂNG KÝ" }));
     expect(await screen.findByText("Trang đăng ký")).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe("a page kept for after the sign-in", () => {
+  test.each([
+    {
+      who: "a student comes back to it over the tab it asked for",
+      login: "an.nguyen@sinhvien.vn",
+      password: "matkhau123",
+      admin: false,
+      routes: [
+        ["/mainPage", 0],
+        [undefined, undefined],
+      ],
+    },
+    {
+      who: "staff go to their own page and it is dropped",
+      login: "admin@stuvana.vn",
+      password: "quantri123",
+      admin: true,
+      routes: [["/adminPage", undefined]],
+    },
+  ])("$who", async ({ login, password, admin, routes }) => {
+    const user = userEvent.setup();
+    const { navigator } = openSignIn();
+    returnAfterSignIn(<p>Sự kiện đang chờ</p>, 0);
+    const form = within(visibleForm());
+    if (admin) await user.click(form.getByRole("checkbox", { name: "Admin" }));
+    await user.type(form.getByLabelText("Email / Số điện thoại"), login);
+    await user.type(form.getByLabelText("Mật khẩu"), password);
+    await user.click(form.getByRole("button", { name: "ĐĂNG NHẬP" }));
+    await waitFor(() => expect(navigator.routes.map((r) => [r.name, r.args])).toEqual(routes));
+    expect(screen.queryByText("Sự kiện đang chờ") !== null).toBe(!admin);
+    expect(takeSignInReturn()).toBeUndefined();
   });
 });
 

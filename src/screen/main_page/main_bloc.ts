@@ -12,6 +12,7 @@ import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
 import { MainTab, RouteName } from "../../utils/route_names";
+import { takeSignInReturn } from "../../utils/sign_in_return";
 import { Utils } from "../../utils/utils";
 import { RegisterStep2Screen, RegisterStep3Screen } from "../account_pages";
 import { showActivationPopup } from "./activation_popup";
@@ -190,13 +191,15 @@ export class MainBloc extends PageController {
 
   private signedIn(): void {
     const navigator = this.context.navigator;
+    const comeBack = takeSignInReturn();
     if (this.adminFlag) {
       navigator.pushNamedAndRemoveUntil(RouteName.admin, noPage);
       return;
     }
     void session.registerDevice();
     // The new main page claims the reward and loads what its tab shows.
-    navigator.pushNamedAndRemoveUntil(RouteName.main, noPage, this.currentTab);
+    navigator.pushNamedAndRemoveUntil(RouteName.main, noPage, comeBack?.tab ?? this.currentTab);
+    if (comeBack) void navigator.push(comeBack.page);
   }
 
   logOutAction(): void {

@@ -37,8 +37,8 @@ export class SubscriptionBloc extends PageController {
   readonly orderStatusBloc = this.channel<number, string>();
   readonly selectedBloc = this.value<SubscriptionModel | null>(null);
   readonly stateBloc = this.value<PaymentState>("loading");
-  /** Whether the signed-in student's id has arrived, so that an order can be made. */
-  readonly profileReadyBloc = this.value<boolean>(false);
+  /** Whether "THANH TOÁN" may start an order now: the student's id is in, and an offer not yet paid is chosen. */
+  readonly payableBloc = this.value<boolean>(false);
   /** True after the profile failed to load, until a retry: the page then offers "Thử lại". */
   readonly profileFailedBloc = this.value<boolean>(false);
 
@@ -47,6 +47,9 @@ export class SubscriptionBloc extends PageController {
   selectedSubscription: SubscriptionModel | undefined;
   private state: PaymentState = "loading";
   private firstReplies = 2;
+  /** The offer of the order on its way, and the products already paid for from this page. */
+  private ordered: number | undefined;
+  private readonly paid = new Set<number>();
   private webView: WebViewHandle | undefined;
 
   constructor(context: PageContext) {
@@ -66,7 +69,7 @@ export class SubscriptionBloc extends PageController {
       call: this.accountApi.getProfile,
       onData: (user) => {
         this.customerId = user.id;
-        this.profileReadyBloc.push(user.id !== undefined);
+        this.updatePayable();
         this.firstReplyHandled();
       },
       onError: (error) => {
@@ -87,8 +90,7 @@ export class SubscriptionBloc extends PageController {
       call: this.eventApi.getStatusOrder,
       onData: (status) => {
         if (status === "paid") {
-          this.setState("choosing");
-          Utils.showToast(paymentMessages.success, this.context);
+          this.succeeded();
         } else if (this.vnpParams) {
           this.finishTransaction(this.vnpParams);
         } else {
@@ -102,10 +104,7 @@ export class SubscriptionBloc extends PageController {
     });
     this.request(this.finishTransactionBloc, {
       call: this.eventApi.finishTransaction,
-      onData: () => {
-        this.setState("choosing");
-        Utils.showToast(paymentMessages.success, this.context);
-      },
+      onData: () => this.succeeded(),
       onError: (error) => {
         this.setState("choosing");
         this.showFailure(error);
@@ -123,10 +122,12 @@ export class SubscriptionBloc extends PageController {
 
   /** Whether "THANH TOÁN" may start an order now. */
   get canCheckout(): boolean {
+    const productId = this.selectedSubscription?.product?.id;
     return (
       this.state === "choosing" &&
       this.customerId !== undefined &&
-      this.selectedSubscription?.product?.id !== undefined
+      productId !== undefined &&
+      !this.paid.has(productId)
     );
   }
 
@@ -142,12 +143,14 @@ export class SubscriptionBloc extends PageController {
   select(offer: SubscriptionModel | undefined): void {
     this.selectedSubscription = offer;
     this.selectedBloc.push(offer ?? null);
+    this.updatePayable();
   }
 
   /** Makes the order of the chosen offer; nothing while an order or a payment is on its way. */
   checkoutSubscription(): void {
     const productId = this.selectedSubscription?.product?.id;
     if (!this.canCheckout || productId === undefined || this.customerId === undefined) return;
+    this.ordered = productId;
     this.setState("ordering");
     this.checkoutBloc.push(
       new RegisterTicketEventModel({
@@ -224,6 +227,17 @@ export class SubscriptionBloc extends PageController {
     else handleApiError(error, this.context);
   }
 
+  /** The order is paid: its offer is the student's now, and is not sold to them twice. */
+  private succeeded(): void {
+    if (this.ordered !== undefined) this.paid.add(this.ordered);
+    this.setState("choosing");
+    Utils.showToast(paymentMessages.success, this.context);
+  }
+
+  private updatePayable(): void {
+    if (!this.isDisposed) this.payableBloc.push(this.canCheckout);
+  }
+
   private firstReplyHandled(): void {
     this.firstReplies -= 1;
     if (this.firstReplies === 0 && this.state === "loading") this.setState("choosing");
@@ -233,5 +247,6 @@ export class SubscriptionBloc extends PageController {
     if (this.isDisposed) return;
     this.state = state;
     this.stateBloc.push(state);
+    this.updatePayable();
   }
 }

@@ -196,7 +196,7 @@ describe("the purchase, through its states", () => {
     expect(screen.queryByRole("button", { name: "Thử lại" })).toBeNull();
   });
 
-  test("a paid return is checked and confirmed with the gateway's parameters unchanged, and says Thành công", async () => {
+  test("a paid return is checked and confirmed with the gateway's parameters unchanged, says Thành công, and turns THANH TOÁN off for the offer bought", async () => {
     const { transport, views, user } = await open();
     await waitFor(() => expect(pay()).toBeEnabled());
     await user.click(screen.getAllByRole("radio")[1]);
@@ -230,8 +230,11 @@ describe("the purchase, through its states", () => {
     expect(sent(transport.requests, `/v1/orders/${order.id}`)).toHaveLength(1);
     expect(order.payment_status).toBe("paid");
     expect(hasSubscription(standIn().context.state, 1001)).toBe(true);
-    // The choice survives the payment.
+    // The choice survives the payment; the offer bought is not sold again, the other one still is.
     expect(screen.getAllByRole("radio")[1]).toBeChecked();
+    expect(pay()).toBeDisabled();
+    await user.click(screen.getAllByRole("radio")[0]);
+    expect(pay()).toBeEnabled();
   });
 
   test("a cancelled payment closes the page, says so and sends nothing more", async () => {
@@ -273,7 +276,9 @@ describe("the purchase, through its states", () => {
     expect(await screen.findByText("Thành công")).toBeInTheDocument();
     expect(sent(transport.requests, "/v1/webhook/vn_pay/success")).toHaveLength(0);
     await user.click(screen.getByRole("button", { name: "OK" }));
+    expect(pay()).toBeDisabled();
 
+    await user.click(screen.getAllByRole("radio")[1]);
     await user.click(pay());
     await waitFor(() => expect(views).toHaveLength(2));
     act(() => views[1].listener.onClosed());

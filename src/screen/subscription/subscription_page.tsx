@@ -66,9 +66,8 @@ export function SubscriptionPage() {
   const offers = useStream(bloc.subscriptionsBloc.output);
   const selected = useStream(bloc.selectedBloc.output);
   const state = useStream(bloc.stateBloc.output);
-  const profileReady = useStream(bloc.profileReadyBloc.output, false);
   const profileFailed = useStream(bloc.profileFailedBloc.output, false);
-  const canPay = state === "choosing" && profileReady && selected?.product?.id !== undefined;
+  const canPay = useStream(bloc.payableBloc.output, false);
 
   return (
     <div className={styles.subscriptionPage}>
