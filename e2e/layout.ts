@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { settled } from "./browser";
 
 /**
@@ -113,5 +113,84 @@ export async function layoutProblems(page: Page, screen: string): Promise<string
     }
     return problems;
   });
+  return found.map((problem) => `${screen}: ${problem}`);
+}
+
+/**
+ * The texts among `targets` that do not stand out enough from what lies behind them (WCAG AA: 4.5:1,
+ * or 3:1 for text of 24 px, or of 18.7 px in bold), one line each with the ratio found. The
+ * background is the element's own and its ancestors' colours laid over one another; where they stay
+ * see-through at the edge of an overlay, the page beneath is unknown and both white and black are
+ * tried, so that the ratio holds whatever is under the overlay. An icon drawn in its control's colour
+ * (`graphic`) needs 3:1.
+ */
+export async function contrastProblems(
+  targets: Locator,
+  screen: string,
+  { graphic = false } = {},
+): Promise<string[]> {
+  const found = await targets.evaluateAll((elements, graphic) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, css.includes("/") || css.startsWith("rgba") ? a : 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const alpha = top[3] + below[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / alpha;
+      return [mix(0), mix(1), mix(2), alpha];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [luminance(a), luminance(b)];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    const problems: string[] = [];
+    for (const element of elements) {
+      if (!element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      // The layers behind the text, nearest first, up to the first opaque one or the overlay's edge.
+      let behind: Rgba = [0, 0, 0, 0];
+      let edge = false;
+      for (let node: Element | null = element; node && behind[3] < 0.999; node = node.parentElement) {
+        behind = over(behind, parse(getComputedStyle(node).backgroundColor));
+        if (node.hasAttribute("data-nav-page") && behind[3] < 0.999) {
+          edge = true;
+          break;
+        }
+      }
+      const beneath: Rgba[] =
+        edge || behind[3] < 0.999
+          ? [
+              [255, 255, 255, 1],
+              [0, 0, 0, 1],
+            ]
+          : [behind];
+      const colour = parse(style.color);
+      const worst = Math.min(
+        ...beneath.map((under) => {
+          const background = behind[3] < 0.999 ? over(behind, under) : behind;
+          return ratio(over(colour, background), background);
+        }),
+      );
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large || graphic ? 3 : 4.5;
+      if (worst < needed) {
+        const text = (element.textContent ?? "").trim().slice(0, 40);
+        problems.push(
+          `"${text}" ${style.color} stands ${worst.toFixed(2)}:1 from its background (needs ${needed}:1)`,
+        );
+      }
+    }
+    return problems;
+  }, graphic);
   return found.map((problem) => `${screen}: ${problem}`);
 }

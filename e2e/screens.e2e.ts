@@ -15,7 +15,7 @@ import {
   still,
   tab,
 } from "./browser";
-import { layoutProblems } from "./layout";
+import { contrastProblems, layoutProblems } from "./layout";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -254,6 +254,53 @@ test("the subscription page shows its offers whole, also after the support tab w
   await openSubscription(page);
   await page.getByText("Giá khuyến mãi").first().waitFor();
   expect(await layoutProblems(page, "subscription")).toEqual([]);
+  await context.close();
+});
+
+test("the labels of the tabs not shown, the registrations tab's plus and the private-code prompt stand out from their backgrounds", async () => {
+  const { page, context } = await openApp();
+  page.setDefaultTimeout(15_000);
+  await signInStudent(page);
+  const label = (control: ReturnType<typeof tab>, text: string) => control.getByText(text, { exact: true });
+  const problems: string[] = [];
+  problems.push(
+    ...(await contrastProblems(
+      label(tab(page, "Sự kiện"), "Sự kiện")
+        .or(label(tab(page, "Tin tức"), "Tin tức"))
+        .or(label(tab(page, "Hỗ trợ SV"), "Hỗ trợ SV"))
+        .or(label(tab(page, "Quản lý"), "Quản lý")),
+      "bottom bar",
+    )),
+  );
+  await menu(page, "Lịch sử tích điểm").click();
+  await page.getByRole("tab", { name: "Điểm đã dùng", selected: false }).waitFor();
+  await still(page, "points-history-tabs");
+  problems.push(
+    ...(await contrastProblems(
+      page.getByRole("tab", { name: "Điểm đã dùng", selected: false }),
+      "points history",
+    )),
+  );
+  await back(page);
+  await tab(page, "Hỗ trợ SV").click();
+  await offerCard(page).waitFor();
+  await still(page, "support-tabs");
+  problems.push(
+    ...(await contrastProblems(
+      page.getByRole("tab", { name: "Quản lý hỗ trợ", selected: false }),
+      "support tab",
+    )),
+  );
+  await tab(page, "Quản lý").click();
+  await page.getByText("HD7001 - 7001").waitFor();
+  const plus = page.getByRole("button", { name: "Nhập mã sự kiện" });
+  problems.push(...(await contrastProblems(plus, "registrations tab's plus", { graphic: true })));
+  await plus.click();
+  const prompt = page.getByText("Vui lòng nhập mã xác nhận để tham gia sự kiện", { exact: true });
+  await prompt.waitFor();
+  await still(page, "code-prompt");
+  problems.push(...(await contrastProblems(prompt, "private-code prompt")));
+  expect(problems).toEqual([]);
   await context.close();
 });
 

@@ -23,7 +23,11 @@ export function CloseCross({ onClick, color }: { onClick: () => void; color: str
  * The full-screen backdrop of a popup. `onOutside` runs for a tap on the backdrop itself, not on the
  * card; without it such a tap does nothing.
  */
-const screenVariants = { dark: styles.popupScreenDark, dim: styles.popupScreenDim };
+const screenVariants = {
+  dark: styles.popupScreenDark,
+  deep: styles.popupScreenDeep,
+  dim: styles.popupScreenDim,
+};
 
 export function Backdrop({
   variant,
@@ -31,7 +35,7 @@ export function Backdrop({
   label,
   children,
 }: {
-  variant?: "dark" | "dim";
+  variant?: keyof typeof screenVariants;
   onOutside?: () => void;
   label?: string;
   children: ReactNode;

@@ -12,10 +12,10 @@ export function DialogEnterCode() {
   useEffect(() => field.current?.focus(), []);
   const close = (value?: string) => navigator.remove(route, value);
   return (
-    <Backdrop variant="dark" onOutside={() => close()} label="Nhập mã sự kiện">
+    <Backdrop variant="deep" onOutside={() => close()} label="Nhập mã sự kiện">
       <div className={styles.codeDialog} onClick={() => field.current?.blur()}>
         <CloseCross onClick={() => close()} color="#fff" />
-        <p className="code-dialog__text">Vui lòng nhập mã xác nhận để tham gia sự kiện</p>
+        <p>Vui lòng nhập mã xác nhận để tham gia sự kiện</p>
         <input
           ref={field}
           className={styles.codeDialogField}
