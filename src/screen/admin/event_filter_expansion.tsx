@@ -112,7 +112,7 @@ export function EntryItem({ group, onPickDates }: { group: EventFilterModel; onP
         <div className={styles.filterEntryOptions}>
           {group.options.map((option, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the options never move
-            <div className="filter-entry__option" key={index}>
+            <div key={index}>
               <Checkbox
                 checked={option.isChecked}
                 onChange={(checked) => {

@@ -53,7 +53,7 @@ export function DocumentsSection({ documents }: { documents: EventDocument[] }) 
   const context = usePageContext();
   if (documents.length === 0) return null;
   return (
-    <section className="event-section">
+    <section>
       <SectionTitle>Tài liệu</SectionTitle>
       {documents.map((doc, i) => (
         <button
@@ -80,7 +80,7 @@ export function DocumentsSection({ documents }: { documents: EventDocument[] }) 
 export function HighlightsSection({ highlights }: { highlights: HighLightInfoModel[] }) {
   if (highlights.length === 0) return null;
   return (
-    <section className="event-section">
+    <section>
       <SectionTitle>Đặc điểm nổi bật</SectionTitle>
       <div className={`${styles.eventStrip} ${styles.eventStripHighlights}`}>
         {highlights.map((highlight, i) => {
@@ -112,7 +112,7 @@ export function PeopleSection({
   const context = usePageContext();
   if (people.length === 0) return null;
   return (
-    <section className="event-section">
+    <section>
       {separatorAbove ? <Separator /> : null}
       <div className={styles.eventSectionHead}>
         <SectionTitle>{title}</SectionTitle>
@@ -149,7 +149,7 @@ export function PeopleSection({
 export function TopicsSection({ topics }: { topics: TopicModel[] }) {
   if (topics.length === 0) return null;
   return (
-    <section className="event-section">
+    <section>
       <SectionTitle>Chủ đề</SectionTitle>
       <div className={styles.eventStrip}>
         {topics.map((topic, i) => (
@@ -169,7 +169,7 @@ export function SeatMapsSection({ seatMaps }: { seatMaps: SeatMapParent[] }) {
   const context = usePageContext();
   if (!hasSeatMapPictures(seatMaps)) return null;
   return (
-    <section className="event-section">
+    <section>
       <SectionTitle>Sơ đồ triển lãm</SectionTitle>
       <div className={styles.eventStrip}>
         {sortSeatMaps(seatMaps).map((map, i) => {
@@ -217,7 +217,7 @@ export function SeatMapsSection({ seatMaps }: { seatMaps: SeatMapParent[] }) {
 export function SponsorsSection({ sponsors }: { sponsors: SponsorModel[] }) {
   if (sponsors.length === 0) return null;
   return (
-    <section className="event-section">
+    <section>
       <SectionTitle>Nhà tài trợ</SectionTitle>
       {sponsors.map((sponsor, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sponsor tiers keep their order

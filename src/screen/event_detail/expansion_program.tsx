@@ -161,7 +161,7 @@ export function ProgramView({
       return next;
     });
   return (
-    <section className="program" aria-label="Chương trình">
+    <section aria-label="Chương trình">
       <TabStrip
         kind="activity"
         labels={activities.map((a) => a.tab_list?.name ?? "")}

@@ -20,8 +20,8 @@ function HistoryLine({
   return (
     <li className={styles.historyLine}>
       <div className={styles.historyLineText}>
-        <span className="history-line__date style12RegularGreyOp">{lineDate(line.created_at)}</span>
-        <span className="history-line__label style14BoldBlack">{label}</span>
+        <span className="style12RegularGreyOp">{lineDate(line.created_at)}</span>
+        <span className="style14BoldBlack">{label}</span>
       </div>
       <span
         className={

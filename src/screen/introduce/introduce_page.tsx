@@ -46,7 +46,7 @@ function Steps({ title, steps }: { title: string; steps: Part[][] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed
           <li key={index} className={styles.introduceStepsStep}>
             <span className={styles.introduceStepsDisc}>{index + 1}</span>
-            <span className="introduce-steps__text style12Black">
+            <span className="style12Black">
               {parts.map((part, at) =>
                 typeof part === "string" ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the parts of a step never move
@@ -76,7 +76,7 @@ function RewardBox({ icon, lines }: { icon: string; lines: ReactNode[] }) {
 }
 
 const pointsLine = (points: number | undefined, key: string) => (
-  <p key={key} className="introduce-reward__line style14BoldPrimary">{`Điểm thưởng ${points ?? 0} điểm`}</p>
+  <p key={key} className="style14BoldPrimary">{`Điểm thưởng ${points ?? 0} điểm`}</p>
 );
 
 /** The page's menu under its bar (`top` is where the bar ends); a tap above or below its entry closes it. */

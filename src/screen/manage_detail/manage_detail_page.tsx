@@ -37,7 +37,7 @@ const utcPart = (text: string | undefined, pattern: string) => (text ? formatSer
 
 function Session({ session }: { session: BreakTimeModel }) {
   return (
-    <div className="ticket-session">
+    <div>
       <div className={`${styles.ticketSessionName} ${ticketStyles.oneLine}`}>{session.name}</div>
       <div className={stubStyles.iconLine}>
         <Icon src={timeIcon} size={16} color="var(--colorGreypacity)" />

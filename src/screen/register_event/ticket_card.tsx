@@ -17,7 +17,7 @@ function slotTime(text: string | undefined, pattern: string): string {
 
 function SlotLine({ slot }: { slot: BreakTimeModel }) {
   return (
-    <div className="ticket-card__slot">
+    <div>
       <p className={styles.ticketCardSlotName}>{slot.name}</p>
       <p className={styles.ticketCardLine}>
         <ClockIcon size={13} />

@@ -58,7 +58,6 @@ function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
   const now = new Date();
   return (
     <PagedList
-      className="support-list"
       hasMore={hasMore}
       onRefresh={bloc.getListVoucherBooking}
       loadMore={bloc.loadMoreVoucherBooking}
@@ -90,7 +89,6 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
   }, [bloc, setFields]);
   return (
     <PagedList
-      className="support-list"
       hasMore={applied && hasMore}
       onRefresh={async () => {
         if (applied) await bloc.getListJobSubmitted();

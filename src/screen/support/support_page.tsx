@@ -173,7 +173,6 @@ function AllSupportTab({
           </div>
           <div className={styles.supportAllList} ref={scroller}>
             <PagedList
-              className="support-list"
               hasMore={hasMore}
               onRefresh={() => bloc.refreshListCategoryItem(chip)}
               loadMore={() => bloc.loadMoreListCategoryItem(chip)}

@@ -85,7 +85,7 @@ export function DetailFact({ children }: { children: ReactNode }) {
 }
 
 export function DetailHtml({ html }: { html: string | undefined }) {
-  return <HtmlView html={html ?? ""} className="offer-detail__html" />;
+  return <HtmlView html={html ?? ""} />;
 }
 
 /** "Thư viện ảnh": a grid of three columns; a tap opens the gallery at that picture. */
