@@ -181,6 +181,11 @@ test("signed in, every screen a student opens shows every text whole and every c
         await tab(p, "Tài khoản").click();
         await menu(p, "Giới thiệu bạn bè").click();
         await p.getByText("Điểm thưởng 100 điểm").waitFor();
+        // Scrolled down to its steps, which the page shows whole.
+        await p
+          .getByRole("heading", { name: "NHẬP MÃ CHIA SẺ" })
+          .evaluate((title) => title.parentElement?.scrollIntoView({ block: "end" }));
+        await still(p, "invite-steps");
       },
     ],
     [
