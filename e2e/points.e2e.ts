@@ -150,6 +150,10 @@ describe("donations", () => {
     await page.getByRole("button", { name: "XÁC NHẬN" }).dblclick();
     await page.getByText("Cám ơn bạn !!!").waitFor();
     await expect.poll(() => page.getByTestId("donate-available").textContent()).toBe(`${before - 75} điểm`);
+    // Beneath the thank-you, the campaign's header already counts the gift.
+    const header = page.locator("header").filter({ hasText: "Số điểm quyên góp tối thiểu" });
+    expect(await header.textContent()).toContain("Đã quyên góp được 3195/5000 điểm");
+    expect(await header.textContent()).toContain("Lượt quyên góp: 42");
     await page.getByRole("button", { name: "QUYÊN GÓP KHÁC" }).click();
     // The list is read again: one more donation, 75 more points.
     const card = page.getByRole("button", { name: "Áo ấm cho em vùng cao" });
