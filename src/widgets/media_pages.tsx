@@ -1,12 +1,15 @@
 import { lazyPage } from "../utils/lazy_page";
 import type { PageContext } from "../utils/page_context";
-import type { PhotoViewPageProps } from "./photo_view_page";
 
 // The gallery and the document viewer are their own chunks, fetched the first time one opens.
-const LazyPhotoViewPage = lazyPage<PhotoViewPageProps>(() =>
-  import("./photo_view_page").then((m) => m.PhotoViewPage),
+const LazyPhotoViewPage = lazyPage(
+  () => import("./photo_view_page"),
+  (m) => m.PhotoViewPage,
 );
-const LazyPDFScreen = lazyPage<{ url: string }>(() => import("./pdf_screen").then((m) => m.PDFScreen));
+const LazyPDFScreen = lazyPage(
+  () => import("./pdf_screen"),
+  (m) => m.PDFScreen,
+);
 
 /** The gallery over the current page, opened on picture `initialIndex`. */
 export function openPhotoView(context: PageContext, images: string[], initialIndex = 0): Promise<unknown> {

@@ -25,9 +25,10 @@ interface CardListProps {
 
 // The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
 // it wraps them once its chunk is in, which starts loading with this module.
-const CardList = lazyPage<CardListProps>(
-  () => import("../../widgets/paged_list").then((m) => m.PagedList),
-  (props) => (
+const CardList = lazyPage(
+  () => import("../../widgets/paged_list"),
+  (m) => m.PagedList,
+  (props: CardListProps) => (
     <div className={shimmerStyles.pagedList} data-paged-list="">
       {props.children}
     </div>
