@@ -44,8 +44,9 @@ export function lazyPage<M, P extends object>(
   // network again: after a failure the chunk is asked for under an address of its own.
   let failedAddress: string | undefined;
   let attempts = 0;
-  const fetchPage = () => {
-    const fetched = failedAddress
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    const fresh = failedAddress !== undefined;
+    const fetched = fresh
       ? (import(/* @vite-ignore */ `${failedAddress}?retry=${++attempts}`) as Promise<M>)
       : load();
     return fetched.then(
@@ -54,7 +55,11 @@ export function lazyPage<M, P extends object>(
         return loaded;
       },
       (error: unknown) => {
-        failedAddress = failedChunk(error) ?? failedAddress;
+        const named = failedChunk(error);
+        failedAddress = named ?? failedAddress;
+        // The first failure may name only the page's stylesheet; the next one, through the kept
+        // failure, names its script: ask for that at once under a fresh address, once.
+        if (!fresh && named !== undefined) return fetchPage();
         throw error;
       },
     );
