@@ -45,7 +45,7 @@ export type LoadStatus = "idle" | "loading" | "failed" | "noMore";
 export function ShimmerFooter({ status }: { status: LoadStatus }) {
   if (status === "failed" || status === "noMore") return null;
   const column = (
-    <div className="shimmer-footer__column">
+    <div>
       <div />
     </div>
   );

@@ -16,7 +16,7 @@ import styles from "./donate_detail_page.module.css";
 export function DonateDetailPage({ donate: given }: { donate: DonateModel }) {
   const context = usePageContext();
   const bloc = useController((ctx) => new DonateDetailBloc(ctx, given));
-  const donate = useStream(bloc.campaignBloc.output) ?? given;
+  const donate = useStream(bloc.campaignBloc.output, given);
   useEffect(() => bloc.loadProfile(), [bloc]);
   const user = useStream(bloc.profileBloc.output);
   const sending = useStream(bloc.sendingBloc.output, false);

@@ -72,7 +72,7 @@ function Summary({ event, withContent }: { event: EventModel; withContent: boole
   const badge = ticketBadge(event);
   const deadline = AppHelper.convertDateToStringWithFormat(event.end_sold, "HH:mm dd/MM/yyyy");
   return (
-    <div className="event-detail__summary">
+    <div>
       {(event.limit_ticket ?? 0) !== 0 ? (
         <p className={styles.eventDetailDeadline}>{`Đăng ký trước: ${deadline}`}</p>
       ) : null}

@@ -221,7 +221,7 @@ export function SponsorsSection({ sponsors }: { sponsors: SponsorModel[] }) {
       <SectionTitle>Nhà tài trợ</SectionTitle>
       {sponsors.map((sponsor, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sponsor tiers keep their order
-        <div key={i} className="event-sponsor">
+        <div key={i}>
           <p className={styles.eventSponsorName}>{sponsor.id?.name}</p>
           <div className={`${styles.eventStrip} ${styles.eventStripLogos}`}>
             {(sponsor.data ?? []).map((item, j) => (
