@@ -69,6 +69,15 @@ describe("validateMail", () => {
     ["an mail@mail.com", false],
     ["@mail.com", false],
     ["an@mail.com ", false],
+    // Invisible characters make the address read as another one.
+    ["an\u202E@mail.com", false],
+    ["an@mail\u202Emoc.com", false],
+    ['"an\u202E"@mail.com', false],
+    ["an\u200B@mail.com", false],
+    ["an@mail\u200D.com", false],
+    ["\uFEFFan@mail.com", false],
+    ["an\u00AD@mail.com", false],
+    ["an\u2066@mail.com", false],
   ])("%j → %s", (text, ok) => {
     expect(validateMail(text)).toBe(ok);
   });

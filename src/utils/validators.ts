@@ -8,15 +8,20 @@ const mailPattern =
 const letter = "a-zA-ZÀÁÂÃÈÉÊÌÍÒÓÔÕÙÚÝàáâãèéêìíòóôõùúýĂăĐđĨĩŨũƠơƯưẠ-ỹ";
 
 // A name is letters, where a separator (apostrophe, comma, full stop, space, hyphen) must be
-// followed by a letter or a hyphen. Written as "(separator follower | letter)*" rather than the
-// nested "((separator follower)? letter*)*", which matches the same texts but backtracks
-// exponentially on a long name with one bad character at its end.
-const namePattern = new RegExp(`^[${letter}]+(?:[',. -][${letter}-]|[${letter}])*$`);
+// followed by a letter or a hyphen. Each step of "(separator follower | letter)*" is decided by
+// its first character alone, so a text is read once: the nested "((separator follower)? letter*)*"
+// and even "letter+ (… | letter)*" give the engine several ways to split a run of letters and take
+// seconds to refuse a long name with one bad character at its end.
+const namePattern = new RegExp(`^[${letter}](?:[',. -][${letter}-]|[${letter}])*$`);
+
+// Invisible format characters (zero-width spaces and joiners, direction overrides, the soft
+// hyphen): an address holding one shows a different address than the one it is.
+const invisible = /\p{Cf}/u;
 
 const phonePattern = /^[0-9]{10,13}$/;
 
 export function validateMail(text: string): boolean {
-  return mailPattern.test(text);
+  return !invisible.test(text) && mailPattern.test(text);
 }
 
 export function validateName(text: string): boolean {

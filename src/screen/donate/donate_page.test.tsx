@@ -188,6 +188,10 @@ describe("the campaign page", () => {
   test.each([
     ["20", "Số điểm quyên góp tối thiểu là 50 điểm"],
     ["5000", "Bạn không đủ điểm để quyên góp"],
+    ["-60", "Số điểm phải lớn hơn 0"],
+    ["6e1", "Số điểm chỉ gồm các chữ số từ 0 đến 9"],
+    ["6.5", "Số điểm chỉ gồm các chữ số từ 0 đến 9"],
+    ["🎁", "Số điểm chỉ gồm các chữ số từ 0 đến 9"],
   ])("typing %s is refused before sending: %s", async (typed, message) => {
     const { user, transport } = await openDetail(campaign({}));
     await user.click(screen.getByRole("button", { name: "Quyên góp" }));

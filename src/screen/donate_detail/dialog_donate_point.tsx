@@ -9,6 +9,16 @@ import { Icon } from "../../widgets/icon";
 import { wholeNumber } from "./donate_detail_bloc";
 import styles from "./donate_detail_page.module.css";
 
+/**
+ * Why a typed amount that is not a whole decimal number cannot be sent; an empty field says nothing.
+ */
+export function amountTextFailure(text: string): string | undefined {
+  const typed = text.trim();
+  if (typed === "" || wholeNumber(typed) !== undefined) return undefined;
+  if (/^-\d+$/.test(typed)) return "Số điểm phải lớn hơn 0";
+  return "Số điểm chỉ gồm các chữ số từ 0 đến 9";
+}
+
 /** The amount being chosen. */
 export class DialogDonatePointBloc {
   readonly pointBloc = new BlocDefault<number>();
@@ -72,7 +82,10 @@ export function DialogDonatePoint({ onConfirm, minimumPoints, availablePoints }:
   const onSubmit = () => {
     if (confirmed.current) return;
     const amount = wholeNumber(text);
-    if (amount === undefined) return;
+    if (amount === undefined) {
+      setFailure(amountTextFailure(text));
+      return;
+    }
     const reason = onConfirm(amount);
     if (reason) {
       setFailure(reason);

@@ -3,7 +3,6 @@ import { CVModel, WorkExperiences } from "../../../models/cv_model";
 import { FormalityModel } from "../../../models/formality_model";
 import { ErrorCode } from "../../../provider/api";
 import { AuthApi } from "../../../provider/auth_api";
-import { AppHelper } from "../../../utils/app_helper";
 import type { PageContext } from "../../../utils/page_context";
 import type { ControllerRequest } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
@@ -21,12 +20,17 @@ export function addBlankExperience(rows: WorkExperiences[]): boolean {
   return true;
 }
 
-/** The grade as typed; an empty field is 0. Only a finite decimal number passes ("NaN" does not). */
+// A grade is written as people write one: digits, and a fraction after a point or a comma. An
+// exponent ("1e3"), a sign or a word would pass a number parser and save a grade nobody typed.
+const gradeText = /^(\d+)(?:[.,](\d+))?$/;
+
+/** The grade as typed, spaces around it aside; an empty field is 0. */
 export function parseGpa(text: string): number | undefined {
-  const typed = text === "" ? "0" : text;
-  if (!AppHelper.isDouble(typed)) return undefined;
-  const value = Number(typed.trim());
-  return Number.isFinite(value) ? value : undefined;
+  if (text === "") return 0;
+  const match = gradeText.exec(text.trim());
+  if (!match) return undefined;
+  const [, whole, fraction] = match;
+  return Number(fraction === undefined ? whole : `${whole}.${fraction}`);
 }
 
 /** The grade as the form shows a stored one: nothing for 0, at least one decimal otherwise (8 → "8.0"). */
