@@ -240,6 +240,20 @@ describe("certificate subscription", () => {
     await context.close();
   });
 
+  test("after the gateway's page is gone, the first back press leaves the offers", async () => {
+    const { page, context } = await openSubscription();
+    const heading = page.getByRole("heading", { name: "Đăng ký nhận giấy chứng nhận" });
+    await page.getByRole("button", { name: "THANH TOÁN" }).click();
+    await gateway(page).getByRole("button", { name: "Thanh toán" }).click();
+    const notice = page.getByRole("dialog", { name: "Thông báo" });
+    await notice.getByText("Thành công").waitFor();
+    await notice.getByRole("button", { name: "OK" }).click();
+    await notice.waitFor({ state: "detached" });
+    await page.goBack({ waitUntil: "commit" });
+    await heading.waitFor({ state: "detached", timeout: 3000 });
+    await context.close();
+  });
+
   test("a cancelled payment says so", async () => {
     const { page, context } = await openSubscriptionPage();
     await page.getByRole("button", { name: "THANH TOÁN" }).click();

@@ -50,6 +50,7 @@ export const frameWebView: InAppWebView = {
     frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin allow-popups");
     Object.assign(frame.style, { flex: "1", width: "100%", border: "0" });
     frame.addEventListener("load", () => {
+      if (!open) return;
       let address: string | undefined;
       try {
         address = frame.contentWindow?.location.href;
@@ -59,10 +60,33 @@ export const frameWebView: InAppWebView = {
       if (address && address !== "about:blank") listener.onAddress(address);
     });
 
+    // Each page the frame moves to is an entry of the tab's history. Once the frame is gone those
+    // entries lead nowhere, and a back press spent on one does nothing visible: they are stepped
+    // over before the frame goes, while nothing of the app's own lies after them.
+    const entriesBefore = history.length;
+    const stepBackOverFrame = () =>
+      new Promise<void>((resolve) => {
+        const steps = history.length - entriesBefore;
+        if (steps <= 0) {
+          resolve();
+          return;
+        }
+        const done = () => {
+          clearTimeout(timer);
+          frame.removeEventListener("load", done);
+          resolve();
+        };
+        const timer = setTimeout(done, 1000);
+        frame.addEventListener("load", done);
+        history.go(-steps);
+      });
+
     let open = true;
     const close = async () => {
       if (!open) return;
       open = false;
+      layer.style.visibility = "hidden";
+      await stepBackOverFrame();
       layer.remove();
       listener.onClosed();
     };

@@ -47,3 +47,12 @@ export function paymentReturnOf(
   }
   return page.searchParams.has("vnp_ResponseCode") ? page.searchParams : undefined;
 }
+
+/**
+ * A return that names a parameter twice is malformed: what the app checks would be one value and
+ * what it forwards another, so it is read no further.
+ */
+export function repeatsParameter(params: URLSearchParams): boolean {
+  const keys = [...params.keys()];
+  return new Set(keys).size !== keys.length;
+}

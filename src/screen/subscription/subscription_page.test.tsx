@@ -10,7 +10,7 @@ import { json200, recordingTransport, signedInAs } from "../../test/account_fixt
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { expectFaultHandled } from "../../test/screen_faults";
-import { paymentPageAllowed, paymentReturnOf } from "./payment_addresses";
+import { paymentPageAllowed, paymentReturnOf, repeatsParameter } from "./payment_addresses";
 import { type PaymentState, SubscriptionBloc } from "./subscription_bloc";
 import { offerPrice, SubscriptionPage } from "./subscription_page";
 import styles from "./subscription_page.module.css";
@@ -55,6 +55,17 @@ describe("the payment addresses", () => {
     ["the code outside the query", `${returnAddress}#vnp_ResponseCode=00`, false],
   ])("%s: taken %s", (_case, address, taken) => {
     expect(paymentReturnOf(address, returnAddress) !== undefined).toBe(taken);
+  });
+
+  test.each([
+    ["each parameter once", "vnp_ResponseCode=00&vnp_TxnRef=1&vnp_SecureHash=ab", false],
+    ["the response code twice", "vnp_ResponseCode=24&vnp_TxnRef=1&vnp_ResponseCode=00", true],
+    ["the amount twice", "vnp_ResponseCode=00&vnp_Amount=100&vnp_Amount=1", true],
+    ["the hash twice, once empty", "vnp_ResponseCode=00&vnp_SecureHash=&vnp_SecureHash=ab", true],
+    ["a key written once plain and once encoded", "vnp_ResponseCode=00&vnp%5FResponseCode=24", true],
+  ])("a return with %s is malformed: %s", (_case, query, malformed) => {
+    const params = paymentReturnOf(`${returnAddress}?${query}`, returnAddress);
+    expect(params && repeatsParameter(params)).toBe(malformed);
   });
 
   test("a return's parameters come decoded", () => {
