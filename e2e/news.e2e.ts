@@ -249,3 +249,28 @@ describe("contact", () => {
     await context.close();
   });
 });
+
+describe("contact, pasted into", () => {
+  test("a 1 MB paste into the content leaves the page answering a tap at once, with its limit shown", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await page.getByRole("button", { name: "Liên hệ" }).click();
+    await page.getByRole("heading", { name: "Liên hệ" }).waitFor();
+    const contact = page.locator(".contact-page");
+    const content = contact.getByLabel("Nội dung", { exact: true });
+    await content.focus();
+    await page.keyboard.insertText("Nội dung rất dài. ".repeat(60_000));
+    const title = contact.getByLabel("Tiêu đề", { exact: true });
+    const started = Date.now();
+    await title.click();
+    const focused = await title.evaluate((field) => field === document.activeElement);
+    const answeredIn = Date.now() - started;
+    expect(focused).toBe(true);
+    expect(answeredIn).toBeLessThan(200);
+    await contact.getByText("5000/5000").waitFor();
+    expect((await content.inputValue()).length).toBe(5000);
+    await screenshot(page, "contact-long-content");
+    await context.close();
+  });
+});
+

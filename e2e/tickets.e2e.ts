@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { appUrl, closeBrowser, openApp, resetStandIn, shown, signIn, still, tab } from "./browser";
 import { launchWithCamera, qrVideo } from "./tickets_camera";
@@ -152,6 +152,44 @@ describe("tickets and the door", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "Lọc sự kiện" }).waitFor();
     expect(await page.getByRole("dialog", { name: "Quét mã QR" }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("staff while the filter lists do not answer", () => {
+  const filterList = (url: URL) => /\/v1\/resource\/(location|tag|brand_id)\/$/.test(url.pathname);
+
+  test("Scan is usable at once; the filter page asks again for what failed and shows its groups", async () => {
+    const { page, context } = await openApp();
+    const held: Route[] = [];
+    let mode: "hold" | "fail" | "answer" = "hold";
+    await page.route(filterList, (route) => {
+      if (mode === "hold") held.push(route);
+      else if (mode === "fail") void route.abort("connectionfailed");
+      else void route.continue();
+    });
+    await tab(page, "Tài khoản").click();
+    await signIn(page, "admin@stuvana.vn", "quantri123", true);
+    const signedInAt = Date.now();
+    // A trial click waits until the badge could take the tap: shown, still and under no veil.
+    await firstScanBadge(page).click({ trial: true, timeout: 2000 });
+    expect(Date.now() - signedInAt).toBeLessThan(2000);
+    // All three are asked for together, not each after the one before.
+    await expect.poll(() => held.length).toBe(3);
+
+    mode = "fail";
+    for (const route of held.splice(0)) await route.abort("connectionfailed");
+    await page.getByRole("button", { name: "Lọc sự kiện" }).click();
+    const filter = page.locator(".filter-page");
+    await filter.getByText("Internet dường như bị ngắt kết nối!").waitFor();
+    await still(page, "tickets-filter-offline");
+    mode = "answer";
+    await filter.getByRole("button", { name: "Thử lại" }).click();
+    for (const group of ["Khu vực", "Trường", "Lĩnh vực"])
+      await filter.getByRole("button", { name: `Mở ${group}` }).waitFor();
+    expect(await filter.getByRole("button", { name: "Thử lại" }).count()).toBe(0);
+    await filter.getByRole("button", { name: "Mở Khu vực" }).click();
+    await filter.getByText("Thủ Đức").waitFor();
     await context.close();
   });
 });
