@@ -30,7 +30,8 @@ interface Sealed {
 let dbPromise: Promise<IDBDatabase> | undefined;
 
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
+  if (dbPromise) return dbPromise;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(dbName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
     request.onsuccess = () => {
@@ -44,8 +45,13 @@ function openDb(): Promise<IDBDatabase> {
       resolve(db);
     };
     request.onerror = () => reject(request.error);
+  }).catch((error: unknown) => {
+    // A refused open is asked again next time, as a refused key is: it may pass once allowed.
+    if (dbPromise === opening) dbPromise = undefined;
+    throw error;
   });
-  return dbPromise;
+  dbPromise = opening;
+  return opening;
 }
 
 function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
