@@ -256,7 +256,7 @@ describe("contact, pasted into", () => {
     await signIn(page);
     await page.getByRole("button", { name: "Liên hệ" }).click();
     await page.getByRole("heading", { name: "Liên hệ" }).waitFor();
-    const contact = page.locator(".contact-page");
+    const contact = page.locator("[data-testid='contact-page']");
     const content = contact.getByLabel("Nội dung", { exact: true });
     await content.focus();
     await page.keyboard.insertText("Nội dung rất dài. ".repeat(60_000));
@@ -273,4 +273,3 @@ describe("contact, pasted into", () => {
     await context.close();
   });
 });
-

@@ -241,7 +241,7 @@ describe("certificate subscription", () => {
   });
 
   test("after the gateway's page is gone, the first back press leaves the offers", async () => {
-    const { page, context } = await openSubscription();
+    const { page, context } = await openSubscriptionPage();
     const heading = page.getByRole("heading", { name: "Đăng ký nhận giấy chứng nhận" });
     await page.getByRole("button", { name: "THANH TOÁN" }).click();
     await gateway(page).getByRole("button", { name: "Thanh toán" }).click();

@@ -180,7 +180,7 @@ describe("staff while the filter lists do not answer", () => {
     mode = "fail";
     for (const route of held.splice(0)) await route.abort("connectionfailed");
     await page.getByRole("button", { name: "Lọc sự kiện" }).click();
-    const filter = page.locator(".filter-page");
+    const filter = page.locator("[data-testid='filter-page']");
     await filter.getByText("Internet dường như bị ngắt kết nối!").waitFor();
     await still(page, "tickets-filter-offline");
     mode = "answer";

@@ -4,9 +4,11 @@ import profileIcon from "remixicon/icons/Business/profile-line.svg";
 import phoneIcon from "remixicon/icons/Device/phone-line.svg";
 import userIcon from "remixicon/icons/User & Faces/user-line.svg";
 import "../../utils/design_tokens";
+import { textLimits } from "../../utils/text_limits";
 import { useController } from "../../utils/use_bloc";
 import { blurOutsideFields, Cover } from "../../widgets/account_form";
 import { Icon } from "../../widgets/icon";
+import { LengthCounter } from "../../widgets/length_counter";
 import { PanelPage } from "../../widgets/panel_page";
 import styles from "./contact.module.css";
 import { ContactBloc, type ContactForm } from "./contact_bloc";
@@ -86,8 +88,10 @@ export function ContactPage() {
             aria-label="Nội dung"
             enterKeyHint="done"
             value={form.content}
+            maxLength={textLimits.contactContent}
             onChange={(event) => setForm({ ...form, content: event.target.value })}
           />
+          <LengthCounter length={form.content.length} limit={textLimits.contactContent} />
         </label>
         <button type="button" className={styles.contactPageSend} onClick={() => bloc.contact(form)}>
           Gửi

@@ -1,13 +1,21 @@
 import { useEffect, useRef, useState } from "react";
 import { Backdrop, CloseCross } from "../../dialog/dialog_parts";
 import { usePageContext } from "../../utils/page_context";
+import { tooLongFailure } from "../../utils/text_limits";
 import shared from "../../widgets/ticket_screen.module.css";
 import styles from "./manage.module.css";
 
-/** The private event's code; closes with the typed text (possibly "") or with nothing. */
+/** The longest code an organiser hands out, with room to spare. */
+export const privateCodeLimit = 32;
+
+/**
+ * The private event's code; closes with the typed text (possibly "") or with nothing. A code longer
+ * than the field allows is no code at all: it is refused here, not cut short and sent.
+ */
 export function DialogEnterCode() {
   const { navigator, route } = usePageContext();
   const [code, setCode] = useState("");
+  const [failure, setFailure] = useState<string>();
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   const close = (value?: string) => navigator.remove(route, value);
@@ -23,14 +31,24 @@ export function DialogEnterCode() {
           type="text"
           value={code}
           onClick={(event) => event.stopPropagation()}
-          onChange={(event) => setCode(event.target.value)}
+          onChange={(event) => {
+            setCode(event.target.value);
+            setFailure(undefined);
+          }}
         />
+        {failure ? (
+          <p className={styles.codeDialogFailure} role="alert">
+            {failure}
+          </p>
+        ) : null}
         <button
           type="button"
           className={shared.dialogConfirm}
           onClick={(event) => {
             event.stopPropagation();
-            close(code);
+            const reason = tooLongFailure("Mã xác nhận", code, privateCodeLimit);
+            if (reason) setFailure(reason);
+            else close(code);
           }}
         >
           XÁC NHẬN

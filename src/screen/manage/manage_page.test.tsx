@@ -82,6 +82,28 @@ describe("private events", () => {
     expect(await screen.findByText("Vui lòng nhập mã sự kiện")).toBeInTheDocument();
   });
 
+  test.each([
+    ["32 characters go to the backend", "K".repeat(32), true],
+    ["33 characters are refused in the dialog", "K".repeat(33), false],
+    ["a pasted page is refused in the dialog", "KHACHMOI ".repeat(500), false],
+  ])("%s", async (_case, code, sent) => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Nhập mã sự kiện" }));
+    const field = await screen.findByLabelText("Mã xác nhận");
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.paste(code);
+    await user.click(screen.getByRole("button", { name: "XÁC NHẬN" }));
+    if (sent) {
+      await waitFor(() => expect(paths()).toContain(`POST /api/v1/order/checkTicket?code=${code}`));
+      return;
+    }
+    expect(await screen.findByRole("alert")).toHaveTextContent("Mã xác nhận không được dài quá 32 ký tự");
+    expect(screen.getByLabelText("Mã xác nhận")).toHaveValue(code);
+    expect(paths().some((path) => path.includes("/v1/order/"))).toBe(false);
+  });
+
   test("the cross closes the code dialog and sends nothing", async () => {
     renderPage(<ManagePage />);
     await screen.findByText("HD7001 - 7001");

@@ -243,6 +243,31 @@ describe("the managed tab", () => {
     await waitFor(() => expect(form().getByLabelText("Điểm trung bình")).toHaveValue("8.0"));
   });
 
+  test.each([
+    ["degrees", "Bằng cấp khác không được dài quá 2000 ký tự"],
+    ["skills", "Kỹ năng không được dài quá 2000 ký tự"],
+  ])("a stored CV whose %s run past the limit is shown so and not sent as it is", async (key, message) => {
+    const user = userEvent.setup();
+    const state = standIn().context.state;
+    supportBookOf(state).cvs.set(1001, {
+      id: 5,
+      gpa: 3,
+      classification: "Khá",
+      degrees: "",
+      skills: "",
+      [key]: "x".repeat(2001),
+      work_experiences: [],
+    });
+    await openManaged();
+    await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
+    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await waitFor(() => expect(within(managed()).getByText("2001/2000")).toBeInTheDocument());
+    const before = requests.length;
+    await user.click(within(managed()).getByRole("button", { name: "LƯU THAY ĐỔI" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(requests.slice(before).filter((r) => r.method === "POST")).toEqual([]);
+  });
+
   test("a stored employment type the editor does not know is saved as it was", async () => {
     const user = userEvent.setup();
     const state = standIn().context.state;

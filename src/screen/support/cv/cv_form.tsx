@@ -1,6 +1,8 @@
 import { type RefObject, useId, useRef, useState } from "react";
 import type { CVModel, WorkExperiences } from "../../../models/cv_model";
+import { textLimits } from "../../../utils/text_limits";
 import { onKeyDownFor } from "../../../widgets/action_key";
+import { LengthCounter } from "../../../widgets/length_counter";
 import styles from "./cv_form.module.css";
 import { gpaFieldText, maxExperiences } from "./cv_rules";
 import { type CvVariant, ExpForm } from "./exp_form";
@@ -46,6 +48,7 @@ function Field({
   own,
   next,
   bare,
+  limit,
 }: {
   label: string;
   hint: string;
@@ -58,19 +61,25 @@ function Field({
   next?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   /** Under a section title of the same words: no label of its own on screen. */
   bare?: boolean;
+  /** The most characters the field takes, counted under it. */
+  limit?: number;
 }) {
   const id = useId();
   const input = lines ? (
-    <textarea
-      id={id}
-      className={`${styles.cvFormInput} ${styles.cvFormInputLines}`}
-      rows={4}
-      placeholder={hint}
-      value={value}
-      aria-label={bare ? label : undefined}
-      ref={own as RefObject<HTMLTextAreaElement | null> | undefined}
-      onChange={(event) => onChange(event.target.value)}
-    />
+    <>
+      <textarea
+        id={id}
+        className={`${styles.cvFormInput} ${styles.cvFormInputLines}`}
+        rows={4}
+        placeholder={hint}
+        value={value}
+        maxLength={limit}
+        aria-label={bare ? label : undefined}
+        ref={own as RefObject<HTMLTextAreaElement | null> | undefined}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {limit === undefined ? null : <LengthCounter length={value.length} limit={limit} />}
+    </>
   ) : (
     <input
       id={id}
@@ -139,6 +148,7 @@ export function CVForm({
         value={fields.degrees}
         onChange={set("degrees")}
         lines
+        limit={textLimits.cvText}
         own={degreesRef}
       />
       <div className={styles.cvFormRow}>
@@ -163,6 +173,7 @@ export function CVForm({
         value={fields.skills}
         onChange={set("skills")}
         lines
+        limit={textLimits.cvText}
         bare
       />
       <button type="button" className={styles.cvFormSave} onClick={onSave}>

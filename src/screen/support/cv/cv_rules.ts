@@ -5,6 +5,7 @@ import { ErrorCode } from "../../../provider/api";
 import { AuthApi } from "../../../provider/auth_api";
 import type { PageContext } from "../../../utils/page_context";
 import type { ControllerRequest } from "../../../utils/page_controller";
+import { textLimits, tooLongFailure } from "../../../utils/text_limits";
 import { Utils } from "../../../utils/utils";
 
 export const maxExperiences = 5;
@@ -75,14 +76,19 @@ export type CvFormTexts = [
   rows: WorkExperiences[],
 ];
 
-/** The CV to send, or undefined after telling the user that the grade is not a number. */
+/** The CV to send, or undefined after telling the user that the grade is not a number or a text is too long. */
 export function cvFromForm(
   context: PageContext,
   ...[gpaText, classification, degrees, skills, rows]: CvFormTexts
 ): CVModel | undefined {
   const gpa = parseGpa(gpaText);
-  if (gpa === undefined) {
-    Utils.showToast(gpaFormatMessage, context);
+  const failure =
+    gpa === undefined
+      ? gpaFormatMessage
+      : (tooLongFailure("Bằng cấp khác", degrees, textLimits.cvText) ??
+        tooLongFailure("Kỹ năng", skills, textLimits.cvText));
+  if (gpa === undefined || failure !== undefined) {
+    Utils.showToast(failure ?? gpaFormatMessage, context);
     return undefined;
   }
   return cvToSave(gpa, classification, degrees, skills, rows);

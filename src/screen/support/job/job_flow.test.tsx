@@ -46,6 +46,19 @@ const cvPage = () =>
     ).at(-1) as HTMLElement,
   );
 
+describe("the CV's free-text boxes", () => {
+  test("a long paste stops at the limit the counter shows", async () => {
+    const user = userEvent.setup();
+    openCvPage();
+    const skills = await waitFor(() => cvPage().getByLabelText("Kỹ năng"));
+    expect(cvPage().getAllByText("0/2000")).toHaveLength(2);
+    await user.click(skills);
+    await user.paste("Giao tiếp, tin học văn phòng. ".repeat(1000));
+    expect((skills as HTMLTextAreaElement).value).toHaveLength(2000);
+    expect(cvPage().getByText("2000/2000")).toBeInTheDocument();
+  });
+});
+
 describe("applying for a job", () => {
   test("without a CV: made on the way, checked, then the points are confirmed and spent", async () => {
     const user = userEvent.setup();
