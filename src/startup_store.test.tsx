@@ -5,7 +5,6 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { setDeepLinks } from "./platform/deep_links";
 import { setPushService, unconfiguredPushService } from "./platform/push";
-import { SecureStoreError } from "./platform/secure_store";
 import { SharedPrefService } from "./provider/shared_pref";
 import { standInPerTest } from "./test/harness";
 import { Navigator } from "./utils/navigator";
@@ -48,15 +47,14 @@ test("a store that never answers: the app starts signed out after a few seconds 
   expect(await new SharedPrefService().getAuthToken()).toBe("");
 });
 
-test("a sign-in on a store that never answers is refused in a few seconds instead of hanging", async () => {
+test("a sign-in after a start whose store never answered is kept in memory at once, not in the clear", async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   const prefs = new SharedPrefService();
   const opened = prefs.keepsSession();
   await vi.advanceTimersByTimeAsync(3000);
   expect(await opened).toBe(false);
-  const saved = prefs.saveAuthToken("fresh-token");
-  const outcome = saved.catch((error: unknown) => error);
-  await vi.advanceTimersByTimeAsync(3000);
-  expect(await outcome).toBeInstanceOf(SecureStoreError);
-  expect(await prefs.getAuthToken()).toBe("");
+  // No timer runs on: the save does not wait on the store that never answers.
+  await prefs.saveAuthToken("fresh-token");
+  expect(await prefs.getAuthToken()).toBe("fresh-token");
+  expect(Object.values(localStorage).filter((value) => value.includes("fresh-token"))).toEqual([]);
 });

@@ -4,26 +4,18 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { noticeUnkeptSession } from "./my_app";
-import { type PushService, setPushService } from "./platform/push";
+import { setPushService, unconfiguredPushService } from "./platform/push";
 import { closeDeviceStore } from "./provider/device_store";
 import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
 import { RouteGenerator } from "./routes";
+import loginStyles from "./screen/login/log_in_user_screen.module.css";
 import { renderPage, standInPerTest } from "./test/harness";
 
 standInPerTest();
 
-const noPush: PushService = {
-  promptPermission: async () => false,
-  initialize: async () => {},
-  getState: async () => ({ permission: false, playerId: "", pushToken: "" }),
-  setForegroundDisplay: () => {},
-  onReceived: () => () => {},
-  onOpened: () => () => {},
-};
-
 beforeEach(() => {
-  setPushService(noPush);
+  setPushService(unconfiguredPushService);
   closeDeviceStore();
   localStorage.clear();
 });
@@ -64,7 +56,9 @@ test.each(unopenable)(
       within(notice.closest("[role=dialog]") as HTMLElement).getByRole("button", { name: "OK" }),
     );
 
-    const form = within(screen.getByRole("heading", { name: "Đăng nhập" }).closest(".login") as HTMLElement);
+    const form = within(
+      screen.getByRole("heading", { name: "Đăng nhập" }).closest(`.${loginStyles.login}`) as HTMLElement,
+    );
     await user.type(form.getByLabelText("Email / Số điện thoại"), "an.nguyen@sinhvien.vn");
     await user.type(form.getByLabelText("Mật khẩu"), "matkhau123");
     await user.click(form.getByRole("button", { name: "ĐĂNG NHẬP" }));

@@ -48,13 +48,17 @@ export class DeviceStore {
   /**
    * Resolves true once persisted, false when a plain value could not be. A token that the protected
    * store could not keep rejects with a `SecureStoreError` and is taken back out of memory, so that
-   * the app does not act signed in on a session that is already lost.
+   * the app does not act signed in on a session that is already lost. Without a protected store
+   * (see `keepsSecrets`) a token is kept in memory only.
    */
   write(key: string, value: Value): Promise<boolean> {
     const copy = Array.isArray(value) ? [...value] : value;
     const before = this.values.get(key);
     this.values.set(key, copy);
     if (!isSecret(key)) return this.persist(() => this.plain.write(key, JSON.stringify(copy)));
+    // A protected store that could not be read at start is not asked to keep anything: the token
+    // lives in memory for as long as the app runs, as the start-up notice told the user.
+    if (!this.keepsSecrets) return Promise.resolve(true);
     const text = String(copy);
     const done = this.persist(() => bounded(this.secure.write(key, text), key));
     if (text === "") return done;
