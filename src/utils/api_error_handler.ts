@@ -27,6 +27,13 @@ export const noConnectionMessage = "Internet dường như bị ngắt kết n�
 export const unreadableReplyMessage = "Có lỗi xảy ra";
 export const tokenNotKeptMessage = "Không lưu được phiên đăng nhập trên thiết bị, vui lòng thử lại!";
 
+/** What a failure tells the user: the backend's own words, else that no answer came or none was readable. */
+export function failureMessage(error: unknown): string {
+  const said = firstError(error)?.message;
+  if (said) return said;
+  return error instanceof TransportError ? noConnectionMessage : unreadableReplyMessage;
+}
+
 function isEnvelopeReply(error: unknown): boolean {
   if (!(error instanceof HttpStatusError)) return false;
   try {
@@ -54,7 +61,7 @@ export function handleApiError(error: unknown, context: PageContext, handling: E
     // No answer, or one that cannot be read: the user still hears that the action did not go through.
     // A readable refusal that lists no error says nothing more.
     if (handling.quiet || isEnvelopeReply(error)) return;
-    Utils.showToast(error instanceof TransportError ? noConnectionMessage : unreadableReplyMessage, context);
+    Utils.showToast(failureMessage(error), context);
     return;
   }
   if (error instanceof EnvelopeError && error.envelope.errors.length === 0) return;

@@ -14,8 +14,10 @@ import { ErrorCode, enc, firstError } from "../../provider/api";
 import { EventApi } from "../../provider/event_api";
 import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
-import { type ErrorHandling, handleApiError } from "../../utils/api_error_handler";
+import { type ErrorHandling, failureMessage, handleApiError } from "../../utils/api_error_handler";
 import { restartApp } from "../../utils/app_restart";
+import type { Bloc } from "../../utils/bloc";
+import type { LoadState } from "../../utils/load_state";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { Utils } from "../../utils/utils";
@@ -39,6 +41,8 @@ export class AdminBloc extends PageController {
   readonly locationBloc = this.channel<void, ResourceFilterModel[]>();
   readonly tagBloc = this.channel<void, ResourceFilterModel[]>();
   readonly brandBloc = this.channel<void, ResourceFilterModel[]>();
+  /** Where the filter's three lists stand; the filter page draws its groups once all are in. */
+  readonly filterListsBloc = this.value<LoadState>({ kind: "loading" });
   readonly showSearchBloc = this.value<boolean>();
   readonly checkQrCodeBloc = this.channel<string, CheckQrCodeResponseModel>();
   readonly checkInOutBloc = this.channel<CheckInOutTicketModel, UserCheckInModel>();
@@ -57,6 +61,7 @@ export class AdminBloc extends PageController {
   qrCode = "";
   checkInOutModel: CheckInOutTicketModel | undefined;
   private readonly api = new EventApi();
+  private readonly catalogue = new Map<Bloc<void, ResourceFilterModel[]>, LoadState>();
   private readonly prefs = new SharedPrefService();
 
   /** The events gathered over the pages; each reply is matched to the page it answers. */
@@ -72,25 +77,16 @@ export class AdminBloc extends PageController {
       call: () => this.api.getCategoryEvent(),
       onData: (categories) => void this.updateListCategory(categories),
     });
-    // Each catalogue list asks for the next once its own reply is in, whatever the reply.
-    this.request(this.locationBloc, {
-      call: () => this.api.getLocation().finally(() => this.getTags()),
-      onData: (list) => {
-        this.listLocation = list;
-      },
+    // The filter's lists are asked for side by side and under no veil: the events and their "Scan"
+    // stay usable while they come. A failure says nothing here; the filter page shows it and asks again.
+    this.catalogueList(this.locationBloc, this.api.getLocation, (list) => {
+      this.listLocation = list;
     });
-    this.request(this.tagBloc, {
-      call: () => this.api.getTags().finally(() => this.getBrandId()),
-      onData: (list) => {
-        this.listTag = list;
-      },
+    this.catalogueList(this.tagBloc, this.api.getTags, (list) => {
+      this.listTag = list;
     });
-    this.request(this.brandBloc, {
-      call: () => this.api.getBrandId(),
-      onData: (list) => {
-        this.listBrand = list;
-        this.buildFilter();
-      },
+    this.catalogueList(this.brandBloc, this.api.getBrandId, (list) => {
+      this.listBrand = list;
     });
     const adminErrors: ErrorHandling = {
       codes: { [ErrorCode.sessionExpired]: (error) => this.adminRefused(error) },
@@ -113,7 +109,52 @@ export class AdminBloc extends PageController {
       },
     });
     this.categoryBloc.push();
-    this.getLocation();
+    for (const channel of this.catalogue.keys()) channel.push();
+  }
+
+  private catalogueList(
+    channel: Bloc<void, ResourceFilterModel[]>,
+    call: () => Promise<ResourceFilterModel[]>,
+    keep: (list: ResourceFilterModel[]) => void,
+  ): void {
+    this.catalogue.set(channel, { kind: "loading" });
+    this.request(channel, {
+      call,
+      busy: false,
+      onData: (list) => {
+        keep(list);
+        this.catalogue.set(channel, { kind: "ready" });
+        this.catalogueSettled();
+      },
+      onError: (error) => {
+        this.catalogue.set(channel, { kind: "failed", message: failureMessage(error) });
+        this.catalogueSettled();
+      },
+    });
+  }
+
+  /** All three lists in: the filter's groups; any still coming: wait; else the first failure. */
+  private catalogueSettled(): void {
+    const states = [...this.catalogue.values()];
+    if (states.every((state) => state.kind === "ready")) {
+      this.buildFilter();
+      this.filterListsBloc.push({ kind: "ready" });
+    } else if (states.some((state) => state.kind === "loading")) {
+      this.filterListsBloc.push({ kind: "loading" });
+    } else {
+      this.filterListsBloc.push(states.find((state) => state.kind === "failed") ?? { kind: "loading" });
+    }
+  }
+
+  /** Asks again for the filter's lists that failed (the filter page does as it opens, and on "Thử lại"). */
+  retryFilterLists(): void {
+    const failed = [...this.catalogue]
+      .filter(([, state]) => state.kind === "failed")
+      .map(([channel]) => channel);
+    if (failed.length === 0) return;
+    for (const channel of failed) this.catalogue.set(channel, { kind: "loading" });
+    this.catalogueSettled();
+    for (const channel of failed) channel.push();
   }
 
   private requestFor(page: number): EventRequestModel {
@@ -130,18 +171,6 @@ export class AdminBloc extends PageController {
     Utils.showToast1(error.message ?? "", this.context, () => {
       void session.signOutAdmin().finally(restartApp);
     });
-  }
-
-  getLocation(): void {
-    this.locationBloc.push();
-  }
-
-  getTags(): void {
-    this.tagBloc.push();
-  }
-
-  getBrandId(): void {
-    this.brandBloc.push();
   }
 
   private buildFilter(): void {

@@ -57,9 +57,48 @@ test("start: categories, the first one selected and stored, page 0 of ten with t
   expect(listQueries()).toEqual(["?groupCategory=career&size=10&page=0"]);
   const list = transport.requests.find((request) => request.url.includes("eventWithTicketByAdmin"));
   expect(list?.headers.map(([name]) => name)).toEqual(["Content-Type", "X-APP-ID", "X-APP-LOCALE"]);
-  await waitFor(() => expect(urls("/v1/resource/brand_id/")).toHaveLength(1));
-  const order = transport.requests.map((request) => new URL(request.url).pathname);
-  expect(order.indexOf("/api/v1/resource/tag/")).toBeGreaterThan(order.indexOf("/api/v1/resource/location/"));
+  for (const list of ["location", "tag", "brand_id"]) expect(urls(`/v1/resource/${list}/`)).toHaveLength(1);
+});
+
+test("the filter's lists are asked for together and under no veil: the cards take a tap while they hang", async () => {
+  const hanging: Array<() => void> = [];
+  setTransport(async (request) => {
+    if (/\/v1\/resource\/(location|tag|brand_id)\//.test(request.url))
+      await new Promise<void>((resolve) => hanging.push(resolve));
+    return transport(request);
+  });
+  await openList();
+  await waitFor(() => expect(hanging).toHaveLength(3));
+  expect(document.querySelector("[inert]")).toBeNull();
+  expect(screen.queryByTestId("app-loading")).toBeNull();
+  for (const release of hanging) release();
+});
+
+describe.each([
+  ["drop", "Internet dường như bị ngắt kết nối!"],
+  ["html500", "Có lỗi xảy ra"],
+] as const)("a %s on a filter list at the start", (kind, message) => {
+  test("the filter page asks again as it opens, says why it cannot show, and 'Thử lại' brings the groups", async () => {
+    armFault(standIn(), kind, "GET", "/api/v1/resource/tag/", 2);
+    await openList();
+    await waitFor(() => expect(urls("/v1/resource/tag/")).toHaveLength(1));
+    const user = userEvent.setup();
+    // Nothing asked for by the user failed: the start says nothing.
+    expect(screen.queryByText(message)).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Lọc sự kiện" }));
+    const page = within(await screen.findByTestId("filter-page"));
+    expect(await page.findByText(message)).toBeInTheDocument();
+    expect(urls("/v1/resource/tag/")).toHaveLength(2);
+    expect(page.queryByRole("button", { name: "Mở Khu vực" })).toBeNull();
+    await user.click(page.getByRole("button", { name: "Thử lại" }));
+    for (const group of ["Khu vực", "Trường", "Lĩnh vực", "Tình trạng", "Thời gian"])
+      expect(await page.findByRole("button", { name: `Mở ${group}` })).toBeInTheDocument();
+    expect(page.queryByRole("button", { name: "Thử lại" })).toBeNull();
+    // Only the list that failed was asked for again.
+    expect([urls("/v1/resource/location/").length, urls("/v1/resource/tag/").length]).toEqual([1, 3]);
+    await user.click(page.getByRole("button", { name: "Mở Lĩnh vực" }));
+    expect(page.getByText("Công nghệ")).toBeInTheDocument();
+  });
 });
 
 test("another category asks for its page 0; the selected one sends nothing", async () => {

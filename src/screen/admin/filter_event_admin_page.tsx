@@ -1,7 +1,10 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { usePageContext } from "../../utils/page_context";
+import { useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { pickDateRange } from "../../widgets/date_range_picker";
+import { LoadFailure } from "../../widgets/load_failure";
+import { ActivityIndicator } from "../../widgets/spinners";
 import styles from "./admin.module.css";
 import type { AdminBloc } from "./admin_bloc";
 import { EventFilterExpansion } from "./event_filter_expansion";
@@ -11,6 +14,9 @@ import { type EventFilterModel, filterDate } from "./event_filter_model";
 export function FilterEventAdminPage({ bloc }: { bloc: AdminBloc }) {
   const context = usePageContext();
   const [, redraw] = useState(0);
+  const lists = useStream(bloc.filterListsBloc.output);
+  // A list that failed at the list's start is asked for again as the page opens.
+  useEffect(() => bloc.retryFilterLists(), [bloc]);
 
   const pickDates = async (group: EventFilterModel) => {
     const range = await pickDateRange(context);
@@ -26,7 +32,15 @@ export function FilterEventAdminPage({ bloc }: { bloc: AdminBloc }) {
       <AppBar background="var(--colorPrimaryDart)" color="#fff" />
       <h1 className={styles.filterPageHeader}>Lọc sự kiện</h1>
       <div className={styles.filterPagePanel}>
-        <EventFilterExpansion groups={bloc.listFilter} onPickDates={(group) => void pickDates(group)} />
+        {lists?.kind === "ready" ? (
+          <EventFilterExpansion groups={bloc.listFilter} onPickDates={(group) => void pickDates(group)} />
+        ) : lists?.kind === "failed" ? (
+          <LoadFailure message={lists.message} onRetry={() => bloc.retryFilterLists()} />
+        ) : (
+          <div className={styles.filterPageWaiting}>
+            <ActivityIndicator radius={14} />
+          </div>
+        )}
       </div>
       <button
         type="button"
