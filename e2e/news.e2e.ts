@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
-import { appUrl, closeBrowser, openApp, resetStandIn, screenshot } from "./browser";
+import { appUrl, closeBrowser, openApp, resetStandIn, screenshot, still } from "./browser";
 import { armFault } from "./faults";
 
 afterAll(closeBrowser);
@@ -107,6 +107,31 @@ describe("news", () => {
     await newsTab(page).getByRole("button", { name: "Lọc tin tức" }).click();
     await page.getByRole("button", { name: "Xem kết quả" }).click();
     await expect.poll(() => topTitle(page).textContent()).toBe(filtered);
+    await context.close();
+  });
+
+  test("the filter after its groups failed at the tab's start says why, and shows them once they answer", async () => {
+    const { page, context } = await openApp();
+    let answer = false;
+    await page.route(
+      (url) => url.pathname.endsWith("/v1/assets") && url.searchParams.get("type") === "interested_category",
+      (route) => (answer ? route.continue() : route.abort("connectionfailed")),
+    );
+    await page.reload();
+    await tab(page, "Tin tức").click();
+    await expect.poll(() => topTitle(page).textContent()).toBe(await firstTitle("created_at"));
+    await newsTab(page).getByRole("button", { name: "Lọc tin tức" }).click();
+    await page.getByRole("heading", { name: "Lọc tin tức" }).waitFor();
+    await page.getByText("Internet dường như bị ngắt kết nối!").waitFor();
+    expect(await page.getByRole("checkbox").count()).toBe(0);
+    await still(page, "news-filter-offline");
+    answer = true;
+    await page.getByRole("button", { name: "Thử lại" }).click();
+    await page.getByRole("button", { name: "Mở rộng Hoạt động xã hội" }).click();
+    await page.getByRole("checkbox", { name: "Hiến máu" }).check();
+    expect(await page.getByRole("button", { name: "Thử lại" }).count()).toBe(0);
+    await page.getByRole("button", { name: "Xem kết quả" }).click();
+    await expect.poll(() => topTitle(page).textContent()).toBe(await firstTitle("created_at", [202]));
     await context.close();
   });
 

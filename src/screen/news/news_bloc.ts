@@ -4,6 +4,8 @@ import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import type { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
+import { failureMessage } from "../../utils/api_error_handler";
+import type { LoadState } from "../../utils/load_state";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 
@@ -43,6 +45,8 @@ export class NewsBloc extends PageController {
   readonly interestedCategoryBloc = this.channel<AssetsRequestModel, InterestedCategoryModel[]>();
   readonly interestedFieldBloc = this.channel<AssetsRequestModel, InterestedFieldModel[]>();
   readonly listInterestedBloc = this.value<InterestedModel[]>();
+  /** Where the filter's interest groups stand; the filter page asks again for them after a failure. */
+  readonly interestsBloc = this.value<LoadState>({ kind: "loading" });
 
   private readonly api = new AccountApi();
   private orderBy: NewsOrder = "created_at";
@@ -51,6 +55,8 @@ export class NewsBloc extends PageController {
   listInterestedCategory: InterestedCategoryModel[] = [];
   listInterestedField: InterestedFieldModel[] = [];
   listInterested: InterestedModel[] = [];
+  private categoriesIn = false;
+  private interests: LoadState = { kind: "loading" };
 
   readonly news = this.paging<ResourceModel>({
     call: (page) =>
@@ -69,8 +75,10 @@ export class NewsBloc extends PageController {
       call: this.api.getInterestedCategory,
       onData: (categories) => {
         this.listInterestedCategory = categories;
+        this.categoriesIn = true;
         this.getInterestedField();
       },
+      onError: (error) => this.interestsFailed(error),
     });
     this.request(this.interestedFieldBloc, {
       call: this.api.getInterestedField,
@@ -78,7 +86,26 @@ export class NewsBloc extends PageController {
         this.listInterestedField = fields;
         this.mapListInterested();
       },
+      onError: (error) => this.interestsFailed(error),
     });
+  }
+
+  // Said by the filter page, in place of its groups, rather than over the tab at its start.
+  private interestsFailed(error: unknown): void {
+    this.interestsAre({ kind: "failed", message: failureMessage(error) });
+  }
+
+  private interestsAre(state: LoadState): void {
+    this.interests = state;
+    this.interestsBloc.push(state);
+  }
+
+  /** Asks again for the interest groups if they failed: from the step that failed on. */
+  retryInterests(): void {
+    if (this.interests.kind !== "failed") return;
+    this.interestsAre({ kind: "loading" });
+    if (this.categoriesIn) this.getInterestedField();
+    else this.getInterestedCategory();
   }
 
   /**
@@ -122,5 +149,6 @@ export class NewsBloc extends PageController {
   mapListInterested(): void {
     this.listInterested = InterestedModel.group(this.listInterestedCategory, this.listInterestedField);
     this.listInterestedBloc.push(this.listInterested);
+    this.interestsAre({ kind: "ready" });
   }
 }

@@ -7,6 +7,7 @@ import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Cover } from "../../widgets/account_form";
 import { InterestedExpansion } from "../../widgets/interested_expansion";
+import { LoadFailure } from "../../widgets/load_failure";
 import { PanelPage } from "../../widgets/panel_page";
 import styles from "./news.module.css";
 import { checkedFieldIds, type NewsBloc, updateUserInterestedFields } from "./news_bloc";
@@ -18,6 +19,9 @@ import { checkedFieldIds, type NewsBloc, updateUserInterestedFields } from "./ne
 export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
   const { navigator, route } = usePageContext();
   const groups = useStream(newsBloc.listInterestedBloc.output);
+  const interests = useStream(newsBloc.interestsBloc.output);
+  // Groups that failed at the tab's start are asked for again as the page opens.
+  useEffect(() => newsBloc.retryInterests(), [newsBloc]);
   const [shown, setShown] = useState<{ groups: InterestedModel[] } | undefined>(undefined);
 
   useEffect(() => {
@@ -59,7 +63,11 @@ export function NewsFilterPage({ newsBloc }: { newsBloc: NewsBloc }) {
         </>
       }
     >
-      {shown ? <InterestedExpansion items={shown.groups} /> : null}
+      {shown ? (
+        <InterestedExpansion items={shown.groups} />
+      ) : interests?.kind === "failed" ? (
+        <LoadFailure message={interests.message} onRetry={() => newsBloc.retryInterests()} />
+      ) : null}
     </PanelPage>
   );
 }

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { articlesOf } from "../../../server/features/news";
-import { setTransport } from "../../provider/api";
+import { setTransport, TransportError } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
@@ -184,12 +184,13 @@ describe("the filter", () => {
 
   test("after the groups failed to load, 'Xem kết quả' keeps the stored choice and applies it", async () => {
     await new SharedPrefService().saveListNewsFilter(["201"]);
-    armFault(standIn(), "drop", "GET", "/api/v1/assets");
+    // At the tab's start and again as the filter page opens.
+    armFault(standIn(), "drop", "GET", "/api/v1/assets", 2);
     const transport = record();
     const { navigator } = renderPage(<NewsPage />);
-    await screen.findByText("Internet dường như bị ngắt kết nối!");
-    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(topTitle()).toBeDefined());
     await userEvent.click(screen.getByRole("button", { name: "Lọc tin tức" }));
+    await screen.findByText("Internet dường như bị ngắt kết nối!");
     expect(screen.queryByRole("checkbox")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Xem kết quả" }));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
@@ -211,6 +212,38 @@ describe("the filter", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(listRequests(transport)).toHaveLength(1);
     expect(await new SharedPrefService().getListNewsFilter()).toEqual([]);
+  });
+});
+
+describe.each([
+  ["interested_category", "drop", "Internet dường như bị ngắt kết nối!", [3, 1]],
+  ["interested_field", "html500", "Có lỗi xảy ra", [1, 3]],
+] as const)("the %s list failed at the tab's start (%s)", (type, kind, message, askedFor) => {
+  test("the filter page asks again as it opens, says why it shows nothing, and 'Thử lại' brings the groups", async () => {
+    const transport = record();
+    const asked = { interested_category: 0, interested_field: 0 };
+    let failures = 2;
+    setTransport(async (request) => {
+      const which = /type=(interested_category|interested_field)/.exec(request.url)?.[1];
+      if (which === "interested_category" || which === "interested_field") asked[which] += 1;
+      if (which === type && failures-- > 0) {
+        if (kind === "drop") throw new TransportError("request failed");
+        return { status: 500, body: "<html>Internal Server Error</html>", headers: new Headers() };
+      }
+      return transport(request);
+    });
+    renderPage(<NewsPage />);
+    await waitFor(() => expect(topTitle()).toBeDefined());
+    await waitFor(() => expect(failures).toBe(1));
+    // The student asked for nothing yet: the start says nothing of it.
+    expect(screen.queryByText(message)).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Lọc tin tức" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Thử lại" }));
+    expect(await screen.findByRole("checkbox", { name: "Công nghệ" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Thử lại" })).toBeNull();
+    expect([asked.interested_category, asked.interested_field]).toEqual(askedFor);
   });
 });
 
