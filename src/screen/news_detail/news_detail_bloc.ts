@@ -48,6 +48,7 @@ export class NewsDetailBloc extends PageController {
   readonly resourceDetailBloc = this.channel<string, ResourceModel>();
   readonly stateBloc = this.value<ArticleState>();
   private readonly api = new AccountApi();
+  private sharing: Promise<void> | undefined;
 
   constructor(
     ctx: PageContext,
@@ -68,8 +69,18 @@ export class NewsDetailBloc extends PageController {
     this.resourceDetailBloc.push(this.id);
   }
 
-  /** A short link that opens this article, handed to the share sheet. */
-  async share(article: ResourceModel): Promise<void> {
+  /**
+   * A short link that opens this article, handed to the share sheet. Taps while one is being made or
+   * shared join it: each short link is one more entry at the link service.
+   */
+  share(article: ResourceModel): Promise<void> {
+    this.sharing ??= this.shareOnce(article).finally(() => {
+      this.sharing = undefined;
+    });
+    return this.sharing;
+  }
+
+  private async shareOnce(article: ResourceModel): Promise<void> {
     let url: string;
     try {
       url = await deepLinks().createShortLink(shareLinkRequest(article));

@@ -141,6 +141,33 @@ describe("sharing", () => {
     expect(writeText).toHaveBeenCalledWith("Norvi\nhttps://links.example/?link=abc");
   });
 
+  test.each([2, 3])(
+    "%i taps in a row ask for one short link and share it once; a later tap asks again",
+    async (taps) => {
+      const made: unknown[] = [];
+      let answer: (link: string) => void = () => {};
+      setDeepLinks({
+        listen: () => () => {},
+        createShortLink: (data) => {
+          made.push(data);
+          return new Promise((resolve) => {
+            answer = resolve;
+          });
+        },
+      });
+      const writeText = vi.fn(async () => {});
+      vi.stubGlobal("navigator", { ...navigator, share: undefined, clipboard: { writeText } });
+      renderPage(<NewsDetailPage id="2" />);
+      const share = await screen.findByRole("button", { name: "Chia sẻ" });
+      for (let tap = 0; tap < taps; tap++) await userEvent.click(share);
+      expect(made).toHaveLength(1);
+      answer("https://links.example/?link=abc");
+      await waitFor(() => expect(writeText).toHaveBeenCalledTimes(1));
+      await userEvent.click(share);
+      expect(made).toHaveLength(2);
+    },
+  );
+
   test("a failing link service leaves the page as it is and shows nothing", async () => {
     setDeepLinks({
       listen: () => () => {},
