@@ -45,6 +45,29 @@ export class EnvelopeError extends Error {
   }
 }
 
+/**
+ * A request whose address and headers are longer than servers take in (a giant search text): it is
+ * not sent, since the server would refuse it (414 or 431) and often cut the connection with it, which
+ * would read as no network at all.
+ */
+export class RequestTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`request head of ${size} bytes`);
+    this.name = "RequestTooLargeError";
+  }
+}
+
+/** The longest request head (address and headers) sent; common servers stop at 8 KiB a line. */
+export const maxRequestHeadBytes = 8 * 1024;
+
+function requestHeadBytes(url: string, headers: HeaderList): number {
+  const encoder = new TextEncoder();
+  return headers.reduce(
+    (size, [name, value]) => size + encoder.encode(`${name}: ${value}\r\n`).length,
+    encoder.encode(url).length,
+  );
+}
+
 export type Transport = (request: HttpRequest) => Promise<ApiResponse>;
 
 export const requestTimeoutMs = 60_000;
@@ -250,6 +273,8 @@ export class Api {
     headers: HeaderList,
     body?: Json | URLSearchParams | FormData,
   ): Promise<ApiResponse> {
+    const head = requestHeadBytes(url, headers);
+    if (head > maxRequestHeadBytes) return Promise.reject(new RequestTooLargeError(head));
     const encoded =
       body === undefined || body instanceof URLSearchParams || body instanceof FormData
         ? body

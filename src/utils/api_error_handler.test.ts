@@ -4,7 +4,7 @@ import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { BaseResponseZEP } from "../models/base_response_zep";
 import { DecodeError } from "../models/json";
-import { EnvelopeError, HttpStatusError, TransportError } from "../provider/api";
+import { EnvelopeError, HttpStatusError, RequestTooLargeError, TransportError } from "../provider/api";
 import { SharedPrefService } from "../provider/shared_pref";
 import { renderPage } from "../test/harness";
 import { freshDeviceStore } from "../test/test_store";
@@ -53,6 +53,16 @@ describe("handleApiError", () => {
     ["a transport failure", new TransportError("request failed"), "Internet dường như bị ngắt kết nối!"],
     ["a decode failure", new DecodeError("bad"), "Có lỗi xảy ra"],
     ["a body that is not JSON", reply(500, "<html>Bad gateway</html>"), "Có lỗi xảy ra"],
+    ["a 413 with no body", reply(413, ""), "Có lỗi xảy ra"],
+    ["a 413 page of a gateway", reply(413, "<html>413 Request Entity Too Large</html>"), "Có lỗi xảy ra"],
+    ["a 413 in a gateway's JSON", reply(413, { message: "Payload Too Large" }), "Có lỗi xảy ra"],
+    ["a 431 with no body", reply(431, ""), "Có lỗi xảy ra"],
+    [
+      "a 431 in a gateway's JSON",
+      reply(431, { statusCode: 431, error: "Request Header Fields Too Large" }),
+      "Có lỗi xảy ra",
+    ],
+    ["a request too large to send", new RequestTooLargeError(40_000), "Có lỗi xảy ra"],
     ["anything else", new Error("boom"), "Có lỗi xảy ra"],
   ])("says so for %s", async (_, error, message) => {
     const { navigator: nav, contextOf } = renderPage();

@@ -38,10 +38,13 @@ function isEnvelopeReply(error: unknown): boolean {
   if (!(error instanceof HttpStatusError)) return false;
   try {
     const json = parseJson(error.response.body);
+    // Only the backend's own envelope is a refusal; any other JSON (a gateway's own 413 or 431
+    // reply, for one) is a reply the app cannot read.
     return (
       json !== null &&
       typeof json === "object" &&
       !Array.isArray(json) &&
+      (json.error === true || Array.isArray(json.errors)) &&
       BaseResponseZEP.fromJson(json) !== undefined
     );
   } catch {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ticketsOf } from "../../../server/features/tickets_state";
@@ -131,6 +131,17 @@ test("a search, then a filter: the filter comes first; closing the search keeps 
     "?groupCategory=career&size=10&page=0&is_sold_out=true&search_key=title&search_value=s%E1%BB%91%201",
     "?groupCategory=career&size=10&page=0&is_sold_out=true",
   ]);
+});
+
+test("a search longer than any server takes in is not sent, and reads 'Có lỗi xảy ra'", async () => {
+  await openList();
+  const user = userEvent.setup();
+  await user.click(screen.getByRole("button", { name: "Tìm kiếm" }));
+  fireEvent.change(screen.getByLabelText("Search"), { target: { value: "Bách khoa ".repeat(4_000) } });
+  await user.type(screen.getByLabelText("Search"), "{Enter}");
+  expect(await screen.findByText("Có lỗi xảy ra")).toBeInTheDocument();
+  expect(screen.queryByText("Internet dường như bị ngắt kết nối!")).toBeNull();
+  expect(listQueries()).toHaveLength(1);
 });
 
 test("a failed next page is asked for again by the next pull", async () => {
