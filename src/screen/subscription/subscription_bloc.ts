@@ -184,14 +184,20 @@ export class SubscriptionBloc extends PageController {
         const params = paymentReturnOf(page);
         if (!params) return;
         returned = true;
-        void opening.then((handle) => handle.close());
+        // What follows waits for the web view to be gone: its closing steps the tab's history back,
+        // which would otherwise close a message opened meanwhile.
+        const closed = opening.then((handle) => handle.close()).catch(() => {});
         if (params.get("vnp_ResponseCode") === "00") {
           this.vnpParams = VNPModel.fromQuery(params);
           this.setState("checking");
-          this.orderStatusBloc.push(orderId);
+          void closed.then(() => {
+            if (!this.isDisposed) this.orderStatusBloc.push(orderId);
+          });
         } else {
           this.setState("choosing");
-          Utils.showToast(paymentMessages.notPaid, this.context);
+          void closed.then(() => {
+            if (!this.isDisposed) Utils.showToast(paymentMessages.notPaid, this.context);
+          });
         }
       },
       onClosed: () => {

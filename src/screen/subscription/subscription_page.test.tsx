@@ -101,7 +101,7 @@ describe("the payment addresses", () => {
 });
 
 /** A web view that records what it opened and lets the test move it to an address. */
-function fakeWebView() {
+function fakeWebView(closing: Promise<void> = Promise.resolve()) {
   const views: Array<{ url: string; listener: WebViewListener; closed: boolean }> = [];
   const webView: InAppWebView = {
     async open(url, listener) {
@@ -111,6 +111,7 @@ function fakeWebView() {
       return {
         async close() {
           if (view.closed) return;
+          await closing;
           view.closed = true;
           listener.onClosed();
         },
@@ -131,11 +132,14 @@ async function gatewayReturn(paymentUrl: string, action: "pay" | "cancel"): Prom
   return reply.headers.get("Location") ?? "";
 }
 
-async function open(answer?: (request: HttpRequest) => ReturnType<typeof json200> | undefined) {
+async function open(
+  answer?: (request: HttpRequest) => ReturnType<typeof json200> | undefined,
+  closing?: Promise<void>,
+) {
   await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
   const transport = recordingTransport(standIn(), answer);
   setTransport(transport);
-  const views = fakeWebView();
+  const views = fakeWebView(closing);
   const view = renderPage(<p>Vé</p>);
   act(() => void view.navigator.push(<SubscriptionPage />));
   return { ...view, transport, views, user: userEvent.setup() };
@@ -259,6 +263,31 @@ describe("the purchase, through its states", () => {
     expect(state()).toBe("choosing");
     expect(sent(transport.requests, "/v1/webhook/vn_pay/success")).toHaveLength(0);
     expect(transport.requests.some((r) => r.url.includes("/v1/orders/"))).toBe(false);
+  });
+
+  test.each([
+    ["a cancelled return's message", "24"],
+    ["a paid return's order check", "00"],
+  ])("%s waits until the web view is gone", async (_case, code) => {
+    let closeNow: () => void = () => {};
+    const closing = new Promise<void>((resolve) => {
+      closeNow = resolve;
+    });
+    const { transport, views, user } = await open(undefined, closing);
+    const outcome = () =>
+      code === "00"
+        ? transport.requests.some((r) => r.url.includes("/v1/orders/"))
+        : screen.queryByText("Thanh toán đã bị huỷ hoặc không thành công") !== null;
+    await waitFor(() => expect(pay()).toBeEnabled());
+    await user.click(pay());
+    await waitFor(() => expect(views).toHaveLength(1));
+    act(() =>
+      views[0].listener.onAddress(`${settings.paymentReturnUrl}?vnp_ResponseCode=${code}&vnp_TxnRef=1`),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(outcome()).toBe(false);
+    act(() => closeNow());
+    await waitFor(() => expect(outcome()).toBe(true));
   });
 
   test("a forged return is refused by the backend and the student hears that the payment failed", async () => {
