@@ -1,6 +1,7 @@
 /** Blank as the account forms count it: nothing left once every space is taken out. */
 export function isBlank(text: string): boolean {
-  return text.split(" ").join("") === "";
+  // One pass and nothing built: a pasted run of spaces is judged without splitting it into pieces.
+  return !/[^ ]/.test(text);
 }
 
 /** One form check: the message shown when `fails` holds. */
