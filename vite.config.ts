@@ -34,6 +34,12 @@ export default defineConfig({
     // methods out, or polyfilled (src/polyfills.ts).
     target: ["chrome64", "safari14", "es2018"],
     chunkSizeWarningLimit: 800,
+    // A page's code is fetched ahead of its first opening while the first screen is up. Vite would
+    // load each chunk's style sheet and preload its scripts by inserting link elements, and each
+    // inserted sheet restyles the whole document on the main thread: the styles ship as one sheet
+    // with the entry instead, and a chunk brings its own imports.
+    cssCodeSplit: false,
+    modulePreload: false,
   },
   test: {
     globals: true,

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { PageLoading } from "../widgets/app_loading";
 import { ChunkFailedPage } from "../widgets/chunk_failed_page";
+import { afterFirstScreen } from "./warm_up";
 
 /** Shows the retry page when the page's code could not be fetched, instead of a blank screen. */
 class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
@@ -94,14 +95,13 @@ export function lazyPage<M, P extends object>(
   return LazyPage;
 }
 
-/** How long after a list shows the code of the page its rows open is fetched: after its first frames. */
-const prefetchDelayMs = 500;
-
-/** Fetches `page`'s code once `page` is given, shortly after, so that the first tap on a row finds it. */
+/**
+ * Fetches `page`'s code once `page` is given (its rows show), the page has loaded and the browser is
+ * idle, so that the first tap on a row finds it and opens as fast as a second one.
+ */
 export function usePrefetch(page: { prefetch(): void } | undefined): void {
   useEffect(() => {
     if (!page) return;
-    const timer = setTimeout(() => page.prefetch(), prefetchDelayMs);
-    return () => clearTimeout(timer);
+    return afterFirstScreen(Promise.resolve(), () => page.prefetch());
   }, [page]);
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
@@ -6,6 +6,7 @@ import { eventSpan, isExpired, pointBadge, ticketBadge } from "../../utils/event
 import { lazyPage, usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
+import { afterFirstScreen } from "../../utils/warm_up";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
 import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "../../widgets/event_icons";
@@ -23,18 +24,33 @@ interface CardListProps {
   children: ReactNode;
 }
 
-// The pull-to-refresh list weighs a third of the first screen's budget: the cards draw without it and
-// it wraps them once its chunk is in, which starts loading with this module.
-const CardList = lazyPage(
-  () => import("../../widgets/paged_list"),
-  (m) => m.PagedList,
-  (props: CardListProps) => (
+function PlainCards(props: CardListProps) {
+  return (
     <div className={shimmerStyles.pagedList} data-paged-list="">
       {props.children}
     </div>
-  ),
+  );
+}
+
+const PagedCards = lazyPage(
+  () => import("../../widgets/paged_list"),
+  (m) => m.PagedList,
+  PlainCards,
 );
-CardList.prefetch();
+
+/**
+ * The cards, wrapped in the pull-to-refresh list once its code is in. That list and its animation
+ * libraries weigh a third of the first screen's budget: the first cards draw without them, and their
+ * chunk is fetched once the cards are up, the page has loaded and the browser is idle.
+ */
+function CardList(props: CardListProps) {
+  const [wrapped, setWrapped] = useState(false);
+  useEffect(
+    () => (wrapped ? undefined : afterFirstScreen(Promise.resolve(), () => setWrapped(true))),
+    [wrapped],
+  );
+  return wrapped ? <PagedCards {...props} /> : <PlainCards {...props} />;
+}
 
 export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired: boolean) => void }) {
   const expired = isExpired(event);

@@ -65,6 +65,8 @@ describe("the main page and the session", () => {
     await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
     openMain(0);
     await waitFor(() => expect(session.signedIn).toBe(true));
+    tap("Tin tức");
+    tap("Sự kiện");
     const firstTabs = () =>
       [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)]
         .slice(0, 2)
@@ -108,13 +110,13 @@ test("a profile without a phone opens its completion once from any tab, which as
   await signedInAs(standIn(), "binh.tran@sinhvien.vn");
   const { navigator } = openMain(2);
   await screen.findByRole("checkbox", { name: "Kinh doanh" });
-  // Its four lists, and the two interest lists of the news tab's filter, which the main page mounts too.
+  // Its four lists only: the news tab and its filter's interest lists wait for the tab to show.
   const lists = () => standIn().log.matching("/api/v1/assets", "GET");
-  await waitFor(() => expect(lists()).toHaveLength(6), { timeout: 5000 });
+  await waitFor(() => expect(lists()).toHaveLength(4), { timeout: 5000 });
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(navigator.routes).toHaveLength(1);
   expect(profileLoads()).toBe(1);
-  expect(lists()).toHaveLength(6);
+  expect(lists()).toHaveLength(4);
 });
 
 test("a main page the stack replaced loads no profile on a picture update, even while it slides away", async () => {
@@ -127,6 +129,33 @@ test("a main page the stack replaced loads no profile on a picture update, even 
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(profileLoads()).toBe(1);
 });
+
+test.each([
+  ["signed out", false],
+  ["signed in", true],
+])(
+  "%s, a start on the event tab mounts no other tab; a tab mounts when first shown and stays",
+  async (_, signedIn) => {
+    if (signedIn) await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+    openMain(0);
+    await screen.findByRole("heading", { name: "Sự kiện" });
+    await waitFor(() => expect(session.signedIn).toBe(signedIn));
+    // Long enough for the first screen's warm-up: it fetches code and mounts nothing.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const slots = () => [...document.querySelectorAll(".main-page__tab")];
+    expect(slots().map((slot) => slot.childElementCount)).toEqual([1, 0, 0, 0, 0]);
+    // Nothing of a hidden tab is asked for: no news, no profile, no interest list.
+    expect(
+      standIn()
+        .log.matching("*", "GET")
+        .map((entry) => entry.path),
+    ).toEqual(["/api/v1/events"]);
+    tap("Tài khoản");
+    await waitFor(() => expect(slots()[4].childElementCount).toBe(1));
+    tap("Sự kiện");
+    expect(slots().map((slot) => slot.childElementCount)).toEqual([1, 0, 0, 0, 1]);
+  },
+);
 
 describeSubmitting("the profile", standIn, {
   async open() {

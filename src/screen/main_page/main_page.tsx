@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import appsIcon from "../../assets/images/apps_line.svg";
 import eventIcon from "../../assets/images/calendar_event_line.svg";
 import supportIcon from "../../assets/images/chat_smile_line.svg";
@@ -7,7 +7,9 @@ import accountIcon from "../../assets/images/user_line.svg";
 import { colorVar } from "../../utils/color_define";
 import { MainTab } from "../../utils/route_names";
 import "../../utils/design_tokens";
+import { session } from "../../provider/session";
 import { useController, useStream } from "../../utils/use_bloc";
+import { afterFirstScreen, moment } from "../../utils/warm_up";
 import { Icon } from "../../widgets/icon";
 import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
@@ -27,10 +29,20 @@ const tabs = [
 
 /** The tabs that show the sign-in view while signed out. */
 const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
-/** The longest the hidden signed-in tabs wait for the first tab's list. */
-const othersWaitMs = 1500;
 
-/** One tab's place: it stays mounted while another tab shows, so it keeps its state. */
+/**
+ * The code that the first screen may lead to next, fetched once it is up: the account flows and the
+ * other tabs (the signed-in ones only for somebody signed in). Nothing of it is mounted or run.
+ */
+function warmUp(): void {
+  prefetchAccountPages();
+  NewsPage.prefetch();
+  if (session.signedIn !== true) return;
+  SupportPage.prefetch();
+  ManagePage.prefetch();
+}
+
+/** One tab's place: once first shown it stays mounted while another tab shows, so it keeps its state. */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div className={styles.mainPageTab} hidden={!shown} inert={!shown}>
@@ -42,19 +54,14 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
 /**
  * The home of the normal mode: five tabs, with the sign-in view on the last three while signed out.
  * The first two tabs are the same in both states and are never remounted by a sign-in or sign-out;
- * the signed-in pages start the first time somebody is signed in and then stay.
+ * each tab's pages start the first time it shows (the signed-in ones to somebody signed in) and stay.
  */
 export function MainPage({ initialTab }: { initialTab?: number }) {
   const bloc = useController((context) => new MainBloc(context));
-  // The signed-in tabs nobody sees yet start once the first tab has drawn its list, so that their
-  // pages and requests do not hold up its first frames; a tap on one of them starts them at once.
-  const [othersStarted, setOthersStarted] = useState(false);
-  // Right after the frame that shows the list: an idle wait would last while spinners turn.
-  const startOthers = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => setOthersStarted(true)));
-  }, []);
+  // The first tab's list drawn: only then does anything else start.
+  const [listed] = useState(moment);
   const [bodies] = useState(() => ({
-    event: <EventPage onListed={startOthers} />,
+    event: <EventPage onListed={() => requestAnimationFrame(() => setTimeout(listed.reach))} />,
     news: <NewsPage />,
     signedIn: [
       <SupportPage key="support" />,
@@ -70,42 +77,41 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
     void bloc.checkLogin();
   }, [bloc, initialTab]);
 
-  useEffect(() => {
-    // The account pages' code, fetched once the first screen is up and the browser is idle.
-    const idle = globalThis.requestIdleCallback;
-    if (idle) {
-      const handle = idle(prefetchAccountPages, { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetchAccountPages, 1500);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterFirstScreen(listed.reached, warmUp), [listed]);
 
   const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? MainTab.events);
-  const isLogin = useStream(bloc.isLoginBloc.output, false);
+  const signedIn = useStream(bloc.isLoginBloc.output);
+  const isLogin = signedIn === true;
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
-  if (shown !== MainTab.events && !othersStarted) setOthersStarted(true);
+  const [everSignedOut, setEverSignedOut] = useState(false);
+  if (signedIn === false && !everSignedOut) setEverSignedOut(true);
+  // A tab is mounted the first time it shows, never before: a hidden tab costs the first screen its
+  // render and its requests.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!seen.has(shown)) setSeen(new Set(seen).add(shown));
+  // A start on another tab draws no list: the warm-up does not wait for one.
   useEffect(() => {
-    const timer = setTimeout(() => setOthersStarted(true), othersWaitMs);
-    return () => clearTimeout(timer);
-  }, []);
+    if (shown !== MainTab.events) listed.reach();
+  }, [shown, listed]);
 
   return (
     <div className={styles.mainPage}>
       <div className={styles.mainPageBody}>
-        <TabSlot shown={shown === MainTab.events}>{bodies.event}</TabSlot>
-        <TabSlot shown={shown === MainTab.news}>{bodies.news}</TabSlot>
+        <TabSlot shown={shown === MainTab.events}>{seen.has(MainTab.events) ? bodies.event : null}</TabSlot>
+        <TabSlot shown={shown === MainTab.news}>{seen.has(MainTab.news) ? bodies.news : null}</TabSlot>
         {signedInTabs.map((index, n) => (
           <TabSlot key={index} shown={shown === index}>
-            {everSignedIn && (othersStarted || shown === index) ? (
+            {seen.has(index) && everSignedIn ? (
               <div className={styles.mainPageState} hidden={!isLogin}>
                 {bodies.signedIn[n]}
               </div>
             ) : null}
-            <div className={styles.mainPageState} hidden={isLogin}>
-              {bodies.signedOut[n]}
-            </div>
+            {seen.has(index) && everSignedOut ? (
+              <div className={styles.mainPageState} hidden={isLogin}>
+                {bodies.signedOut[n]}
+              </div>
+            ) : null}
           </TabSlot>
         ))}
       </div>
