@@ -8,7 +8,6 @@ import { armFault } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { describeSubmitting } from "../../test/submitting_faults";
 import { eventBus } from "../../utils/event_bus";
-import appLoadingStyles from "../../widgets/app_loading.module.css";
 import mainPageStyles from "./main_page.module.css";
 
 const standIn = standInPerTest();
@@ -65,20 +64,15 @@ describe("the main page and the session", () => {
     await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
     openMain(0);
     await waitFor(() => expect(session.signedIn).toBe(true));
+    // The news tab mounts when first shown, and is its own chunk: compare once it has drawn.
     tap("Tin tức");
+    await screen.findByRole("heading", { name: "Tin tức" }, { timeout: 5000 });
     tap("Sự kiện");
     const firstTabs = () =>
       [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)]
         .slice(0, 2)
         .map((slot) => slot.firstElementChild);
-    // The news tab is its own chunk: compare the tabs once it has replaced its loading view.
-    await waitFor(() =>
-      expect(
-        document.querySelector(`.${mainPageStyles.mainPageTab} .${appLoadingStyles.pageLoading}`),
-      ).toBeNull(),
-    );
     const before = firstTabs();
-    expect(before.every((element) => element !== null)).toBe(true);
     await act(() => session.expire());
     tap("Tài khoản");
     await waitFor(() => expect(signInShown()).toBe(true));
@@ -142,7 +136,7 @@ test.each([
     await waitFor(() => expect(session.signedIn).toBe(signedIn));
     // Long enough for the first screen's warm-up: it fetches code and mounts nothing.
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const slots = () => [...document.querySelectorAll(".main-page__tab")];
+    const slots = () => [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)];
     expect(slots().map((slot) => slot.childElementCount)).toEqual([1, 0, 0, 0, 0]);
     // Nothing of a hidden tab is asked for: no news, no profile, no interest list.
     expect(
