@@ -35,4 +35,16 @@ export async function run(bench) {
   const after = await bench.longTasks(page);
   bench.log("detail and back: longest task", Math.max(0, ...after));
   await context.close();
+
+  // A thousand events in the list's one reply, flicked down and back up.
+  const { count } = await bench.standIn("/__standin/events", { count: 1000 });
+  const long = await bench.openApp();
+  await long.page.locator(".event-card").first().waitFor({ timeout: 60_000 });
+  await long.page.waitForTimeout(2500);
+  const { nodes } = await bench.memory(long.cdp);
+  bench.log(`${count} events: DOM nodes`, nodes);
+  const flicked = await bench.flick(long.page, long.cdp, ".event-page__list");
+  bench.log(`${count} events, flicked: frames over 25 ms`, `${flicked.slow} of ${flicked.frames}`);
+  await long.context.close();
+  await bench.standIn("/__standin/reset");
 }

@@ -1,6 +1,32 @@
-// The first screen, signed out and signed in: what it loads and how long the main thread is busy.
+// The first screen, signed out and signed in, from a cold start: what it loads and sends before the
+// first event card, how soon that card is drawn and how busy the main thread is until then; then each
+// tab's first and second showing.
 
 export const name = "start";
+
+const shownTab = ".main-page__tab:not([hidden])";
+/** Each tab by its index in the bar, and what shows once it has its content. */
+const tabs = [
+  ["Tin tức", 1, `${shownTab} .news-top`],
+  ["Hỗ trợ SV", 2, `${shownTab} .offer-card`],
+  ["Quản lý", 3, `${shownTab} .registration-card`],
+  ["Tài khoản", 4, `${shownTab} .profile`],
+  ["Sự kiện", 0, `${shownTab} .event-card`],
+];
+
+/** @param {import("../scripts/bench.ts").BenchContext} bench @param {string} label */
+function logFirstCard(bench, label, card) {
+  bench.log(`${label}: first event card after navigation`, card.at);
+  bench.log(`${label}: event list request sent at`, card.eventsRequestAt);
+  bench.log(`${label}: first paint at`, card.firstPaint);
+  bench.log(`${label}: scripts before the first card`, card.scripts);
+  bench.log(`${label}: requests before the first card`, card.requests);
+  bench.log(`${label}: long tasks before the first card`, card.longTasks.length);
+  bench.log(
+    `${label}: their total`,
+    card.longTasks.reduce((sum, task) => sum + task, 0),
+  );
+}
 
 /** @param {import("../scripts/bench.ts").BenchContext} bench */
 export async function run(bench) {
@@ -9,23 +35,24 @@ export async function run(bench) {
   bench.log("first screen CSS (gzip)", bytes.css / 1000, "kB");
 
   const { page, context } = await bench.openApp();
-  await page.locator(".main-page__bar").waitFor();
-  await page.waitForTimeout(1000);
+  logFirstCard(bench, "signed out", await bench.firstCard(page));
+  await page.waitForTimeout(1500);
   const tasks = await bench.longTasks(page);
-  bench.log("signed out: longest task", Math.max(0, ...tasks));
-  bench.log("signed out: tasks over 50 ms", tasks.length);
+  bench.log("signed out: tasks over 50 ms until idle", tasks.length);
 
   await bench.signIn(page);
+  // Signed in now: load the app afresh, as a student opening it does.
+  await page.reload();
+  logFirstCard(bench, "signed in", await bench.firstCard(page));
+  await page.waitForTimeout(2500);
   await bench.resetLongTasks(page);
-  const labels = ["Sự kiện", "Tin tức", "Hỗ trợ SV", "Quản lý", "Tài khoản"];
-  for (const index of [1, 2, 3, 4, 0]) {
-    const label = labels[index];
-    const time = await bench.tapToPaint(
-      page,
-      `.main-page__item >> nth=${index}`,
-      `.main-page__item:nth-child(${index + 1}).main-page__item--active`,
-    );
-    bench.log(`tab "${label}": tap to paint`, time);
+  for (const round of ["first", "second"]) {
+    for (const [label, index, ready] of tabs) {
+      if (round === "first" && index === 0) continue;
+      const time = await bench.tapToPaint(page, `.main-page__item >> nth=${index}`, ready);
+      bench.log(`tab "${label}": ${round} showing, tap to content`, time);
+      await page.waitForTimeout(600);
+    }
   }
   const after = await bench.longTasks(page);
   bench.log("tab switches: longest task", Math.max(0, ...after));

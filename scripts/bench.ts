@@ -18,6 +18,18 @@ export interface OpenedApp {
   cdp: CDPSession;
 }
 
+/** What a cold start had done by the frame that drew its first event card; times from navigation. */
+export interface FirstCard {
+  at: number;
+  scripts: number;
+  requests: number;
+  /** Long tasks that started before the first card. */
+  longTasks: number[];
+  /** When the event list request left, and the first paint. */
+  eventsRequestAt: number;
+  firstPaint: number;
+}
+
 export interface BenchContext {
   browser: Browser;
   appUrl: string;
@@ -28,6 +40,13 @@ export interface BenchContext {
   /** Long tasks (over 50 ms) seen since the page loaded or since the last `resetLongTasks`. */
   longTasks(page: Page): Promise<number[]>;
   resetLongTasks(page: Page): Promise<void>;
+  /** Waits for the first event card's frame and tells what led up to it. */
+  firstCard(page: Page): Promise<FirstCard>;
+  /**
+   * Flicks the scroll box under the CSS selector `list` down `times` times by touch and back up, and
+   * counts the animation frames that took over 25 ms meanwhile (a frame missed at 60 Hz and more).
+   */
+  flick(page: Page, cdp: CDPSession, list: string, times?: number): Promise<{ frames: number; slow: number }>;
   /**
    * Clicks `target` (a Playwright selector) and times, inside the page, from the click to the first
    * frame after the CSS selector `ready` matches; NaN when it does not within 15 s.
@@ -47,11 +66,24 @@ export interface Scenario {
   run(bench: BenchContext): Promise<void>;
 }
 
-// Records long tasks from the very start, before any app script runs.
+// Records long tasks from the very start, before any app script runs, and the frame that first
+// shows an event card.
 const observeLongTasks = `window.__longTasks = [];
+window.__longTaskStarts = [];
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-}).observe({ type: "longtask", buffered: true });`;
+  for (const entry of list.getEntries()) {
+    window.__longTasks.push(entry.duration);
+    window.__longTaskStarts.push(entry.startTime);
+  }
+}).observe({ type: "longtask", buffered: true });
+window.__firstCard = new Promise((done) => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(".event-card")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => done(performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+});`;
 
 function startStandIn(): Promise<ChildProcess> {
   const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--static", "dist"], {
@@ -113,7 +145,50 @@ function bench(browser: Browser): BenchContext {
     },
     longTasks: (page) => page.evaluate("[...window.__longTasks]") as Promise<number[]>,
     resetLongTasks: async (page) => {
-      await page.evaluate("window.__longTasks.length = 0");
+      await page.evaluate("window.__longTasks.length = 0; window.__longTaskStarts.length = 0");
+    },
+    async firstCard(page) {
+      return (await page.evaluate(`window.__firstCard.then((at) => {
+        const before = performance.getEntriesByType("resource").filter((r) => r.startTime < at);
+        const events = before.find((r) => new URL(r.name).pathname === "/api/v1/events");
+        const paint = performance.getEntriesByType("paint").find((p) => p.name === "first-paint");
+        return {
+          at,
+          // The page itself is one request and its entry script one script.
+          scripts: 1 + before.filter((r) => r.initiatorType === "script" || /\\.m?js$/.test(new URL(r.name).pathname)).length,
+          requests: 1 + before.length,
+          longTasks: window.__longTasks.filter((_, i) => window.__longTaskStarts[i] < at),
+          eventsRequestAt: events ? events.startTime : NaN,
+          firstPaint: paint ? paint.startTime : NaN,
+        };
+      })`)) as FirstCard;
+    },
+    async flick(page, cdp, list, times = 4) {
+      const box = await page.locator(list).first().boundingBox();
+      if (!box) throw new Error(`no list ${list} to flick`);
+      await page.evaluate(`window.__frames = [];
+        window.__counting = true;
+        (function tick(last) {
+          requestAnimationFrame((now) => {
+            if (last !== undefined) window.__frames.push(now - last);
+            if (window.__counting) tick(now);
+          });
+        })()`);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height * 0.7;
+      for (let n = 0; n < times; n++) {
+        await cdp.send("Input.synthesizeScrollGesture", {
+          x,
+          y,
+          yDistance: n < times - 1 ? -2500 : 2500 * (times - 1),
+          speed: 4000,
+          gestureSourceType: "touch",
+          repeatCount: 1,
+        });
+      }
+      await page.waitForTimeout(300);
+      const frames = (await page.evaluate("window.__counting = false; window.__frames")) as number[];
+      return { frames: frames.length, slow: frames.filter((gap) => gap > 25).length };
     },
     async tapToPaint(page, target, ready) {
       // Page scripts are plain text: this file's compiler would wrap named functions in helpers the page lacks.

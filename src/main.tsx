@@ -27,16 +27,17 @@ async function main(): Promise<void> {
   // Not waited for: the first frame does not depend on it.
   void lockPortrait();
   void styleStatusBar();
-  // The mode is decided once, before the first page exists.
-  const isAdmin = await checkAdmin();
+  // The stored tokens are read while the root renders: only the choice of the first page waits.
+  const isAdmin = checkAdmin();
   syncWithHistory(appNavigator);
   void listenToBackButton(() => appNavigator.pop());
-  MyApp.start(appNavigator, isAdmin);
   createRoot(document.getElementById("root")!).render(
     <ConfigProvider locale={appLocale}>
       <OverlayHost navigator={appNavigator} />
     </ConfigProvider>,
   );
+  // The mode is decided once, before the first page exists.
+  MyApp.start(appNavigator, await isAdmin);
   void noticeUnkeptSession(appNavigator);
 }
 

@@ -5,6 +5,7 @@ import type { Feature, StandInContext } from "../lib/feature";
 import { requireUser, type UserEnv } from "../lib/guard";
 import type { JsonObject } from "../lib/json";
 import { defineSlot, type StandInState, type StandInUser } from "../lib/state";
+import { chapterEvents } from "./admin_events";
 import { eventCategories, seedEvents } from "./event_seed";
 import { movePoints, spendablePoints } from "./points";
 
@@ -57,6 +58,8 @@ export interface OrderItem {
 interface EventBook {
   events: JsonObject[];
   orderItems: OrderItem[];
+  /** How many events the list answers at most; the app's own size unless a bench set a longer window. */
+  listWindow?: number;
 }
 
 const eventBook = defineSlot<EventBook>("events", (state) => {
@@ -286,7 +289,7 @@ export function returnToStock(state: StandInState, item: OrderItem): void {
 function eventRoutes(api: Hono, context: StandInContext): void {
   api.get("/v1/events", (c) => {
     const from = parseFromTime(c.req.query("from_time"));
-    const size = Math.max(1, Number(c.req.query("size")) || 100);
+    const size = book(context.state).listWindow ?? Math.max(1, Number(c.req.query("size")) || 100);
     const list = eventsOf(context.state).filter((event) => Date.parse(event.end_time as string) >= from);
     return ok(c, list.slice(0, size).map(listRecord));
   });
@@ -373,4 +376,18 @@ export const eventsFeature: Feature = {
   // The slot seeds itself on first use; asking for it here fixes the id sequences at start.
   seed: (state) => void book(state),
   routes: eventRoutes,
+  services(app, context) {
+    // Benchmarks flick a far longer event list than the seed has: POST {count} makes the list that
+    // long with public events after the seeded ones, and the list answers them all in its one reply.
+    app.post("/__standin/events", async (c) => {
+      const body = await jsonBody(c);
+      const count = typeof body.count === "number" ? Math.min(5000, Math.max(0, Math.floor(body.count))) : 0;
+      const events = book(context.state);
+      const added = Math.max(0, count - events.events.length);
+      events.events.push(...chapterEvents(20001, added, Date.now()));
+      events.listWindow = events.events.length;
+      context.state.ids.seen("event", 20000 + added);
+      return c.json({ ok: true, count: events.events.length });
+    });
+  },
 };

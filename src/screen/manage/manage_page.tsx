@@ -2,6 +2,7 @@ import { PullToRefresh } from "antd-mobile";
 import addIcon from "remixicon/icons/System/add-line.svg";
 import hourglassIcon from "remixicon/icons/System/hourglass-line.svg";
 import type { TicketOrderModel } from "../../models/ticket_order_model";
+import { usePrefetch } from "../../utils/lazy_page";
 import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
@@ -43,6 +44,9 @@ export function ManagePage() {
   const bloc = useController((context) => new ManageBloc(context));
   const orders = useStream(bloc.ticketOrderBloc.output, []);
   const { navigator } = bloc.context;
+
+  // Once the registrations are up, the ticket page's code comes ahead of the first tap.
+  usePrefetch(orders.length > 0 ? ManageDetailPage : undefined);
 
   const enterCode = async () => {
     const code = await navigator.push<string>(<DialogEnterCode />, { opaque: false });

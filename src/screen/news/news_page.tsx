@@ -1,6 +1,7 @@
 import filterIcon from "remixicon/icons/System/filter-3-line.svg";
 import type { ResourceModel } from "../../models/resource_model";
 import { AppHelper } from "../../utils/app_helper";
+import { usePrefetch } from "../../utils/lazy_page";
 import "../../utils/design_tokens";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
@@ -100,6 +101,8 @@ export function NewsPage() {
     if (ids !== undefined) void bloc.getListResource(bloc.currentOrder, ids);
   };
 
+  // Once the articles are up, the article page's code comes ahead of the first tap.
+  usePrefetch(articles && articles.length > 0 ? NewsDetailPage : undefined);
   const [first, ...rest] = articles ?? [];
   return (
     <div data-testid="news-page" className={styles.newsPage}>
