@@ -37,9 +37,13 @@ export default defineConfig({
     // A page's code is fetched ahead of its first opening while the first screen is up. Vite would
     // load each chunk's style sheet and preload its scripts by inserting link elements, and each
     // inserted sheet restyles the whole document on the main thread: the styles ship as one sheet
-    // with the entry instead, and a chunk brings its own imports.
+    // with the entry instead, and a chunk brings its own imports. The page itself still preloads
+    // what the entry imports.
     cssCodeSplit: false,
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
   },
   test: {
     globals: true,

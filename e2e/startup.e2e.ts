@@ -1,0 +1,101 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeEach, expect, test } from "vitest";
+import { appUrl, closeBrowser, openApp, resetStandIn, signInStudent, tab } from "./browser";
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+interface Logged {
+  method: string;
+  path: string;
+}
+
+/** Everything the stand-in received since the reset: the API's calls and the files it served. */
+async function standInLog(): Promise<Logged[]> {
+  const reply = await fetch(new URL("/__standin/log?path=*", appUrl));
+  return ((await reply.json()) as { requests: Logged[] }).requests;
+}
+
+const api = (requests: readonly Logged[]) => requests.filter((entry) => entry.path.startsWith("/api/"));
+
+/** The requests sent more than once, as "METHOD path × n". */
+function repeated(requests: readonly Logged[]): string[] {
+  const counts = new Map<string, number>();
+  for (const { method, path } of requests) {
+    const key = `${method} ${path}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${key} × ${n}`);
+}
+
+/** Waits for the first event card, then long enough for the first screen's warm-up to have run. */
+async function startSettled(page: Page): Promise<void> {
+  await page
+    .getByRole("button", { name: /Ngày hội/ })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(2500);
+}
+
+const mountedTabs = (page: Page) =>
+  page.locator(".main-page__tab").evaluateAll((slots) => slots.map((slot) => slot.childElementCount));
+
+test("a cold start sends the event list request before the first page is drawn, and mounts no hidden tab", async () => {
+  const { page, context } = await openApp("", undefined, {
+    // When the main page's element first exists, by the page's own clock.
+    initScript: `new MutationObserver((_, observer) => {
+      if (!document.querySelector(".main-page")) return;
+      window.__mainPageAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });`,
+  });
+  await startSettled(page);
+  const timing = await page.evaluate(() => {
+    const events = performance
+      .getEntriesByType("resource")
+      .filter((entry) => new URL(entry.name).pathname === "/api/v1/events");
+    const paint = performance
+      .getEntriesByType("paint")
+      .find((entry) => entry.name === "first-contentful-paint");
+    return {
+      requests: events.map((entry) => entry.startTime),
+      mainPage: (window as { __mainPageAt?: number }).__mainPageAt,
+      paint: paint?.startTime,
+    };
+  });
+  // The browser paints the page's background before any script has arrived: what counts is that the
+  // request leaves before the first page exists, and so before any of its text or pictures shows.
+  expect(timing.requests).toHaveLength(1);
+  expect(timing.mainPage).toBeTypeOf("number");
+  expect(timing.requests[0]).toBeLessThan(timing.mainPage!);
+  expect(timing.requests[0]).toBeLessThan(timing.paint!);
+  expect(await mountedTabs(page)).toEqual([1, 0, 0, 0, 0]);
+  await context.close();
+});
+
+test("each request of a cold start and of a sign-in goes out once; the logo is fetched once", async () => {
+  const { page, context } = await openApp();
+  await startSettled(page);
+  const start = await standInLog();
+  expect(start).toContainEqual({ method: "GET", path: "/api/v1/events" });
+  expect(repeated(api(start))).toEqual([]);
+
+  await signInStudent(page);
+  await page.waitForTimeout(2500);
+  const signIn = (await standInLog()).slice(start.length);
+  expect(signIn).toContainEqual({ method: "POST", path: "/api/v1/oauth/sign-in" });
+  expect(repeated(api(signIn))).toEqual([]);
+  // The new main page opens on the account tab: the event list it already has is not asked for again.
+  expect(signIn).not.toContainEqual({ method: "GET", path: "/api/v1/events" });
+
+  // Tabs shown again are not reloaded: the account tab keeps its profile for the session.
+  await tab(page, "Sự kiện").click();
+  await tab(page, "Tài khoản").click();
+  await page.getByRole("heading", { name: "An", exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  const back = (await standInLog()).slice(start.length + signIn.length);
+  expect(back.filter((entry) => entry.path === "/api/v1/users/profiles")).toEqual([]);
+  const logos = (await standInLog()).filter((entry) => /^\/assets\/logo_[^/]*\.svg$/.test(entry.path));
+  expect(logos).toHaveLength(1);
+  await context.close();
+});
