@@ -75,11 +75,16 @@ describe("the sign-in view", () => {
     const user = userEvent.setup();
     openSignIn();
     await user.click(within(visibleForm()).getByRole("checkbox", { name: "Admin" }));
+    // The other tabs' sign-in views mount when first shown and find the box ticked.
+    const bar = screen.getByRole("navigation", { name: "Thanh điều hướng" });
+    for (const label of ["Hỗ trợ SV", "Quản lý"])
+      await user.click(within(bar).getByRole("button", { name: label }));
     const boxes = screen.getAllByRole("checkbox", { name: "Admin", hidden: true });
     expect(boxes).toHaveLength(3);
     await waitFor(() =>
       expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([true, true, true]),
     );
+    await user.click(within(bar).getByRole("button", { name: "Tài khoản" }));
 
     await user.click(within(visibleForm()).getByRole("button", { name: "Quên mật khẩu?" }));
     expect(await screen.findByText("Trang quên mật khẩu")).toBeInTheDocument();

@@ -136,8 +136,11 @@ test.each([
     await waitFor(() => expect(session.signedIn).toBe(signedIn));
     // Long enough for the first screen's warm-up: it fetches code and mounts nothing.
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const slots = () => [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)];
-    expect(slots().map((slot) => slot.childElementCount)).toEqual([1, 0, 0, 0, 0]);
+    const mounted = () =>
+      [...document.querySelectorAll(`.${mainPageStyles.mainPageTab}`)].map(
+        (slot) => slot.childElementCount > 0,
+      );
+    expect(mounted()).toEqual([true, false, false, false, false]);
     // Nothing of a hidden tab is asked for: no news, no profile, no interest list.
     expect(
       standIn()
@@ -145,9 +148,9 @@ test.each([
         .map((entry) => entry.path),
     ).toEqual(["/api/v1/events"]);
     tap("Tài khoản");
-    await waitFor(() => expect(slots()[4].childElementCount).toBe(1));
+    await screen.findByRole("heading", { name: signedIn ? "An" : "Đăng nhập" });
     tap("Sự kiện");
-    expect(slots().map((slot) => slot.childElementCount)).toEqual([1, 0, 0, 0, 1]);
+    expect(mounted()).toEqual([true, false, false, false, true]);
   },
 );
 

@@ -80,12 +80,10 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   useEffect(() => afterFirstScreen(listed.reached, warmUp), [listed]);
 
   const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? MainTab.events);
-  const signedIn = useStream(bloc.isLoginBloc.output);
-  const isLogin = signedIn === true;
+  const isLogin = useStream(bloc.isLoginBloc.output) === true;
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
-  const [everSignedOut, setEverSignedOut] = useState(false);
-  if (signedIn === false && !everSignedOut) setEverSignedOut(true);
+
   // A tab is mounted the first time it shows, never before: a hidden tab costs the first screen its
   // render and its requests.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
@@ -107,7 +105,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
                 {bodies.signedIn[n]}
               </div>
             ) : null}
-            {seen.has(index) && everSignedOut ? (
+            {seen.has(index) ? (
               <div className={styles.mainPageState} hidden={isLogin}>
                 {bodies.signedOut[n]}
               </div>
