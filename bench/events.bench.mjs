@@ -43,8 +43,8 @@ export async function run(bench) {
   await long.page.waitForTimeout(2500);
   const { nodes } = await bench.memory(long.cdp);
   bench.log(`${count} events: DOM nodes`, nodes);
-  const flicked = await bench.flick(long.page, long.cdp, ".event-page__list");
-  bench.log(`${count} events, flicked: frames over 25 ms`, `${flicked.slow} of ${flicked.frames}`);
+  const flicked = await bench.flick(long.page, long.cdp, ".event-page__list .paged-list");
+  bench.log(`${count} events, flicked: frames over 25 ms`, flicked.summary);
   await long.context.close();
   await bench.standIn("/__standin/reset");
 }

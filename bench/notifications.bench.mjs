@@ -46,6 +46,6 @@ export async function run(bench) {
   }
   bench.log("paging to 1,000 rows took", (Date.now() - started) / 1000, "s");
   const flicked = await bench.flick(page, cdp, ".notification-page .paged-list");
-  bench.log("1000 rows, flicked: frames over 25 ms", `${flicked.slow} of ${flicked.frames}`);
+  bench.log("1000 rows, flicked: frames over 25 ms", flicked.summary);
   await context.close();
 }

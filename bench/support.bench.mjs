@@ -53,6 +53,6 @@ export async function run(bench) {
     bench.log(`${rows} rows: cards in the page`, await page.locator(cards).count());
   }
   const flicked = await bench.flick(page, cdp, ".support-all .paged-list");
-  bench.log("1000 rows, flicked: frames over 25 ms", `${flicked.slow} of ${flicked.frames}`);
+  bench.log("1000 rows, flicked: frames over 25 ms", flicked.summary);
   await context.close();
 }

@@ -11,6 +11,8 @@ import { findChromium } from "../e2e/chromium";
 const port = Number(process.env.BENCH_PORT ?? 8796);
 const appUrl = `http://127.0.0.1:${port}/`;
 const cpuSlowdown = 4;
+/** The build to serve; another folder (BENCH_DIST) lets an older build run the same scenarios. */
+const dist = process.env.BENCH_DIST ?? "dist";
 
 export interface OpenedApp {
   page: Page;
@@ -43,10 +45,15 @@ export interface BenchContext {
   /** Waits for the first event card's frame and tells what led up to it. */
   firstCard(page: Page): Promise<FirstCard>;
   /**
-   * Flicks the scroll box under the CSS selector `list` down `times` times by touch and back up, and
-   * counts the animation frames that took over 25 ms meanwhile (a frame missed at 60 Hz and more).
+   * Flicks the scroll box `list` (a CSS selector) down `times` times by touch and back up, and counts
+   * the animation frames that took over 25 ms meanwhile (a frame missed at 60 Hz and more).
    */
-  flick(page: Page, cdp: CDPSession, list: string, times?: number): Promise<{ frames: number; slow: number }>;
+  flick(
+    page: Page,
+    cdp: CDPSession,
+    list: string,
+    times?: number,
+  ): Promise<{ frames: number; slow: number; travelled: number; source: string; summary: string }>;
   /**
    * Clicks `target` (a Playwright selector) and times, inside the page, from the click to the first
    * frame after the CSS selector `ready` matches; NaN when it does not within 15 s.
@@ -86,7 +93,7 @@ window.__firstCard = new Promise((done) => {
 });`;
 
 function startStandIn(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--static", "dist"], {
+  const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--static", dist], {
     env: { ...process.env, STANDIN_PORT: String(port) },
     stdio: ["ignore", "ignore", "inherit"],
   });
@@ -106,11 +113,11 @@ function startStandIn(): Promise<ChildProcess> {
 }
 
 function firstScreenBytes(): { js: number; css: number } {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(join(dist, "index.html"), "utf8");
   const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)];
   const sizes = { js: 0, css: 0 };
   for (const [, file, kind] of refs) {
-    sizes[kind as "js" | "css"] += gzipSync(readFileSync(join("dist", file))).length;
+    sizes[kind as "js" | "css"] += gzipSync(readFileSync(join(dist, file))).length;
   }
   return sizes;
 }
@@ -166,29 +173,45 @@ function bench(browser: Browser): BenchContext {
     async flick(page, cdp, list, times = 4) {
       const box = await page.locator(list).first().boundingBox();
       if (!box) throw new Error(`no list ${list} to flick`);
-      await page.evaluate(`window.__frames = [];
-        window.__counting = true;
-        (function tick(last) {
-          requestAnimationFrame((now) => {
-            if (last !== undefined) window.__frames.push(now - last);
-            if (window.__counting) tick(now);
+      const scrollTop = () =>
+        page
+          .locator(list)
+          .first()
+          .evaluate((element) => element.scrollTop);
+      const run = async (source: "touch" | "mouse") => {
+        await page.evaluate(`window.__frames = [];
+          window.__counting = true;
+          (function tick(last) {
+            requestAnimationFrame((now) => {
+              if (last !== undefined) window.__frames.push(now - last);
+              if (window.__counting) tick(now);
+            });
+          })()`);
+        let travelled = 0;
+        for (let n = 0; n < times; n++) {
+          // How far the flicks took the list down, so that flicks that did not move it show as such.
+          if (n === times - 1) travelled = await scrollTop();
+          await cdp.send("Input.synthesizeScrollGesture", {
+            x: box.x + box.width / 2,
+            y: box.y + box.height * 0.7,
+            yDistance: n < times - 1 ? -2500 : 2500 * (times - 1),
+            speed: 4000,
+            gestureSourceType: source,
           });
-        })()`);
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height * 0.7;
-      for (let n = 0; n < times; n++) {
-        await cdp.send("Input.synthesizeScrollGesture", {
-          x,
-          y,
-          yDistance: n < times - 1 ? -2500 : 2500 * (times - 1),
-          speed: 4000,
-          gestureSourceType: "touch",
-          repeatCount: 1,
-        });
-      }
-      await page.waitForTimeout(300);
-      const frames = (await page.evaluate("window.__counting = false; window.__frames")) as number[];
-      return { frames: frames.length, slow: frames.filter((gap) => gap > 25).length };
+        }
+        await page.waitForTimeout(300);
+        const frames = (await page.evaluate("window.__counting = false; window.__frames")) as number[];
+        const slow = frames.filter((gap) => gap > 25).length;
+        return { frames: frames.length, slow, travelled, source };
+      };
+      const touched = await run("touch");
+      // A list whose touch listeners hold the scroll is still measured, by the wheel, and says so.
+      const flicked = touched.travelled > 0 ? touched : await run("mouse");
+      const how = flicked.source === "touch" ? "by touch" : "by wheel: touch did not move it";
+      return {
+        ...flicked,
+        summary: `${flicked.slow} of ${flicked.frames} (${Math.round(flicked.travelled)} px down ${how})`,
+      };
     },
     async tapToPaint(page, target, ready) {
       // Page scripts are plain text: this file's compiler would wrap named functions in helpers the page lacks.
@@ -232,7 +255,7 @@ function bench(browser: Browser): BenchContext {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync("dist/index.html")) {
+  if (!existsSync(join(dist, "index.html"))) {
     console.error("No build in dist/: run `npm run build` first.");
     process.exit(1);
   }
