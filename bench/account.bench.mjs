@@ -12,7 +12,7 @@ export async function run(bench) {
   page.on("request", (request) => {
     if (request.url().includes("/assets/")) chunks.push(new URL(request.url()).pathname);
   });
-  await page.locator(".main-page__bar").waitFor();
+  await page.locator('nav[aria-label="Thanh điều hướng"]').waitFor();
   // The prefetch runs when the browser is idle after the first screen.
   await page.waitForTimeout(2500);
 
@@ -22,11 +22,11 @@ export async function run(bench) {
   );
   await page.getByRole("button", { name: "Tài khoản", exact: true }).click();
   const signedOut = [
-    ["sign-up", ".login:visible >> text=ĐĂNG KÝ", 'input[aria-label="Nhập lại mật khẩu"]'],
+    ["sign-up", '[data-testid="login"]:visible >> text=ĐĂNG KÝ', 'input[aria-label="Nhập lại mật khẩu"]'],
     [
       "recovery",
-      ".login:visible >> text=Quên mật khẩu?",
-      '.nav-page:not(.nav-page--leave) input[aria-label="Email / Số điện thoại"]',
+      '[data-testid="login"]:visible >> text=Quên mật khẩu?',
+      '[data-nav-page="open"]:not([aria-hidden="true"]) input[aria-label="Email / Số điện thoại"]',
     ],
   ];
   for (const [label, target, ready] of signedOut) {
@@ -50,8 +50,8 @@ export async function run(bench) {
   bench.log("sign-in: profile fetches", count("GET /api/v1/users/profiles"));
 
   const signedIn = [
-    ["password change", ".profile >> text=Đổi mật khẩu", ".change-password"],
-    ["profile editor", ".profile >> [aria-label='Sửa']", ".profile-edit"],
+    ["password change", '[data-testid="profile"] >> text=Đổi mật khẩu', '[data-testid="change-password"]'],
+    ["profile editor", '[data-testid="profile"] >> [aria-label="Sửa"]', '[data-testid="profile-edit"]'],
   ];
   for (const [label, target, ready] of signedIn) {
     for (const round of ["first", "second"]) {

@@ -11,22 +11,22 @@ export async function run(bench) {
   await bench.standIn("/__standin/admin-events", { count: total - 1 });
   const { page, context, cdp } = await bench.openApp();
   await page.getByRole("button", { name: "Tài khoản", exact: true }).click();
-  const form = page.locator(".login").filter({ visible: true });
+  const form = page.locator('[data-testid="login"]').filter({ visible: true });
   await form.getByLabel("Email / Số điện thoại").fill("admin@stuvana.vn");
   await form.getByLabel("Mật khẩu", { exact: true }).fill("quantri123");
   await form.getByRole("checkbox", { name: "Admin" }).check();
   await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-  await page.locator(".admin-card").nth(9).waitFor();
+  await page.locator('[data-testid="admin-card"]').nth(9).waitFor();
   await bench.resetLongTasks(page);
 
   // The list draws only the cards near the screen; it tells how many it holds.
-  const listed = () => page.locator(".admin-page__rows").getAttribute("data-count").then(Number);
+  const listed = () => page.locator('[data-testid="admin-rows"]').getAttribute("data-count").then(Number);
   /** Scrolls to the end until `rows` cards are listed; each page of ten arrives on a drag past the end. */
   const pageTo = async (rows) => {
     const started = Date.now();
     while ((await listed()) < rows) {
       if (Date.now() - started > 240_000) throw new Error(`stuck at ${await listed()} rows`);
-      await page.locator(".admin-page__list .paged-list").evaluate((list) => {
+      await page.locator("[data-paged-list]").evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
       await page.waitForTimeout(50);
@@ -43,7 +43,7 @@ export async function run(bench) {
     bench.log(`${rows} rows: tasks over 50 ms`, tasks.length);
     bench.log(`${rows} rows: DOM nodes`, nodes);
     bench.log(`${rows} rows: JS heap`, heapMb, "MB");
-    bench.log(`${rows} rows: cards in the page`, await page.locator(".admin-card").count());
+    bench.log(`${rows} rows: cards in the page`, await page.locator('[data-testid="admin-card"]').count());
     await bench.resetLongTasks(page);
   };
   await measure(100);

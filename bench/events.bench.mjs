@@ -13,7 +13,7 @@ export async function run(bench) {
   await bench.signIn(page);
   // Signed in now: load the app afresh, as a student opening it does.
   await page.reload();
-  await page.locator(".event-card").first().waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="event-card"]').first().waitFor({ timeout: 30_000 });
   const firstCard = await page.evaluate("performance.now()");
   bench.log("signed in: first event card after navigation", firstCard);
   await page.waitForTimeout(1000);
@@ -22,14 +22,18 @@ export async function run(bench) {
   bench.log("signed in: tasks over 50 ms", tasks.length);
 
   await bench.resetLongTasks(page);
-  const open = await bench.tapToPaint(page, ".event-card >> nth=0", ".event-detail__sheet");
+  const open = await bench.tapToPaint(
+    page,
+    '[data-testid="event-card"] >> nth=0',
+    '[data-testid="event-detail"]',
+  );
   bench.log("card tap to detail paint", open);
-  await page.locator(".event-detail__sheet").waitFor();
+  await page.locator('[data-testid="event-detail"]').waitFor();
   await page.waitForTimeout(800);
   const back = await bench.tapToPaint(
     page,
-    ".event-detail__bar button[aria-label='Quay lại']",
-    ".nav-page--leave .event-detail",
+    '[data-nav-page="open"]:not([aria-hidden="true"]) button[aria-label="Quay lại"]',
+    '[data-nav-page="leaving"] [data-testid="event-detail"]',
   );
   bench.log("back action to list paint", back);
   const after = await bench.longTasks(page);
@@ -39,11 +43,15 @@ export async function run(bench) {
   // A thousand events in the list's one reply, flicked down and back up.
   const { count } = await bench.standIn("/__standin/events", { count: 1000 });
   const long = await bench.openApp();
-  await long.page.locator(".event-card").first().waitFor({ timeout: 60_000 });
+  await long.page.locator('[data-testid="event-card"]').first().waitFor({ timeout: 60_000 });
   await long.page.waitForTimeout(2500);
   const { nodes } = await bench.memory(long.cdp);
   bench.log(`${count} events: DOM nodes`, nodes);
-  const flicked = await bench.flick(long.page, long.cdp, ".event-page__list .paged-list");
+  const flicked = await bench.flick(
+    long.page,
+    long.cdp,
+    '[data-testid="main-tab"]:not([hidden]) [data-paged-list]',
+  );
   bench.log(`${count} events, flicked: frames over 25 ms`, flicked.summary);
   await long.context.close();
   await bench.standIn("/__standin/reset");

@@ -18,19 +18,22 @@ export async function run(bench) {
   await bench.signIn(page);
   await page.getByRole("button", { name: "Tài khoản", exact: true }).click();
   await page.getByRole("button", { name: "Thông báo" }).click();
-  const rows = page.locator(".notification-card");
+  const rows = page.locator('[data-testid="notification-card"]');
   await rows.nth(9).waitFor();
   // The list draws only the rows near the screen; the holder says how many it holds.
-  const listed = () => page.locator(".notification-list").getAttribute("data-count").then(Number);
+  const listed = () =>
+    page.locator('[data-testid="notification-list"]').getAttribute("data-count").then(Number);
   await bench.resetLongTasks(page);
 
   const started = Date.now();
   for (const mark of marks) {
     // Scrolling to the end of the list asks for the next page, ten rows at a time.
     while ((await listed()) < mark) {
-      await page.locator(".notification-page .paged-list").evaluate((body) => {
-        body.scrollTop = body.scrollHeight;
-      });
+      await page
+        .locator('[data-nav-page="open"]:not([aria-hidden="true"]) [data-paged-list]')
+        .evaluate((body) => {
+          body.scrollTop = body.scrollHeight;
+        });
       await page.waitForTimeout(50);
       if (Date.now() - started > 600_000)
         throw new Error(`the list stopped growing at ${await listed()} rows`);
@@ -45,7 +48,11 @@ export async function run(bench) {
     await bench.resetLongTasks(page);
   }
   bench.log("paging to 1,000 rows took", (Date.now() - started) / 1000, "s");
-  const flicked = await bench.flick(page, cdp, ".notification-page .paged-list");
+  const flicked = await bench.flick(
+    page,
+    cdp,
+    '[data-nav-page="open"]:not([aria-hidden="true"]) [data-paged-list]',
+  );
   bench.log("1000 rows, flicked: frames over 25 ms", flicked.summary);
   await context.close();
 }

@@ -3,14 +3,14 @@
 
 export const name = "pages";
 
-const shownTab = ".main-page__tab:not([hidden])";
-const top = ".nav-page:not(.nav-page--leave)";
+const shownTab = '[data-testid="main-tab"]:not([hidden])';
+const top = '[data-nav-page="open"]:not([aria-hidden="true"])';
 /** The page, its tab's index, the row to tap and what shows once the page has its content. */
 const pages = [
-  ["event", 0, `${shownTab} .event-card`, `${top} .event-detail__sheet`],
-  ["article", 1, `${shownTab} .news-top`, `${top} .news-detail__title`],
-  ["support detail", 2, `${shownTab} .offer-card`, `${top} .offer-detail`],
-  ["ticket", 3, `${shownTab} .registration-card`, `${top} .ticket-panel`],
+  ["event", 0, `${shownTab} [data-testid="event-card"]`, `${top} [data-testid="event-detail"]`],
+  ["article", 1, `${shownTab} [data-testid="news-top__title"]`, `${top} [data-testid="news-cover"]`],
+  ["support detail", 2, `${shownTab} [data-testid="offer-card"]`, `${top} [data-testid="offer-detail"]`],
+  ["ticket", 3, `${shownTab} [data-testid="registration-card"]`, `${top} [data-testid="ticket-panel"]`],
 ];
 
 /** @param {import("../scripts/bench.ts").BenchContext} bench */
@@ -20,7 +20,7 @@ export async function run(bench) {
   await page.reload();
   await bench.firstCard(page);
   for (const [label, index, row, ready] of pages) {
-    await page.locator(`.main-page__item >> nth=${index}`).click();
+    await page.locator(`nav[aria-label="Thanh điều hướng"] button >> nth=${index}`).click();
     await page.locator(row).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2500);
     for (const round of ["first", "second"]) {

@@ -4,14 +4,14 @@
 
 export const name = "start";
 
-const shownTab = ".main-page__tab:not([hidden])";
+const shownTab = '[data-testid="main-tab"]:not([hidden])';
 /** Each tab by its index in the bar, and what shows once it has its content. */
 const tabs = [
-  ["Tin tức", 1, `${shownTab} .news-top`],
-  ["Hỗ trợ SV", 2, `${shownTab} .offer-card`],
-  ["Quản lý", 3, `${shownTab} .registration-card`],
-  ["Tài khoản", 4, `${shownTab} .profile`],
-  ["Sự kiện", 0, `${shownTab} .event-card`],
+  ["Tin tức", 1, `${shownTab} [data-testid="news-top__title"]`],
+  ["Hỗ trợ SV", 2, `${shownTab} [data-testid="offer-card"]`],
+  ["Quản lý", 3, `${shownTab} [data-testid="registration-card"]`],
+  ["Tài khoản", 4, `${shownTab} [data-testid="profile"]`],
+  ["Sự kiện", 0, `${shownTab} [data-testid="event-card"]`],
 ];
 
 /** @param {import("../scripts/bench.ts").BenchContext} bench @param {string} label */
@@ -49,7 +49,11 @@ export async function run(bench) {
   for (const round of ["first", "second"]) {
     for (const [label, index, ready] of tabs) {
       if (round === "first" && index === 0) continue;
-      const time = await bench.tapToPaint(page, `.main-page__item >> nth=${index}`, ready);
+      const time = await bench.tapToPaint(
+        page,
+        `nav[aria-label="Thanh điều hướng"] button >> nth=${index}`,
+        ready,
+      );
       bench.log(`tab "${label}": ${round} showing, tap to content`, time);
       await page.waitForTimeout(600);
     }

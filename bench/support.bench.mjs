@@ -3,11 +3,14 @@
 
 export const name = "support";
 
-const cards = ".support-all .offer-card";
+const cards = '[data-testid="support-all"] [data-testid="offer-card"]';
 
 /** @param {import("playwright-core").Page} page */
 const listLength = (page) =>
-  page.locator(".support-all .support-cards").getAttribute("data-count").then(Number);
+  page
+    .locator('[data-testid="support-all"] [data-testid="support-cards"]')
+    .getAttribute("data-count")
+    .then(Number);
 
 /**
  * Scrolls the shown list to its end until `rows` cards are drawn; gives up after fifteen minutes.
@@ -19,7 +22,7 @@ async function pageTo(page, rows) {
     if (Date.now() > deadline)
       throw new Error(`the list stopped at ${await listLength(page)} of ${rows} rows`);
     await page
-      .locator(".support-all .paged-list")
+      .locator('[data-testid="support-all"] [data-paged-list]')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await page.waitForTimeout(100);
   }
@@ -30,13 +33,17 @@ export async function run(bench) {
   await bench.standIn("/__standin/reset");
   await bench.standIn("/__standin/support/jobs", { count: 1000 });
   const { page, context, cdp } = await bench.openApp();
-  await page.locator(".main-page__bar").waitFor();
+  await page.locator('nav[aria-label="Thanh điều hướng"]').waitFor();
   await bench.signIn(page);
   await page.getByRole("button", { name: "Hỗ trợ SV", exact: true }).click();
   await page.locator(cards).nth(9).waitFor();
-  const time = await bench.tapToPaint(page, '.support-all [role="tab"] >> nth=1', '[data-category="JOB"]');
+  const time = await bench.tapToPaint(
+    page,
+    '[data-testid="support-all"] [role="tab"] >> nth=1',
+    '[data-category="JOB"]',
+  );
   bench.log('chip "Việc làm": tap to paint', time);
-  await page.locator(`[data-category="JOB"] .offer-card >> nth=9`).waitFor();
+  await page.locator(`[data-category="JOB"] [data-testid="offer-card"] >> nth=9`).waitFor();
 
   for (const rows of [100, 1000]) {
     await bench.resetLongTasks(page);
@@ -52,7 +59,7 @@ export async function run(bench) {
     bench.log(`${rows} rows: JS heap`, memory.heapMb, "MB");
     bench.log(`${rows} rows: cards in the page`, await page.locator(cards).count());
   }
-  const flicked = await bench.flick(page, cdp, ".support-all .paged-list");
+  const flicked = await bench.flick(page, cdp, '[data-testid="support-all"] [data-paged-list]');
   bench.log("1000 rows, flicked: frames over 25 ms", flicked.summary);
   await context.close();
 }

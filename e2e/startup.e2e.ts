@@ -38,13 +38,15 @@ async function startSettled(page: Page): Promise<void> {
 }
 
 const mountedTabs = (page: Page) =>
-  page.locator(".main-page__tab").evaluateAll((slots) => slots.map((slot) => slot.childElementCount));
+  page
+    .locator('[data-testid="main-tab"]')
+    .evaluateAll((slots) => slots.map((slot) => slot.childElementCount));
 
 test("a cold start sends the event list request before the first page is drawn, and mounts no hidden tab", async () => {
   const { page, context } = await openApp("", undefined, {
     // When the main page's element first exists, by the page's own clock.
     initScript: `new MutationObserver((_, observer) => {
-      if (!document.querySelector(".main-page")) return;
+      if (!document.querySelector('nav[aria-label="Thanh điều hướng"]')) return;
       window.__mainPageAt = performance.now();
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });`,

@@ -85,7 +85,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: "longtask", buffered: true });
 window.__firstCard = new Promise((done) => {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(".event-card")) return;
+    if (!document.querySelector('[data-testid="event-card"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => done(performance.now()));
   });
@@ -144,11 +144,14 @@ function bench(browser: Browser): BenchContext {
     },
     async signIn(page, login = "an.nguyen@sinhvien.vn", password = "matkhau123") {
       await page.getByRole("button", { name: "Tài khoản", exact: true }).click();
-      const form = page.locator(".login").filter({ visible: true });
+      const form = page.locator('[data-testid="login"]').filter({ visible: true });
       await form.getByLabel("Email / Số điện thoại").fill(login);
       await form.getByLabel("Mật khẩu", { exact: true }).fill(password);
       await form.getByRole("button", { name: "ĐĂNG NHẬP" }).click();
-      await page.locator(".login").filter({ visible: true }).waitFor({ state: "detached", timeout: 30_000 });
+      await page
+        .locator('[data-testid="login"]')
+        .filter({ visible: true })
+        .waitFor({ state: "detached", timeout: 30_000 });
     },
     longTasks: (page) => page.evaluate("[...window.__longTasks]") as Promise<number[]>,
     resetLongTasks: async (page) => {

@@ -166,6 +166,7 @@ export function AdminPage() {
             <div className={styles.adminPageCards}>
               <WindowedRows
                 className={styles.adminPageRows}
+                data={{ "data-testid": "admin-rows" }}
                 items={events}
                 // An event may come without an id.
                 keyOf={(event, index) => `${event.id}-${index}`}

@@ -22,7 +22,7 @@ export function ChangePassword() {
   };
 
   return (
-    <div className={styles.changePassword} onPointerDown={blurOutsideFields}>
+    <div className={styles.changePassword} data-testid="change-password" onPointerDown={blurOutsideFields}>
       <AppBar title="Đổi mật khẩu" />
       <div className={styles.changePasswordPanel}>
         <PasswordField

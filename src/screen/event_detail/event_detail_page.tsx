@@ -184,7 +184,7 @@ export function EventDetailPage({
           {event ? (
             <>
               <Carousel images={event.intro_images ?? []} bloc={bloc} live={sectionsShown} />
-              <div className={styles.eventDetailSheet}>
+              <div className={styles.eventDetailSheet} data-testid="event-detail">
                 <Summary event={event} withContent={sectionsShown} />
                 {sectionsShown ? <Sections event={event} bloc={bloc} /> : null}
                 <div className={styles.eventDetailSpacer} />

@@ -45,7 +45,7 @@ function warmUp(): void {
 /** One tab's place: once first shown it stays mounted while another tab shows, so it keeps its state. */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <div className={styles.mainPageTab} hidden={!shown} inert={!shown}>
+    <div className={styles.mainPageTab} data-testid="main-tab" hidden={!shown} inert={!shown}>
       {children}
     </div>
   );

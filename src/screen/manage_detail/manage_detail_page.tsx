@@ -53,7 +53,7 @@ function Session({ session }: { session: BreakTimeModel }) {
 function TicketBody({ ticket }: { ticket: TicketModel }) {
   const sessions = ticket.extend_data?.break_times ?? [];
   return (
-    <div className={styles.ticketPanel}>
+    <div className={styles.ticketPanel} data-testid="ticket-panel">
       {ticket.status !== OrderStatus.canceled ? (
         <div className={styles.ticketPanelQr}>
           <QrImage data={ticket.export_qrcode ?? ""} size={150} label="Mã QR của vé" />

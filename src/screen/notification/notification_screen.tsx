@@ -241,6 +241,7 @@ export function NotificationScreen() {
               ) : (
                 <WindowedRows
                   className={styles.notificationList}
+                  data={{ "data-testid": "notification-list" }}
                   items={rows}
                   keyOf={(notification, index) => notification.id ?? `i${index}`}
                   rowHeight={notificationRowHeight}

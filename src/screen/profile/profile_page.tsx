@@ -136,7 +136,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   return (
     <BusyArea loading={bloc.loadingBloc.output}>
       {user === undefined ? (
-        <div className={failed ? styles.profile : `${styles.profile} profile--empty`}>
+        <div className={failed ? styles.profile : `${styles.profile} profile--empty`} data-testid="profile">
           {failed ? (
             <section className={styles.profileDetails}>
               <p className="profile__failed style14RegularWhite">Không tải được thông tin tài khoản.</p>
@@ -147,7 +147,7 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
           ) : null}
         </div>
       ) : (
-        <div className={styles.profile}>
+        <div className={styles.profile} data-testid="profile">
           <section className={styles.profileTop}>
             <div data-testid="profile__avatar" className={styles.profileAvatar}>
               {user.avatar ? (
