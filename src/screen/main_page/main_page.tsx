@@ -80,9 +80,13 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   useEffect(() => afterFirstScreen(listed.reached, warmUp), [listed]);
 
   const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? MainTab.events);
-  const isLogin = useStream(bloc.isLoginBloc.output) === true;
+  const signedIn = useStream(bloc.isLoginBloc.output);
+  const isLogin = signedIn === true;
   const [everSignedIn, setEverSignedIn] = useState(false);
   if (isLogin && !everSignedIn) setEverSignedIn(true);
+  // The sign-in view is not mounted under a signed-in tab that was never shown signed out.
+  const [everSignedOut, setEverSignedOut] = useState(false);
+  if (signedIn === false && !everSignedOut) setEverSignedOut(true);
 
   // A tab is mounted the first time it shows, never before: a hidden tab costs the first screen its
   // render and its requests.
@@ -105,7 +109,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
                 {bodies.signedIn[n]}
               </div>
             ) : null}
-            {seen.has(index) ? (
+            {seen.has(index) && (!isLogin || everSignedOut) ? (
               <div className={styles.mainPageState} hidden={isLogin}>
                 {bodies.signedOut[n]}
               </div>
