@@ -195,6 +195,9 @@ export function SupportPage() {
   const tabIndex = useStream(bloc.tabIndexBloc.output, 0);
   const [chips] = useState(supportCategoryTabs);
   const [categoryIndex, setCategoryIndex] = useState(0);
+  // The second tab mounts when first shown: its forms would cost the support tab's first showing.
+  const [manageShown, setManageShown] = useState(false);
+  if (tabIndex === 1 && !manageShown) setManageShown(true);
 
   const openFilter = async () => {
     const chip = chips[categoryIndex];
@@ -251,7 +254,7 @@ export function SupportPage() {
         />
       </div>
       <div className={styles.supportBody} hidden={tabIndex !== 1}>
-        <ManageSupportTab bloc={bloc} />
+        {manageShown ? <ManageSupportTab bloc={bloc} /> : null}
       </div>
       <Cover loading={bloc.busy$} cover="veil" />
     </div>
