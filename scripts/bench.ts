@@ -164,8 +164,8 @@ function bench(browser: Browser): BenchContext {
         const paint = performance.getEntriesByType("paint").find((p) => p.name === "first-paint");
         return {
           at,
-          // The page itself is one request and its entry script one script.
-          scripts: 1 + before.filter((r) => r.initiatorType === "script" || /\\.m?js$/.test(new URL(r.name).pathname)).length,
+          // The page itself is one request more; its scripts are all resource entries.
+          scripts: before.filter((r) => r.initiatorType === "script" || /\\.m?js$/.test(new URL(r.name).pathname)).length,
           requests: 1 + before.length,
           longTasks: window.__longTasks.filter((_, i) => window.__longTaskStarts[i] < at),
           eventsRequestAt: events ? events.startTime : NaN,
