@@ -7,6 +7,7 @@ import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { lockPortrait } from "./platform/orientation";
 import { styleStatusBar } from "./platform/status_bar";
+import { sendStartEventList } from "./screen/event/event_bloc";
 import { appLocale } from "./utils/app_locale";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
@@ -29,6 +30,11 @@ async function main(): Promise<void> {
   void styleStatusBar();
   // The stored tokens are read while the root renders: only the choice of the first page waits.
   const isAdmin = checkAdmin();
+  // The first tab's list leaves as soon as the stored tokens say the normal mode starts: its answer
+  // travels while the code draws the first page, which takes it.
+  void isAdmin.then((admin) => {
+    if (!admin) sendStartEventList(appNavigator);
+  });
   syncWithHistory(appNavigator);
   void listenToBackButton(() => appNavigator.pop());
   createRoot(document.getElementById("root")!).render(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type ApiResponse, setTransport } from "../../provider/api";
 import { renderPage } from "../../test/harness";
 import { freshDeviceStore } from "../../test/test_store";
-import { EventBloc } from "./event_bloc";
+import { EventBloc, sendStartEventList } from "./event_bloc";
 
 const events = (ids: number[]): ApiResponse => ({
   status: 200,
@@ -12,11 +12,16 @@ const events = (ids: number[]): ApiResponse => ({
 
 /** Replies handed out by the test, one per call, in call order. */
 let answers: Array<(reply: ApiResponse) => void> = [];
+let sent: string[] = [];
 
 beforeEach(async () => {
   await freshDeviceStore();
   answers = [];
-  setTransport(() => new Promise((resolve) => answers.push(resolve)));
+  sent = [];
+  setTransport((request) => {
+    sent.push(`${request.method} ${new URL(request.url).pathname}`);
+    return new Promise((resolve) => answers.push(resolve));
+  });
 });
 afterEach(() => setTransport(undefined));
 
@@ -42,5 +47,34 @@ describe("the event tab's list", () => {
     expect(bloc.eventListBloc.current.map((event) => event.id)).toEqual([1, 2, 3]);
     expect(busy).toEqual([true, false]);
     bloc.dispose();
+  });
+
+  test("the first list takes the request sent at launch; a refresh and a list made meanwhile ask again", async () => {
+    const { navigator, contextOf } = renderPage();
+    sendStartEventList(navigator);
+    await expect.poll(() => sent).toEqual(["GET /api/v1/events"]);
+    const first = new EventBloc(contextOf());
+    await answerNext(events([4, 5]));
+    await expect.poll(() => first.eventListBloc.current.map((event) => event.id)).toEqual([4, 5]);
+    expect(sent).toHaveLength(1);
+
+    const refreshed = first.checkRefreshInCome();
+    await answerNext(events([6]));
+    await refreshed;
+    expect(first.eventListBloc.current.map((event) => event.id)).toEqual([6]);
+    const second = new EventBloc(contextOf());
+    await answerNext(events([7]));
+    await expect.poll(() => second.eventListBloc.current.map((event) => event.id)).toEqual([7]);
+    expect(sent).toHaveLength(3);
+
+    // A main page replaced by a sign-in leaves its list to the next one, which sends nothing.
+    second.dispose();
+    const third = new EventBloc(contextOf());
+    await expect.poll(() => third.eventListBloc.current.map((event) => event.id)).toEqual([7]);
+    const fourth = new EventBloc(contextOf());
+    await answerNext(events([8]));
+    await expect.poll(() => fourth.eventListBloc.current.map((event) => event.id)).toEqual([8]);
+    expect(sent).toHaveLength(4);
+    for (const bloc of [first, third, fourth]) bloc.dispose();
   });
 });

@@ -1,0 +1,25 @@
+import { expect, test } from "vitest";
+import { KeptAnswer } from "./kept_answer";
+
+test.each([
+  { case: "taken at once", wait: 0, given: "an" },
+  { case: "taken at its last fresh moment", wait: 1000, given: "an" },
+  { case: "taken too late", wait: 1001, given: undefined },
+])("a kept answer $case: $given", async ({ wait, given }) => {
+  let clock = 0;
+  const kept = new KeptAnswer<string>(1000, () => clock);
+  const stack = {};
+  kept.keep(stack, Promise.resolve("an"));
+  clock += wait;
+  expect(kept.take({})).toBeUndefined();
+  expect(await kept.take(stack)).toBe(given);
+  expect(kept.take(stack)).toBeUndefined();
+});
+
+test("a failed answer kept and never taken raises nothing; taken, it fails for its taker", async () => {
+  const kept = new KeptAnswer<string>();
+  const stack = {};
+  kept.keep(stack, Promise.reject(new Error("mất mạng")));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await expect(kept.take(stack)).rejects.toThrow("mất mạng");
+});

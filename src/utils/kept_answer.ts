@@ -1,0 +1,27 @@
+/**
+ * Answers that the next controller of one kind on a page stack starts from instead of asking again:
+ * the request sent at launch, or the list a page had when a sign-in or a sign-out replaced it. Only
+ * answers that do not depend on who is signed in are kept. Each is taken once, and only while fresh;
+ * a failed one is the taker's to show.
+ */
+export class KeptAnswer<T> {
+  private readonly kept = new WeakMap<object, { answer: Promise<T>; at: number }>();
+
+  constructor(
+    private readonly freshForMs = 5 * 60_000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** `stack` is the navigator whose next page takes the answer. */
+  keep(stack: object, answer: Promise<T>): void {
+    // Until taken nobody waits on it: a launch that never draws the list drops it quietly.
+    answer.catch(() => {});
+    this.kept.set(stack, { answer, at: this.now() });
+  }
+
+  take(stack: object): Promise<T> | undefined {
+    const taken = this.kept.get(stack);
+    this.kept.delete(stack);
+    return taken !== undefined && this.now() - taken.at <= this.freshForMs ? taken.answer : undefined;
+  }
+}
