@@ -90,13 +90,17 @@ test("each request of a cold start and of a sign-in goes out once; the logo is f
   // The new main page opens on the account tab: the event list it already has is not asked for again.
   expect(signIn).not.toContainEqual({ method: "GET", path: "/api/v1/events" });
 
-  // Tabs shown again are not reloaded: the account tab keeps its profile for the session.
+  // Tabs shown again are not reloaded; a tap on the account tab reloads its profile, once.
   await tab(page, "Sự kiện").click();
+  await page
+    .getByRole("button", { name: /Ngày hội/ })
+    .first()
+    .waitFor();
   await tab(page, "Tài khoản").click();
   await page.getByRole("heading", { name: "An", exact: true }).waitFor();
   await page.waitForTimeout(500);
   const back = (await standInLog()).slice(start.length + signIn.length);
-  expect(back.filter((entry) => entry.path === "/api/v1/users/profiles")).toEqual([]);
+  expect(api(back)).toEqual([{ method: "GET", path: "/api/v1/users/profiles" }]);
   const logos = (await standInLog()).filter((entry) => /^\/assets\/logo_[^/]*\.svg$/.test(entry.path));
   expect(logos).toHaveLength(1);
   await context.close();

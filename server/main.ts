@@ -24,6 +24,9 @@ if (staticRoot) {
   standIn.app.use("*", async (c, next) => {
     // The stand-in's own paths are never files.
     if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__standin/")) return next();
+    // The build names its files by their content: a file once fetched is never asked for again,
+    // as a real host serves them.
+    if (c.req.path.startsWith("/assets/")) c.header("Cache-Control", "public, max-age=31536000, immutable");
     return serveStatic({ root: staticRoot })(c, next);
   });
   // A deep link into the app gets the app itself.
