@@ -158,7 +158,9 @@ function bench(browser: Browser): BenchContext {
       await page.evaluate("window.__longTasks.length = 0; window.__longTaskStarts.length = 0");
     },
     async firstCard(page) {
-      return (await page.evaluate(`window.__firstCard.then((at) => {
+      // A build that never draws a card fails the scenario rather than holding the run.
+      return (await page.evaluate(`Promise.race([window.__firstCard, new Promise((_, fail) =>
+        setTimeout(() => fail(new Error("no event card within 30 s")), 30000))]).then((at) => {
         const before = performance.getEntriesByType("resource").filter((r) => r.startTime < at);
         const events = before.find((r) => new URL(r.name).pathname === "/api/v1/events");
         const paint = performance.getEntriesByType("paint").find((p) => p.name === "first-paint");
