@@ -78,9 +78,19 @@ test("a cold start sends the event list request before the first page is drawn, 
 test("each request of a cold start and of a sign-in goes out once; the logo is fetched once", async () => {
   const { page, context } = await openApp();
   await startSettled(page);
+  const cold = await standInLog();
+  expect(cold).toContainEqual({ method: "GET", path: "/api/v1/events" });
+  expect(repeated(api(cold))).toEqual([]);
+  // The news tab's first showing: its first page and its two interest lists (one path, two queries).
+  await tab(page, "Tin tức").click();
+  await page.getByTestId("news-top__title").first().waitFor();
+  await page.waitForTimeout(500);
   const start = await standInLog();
-  expect(start).toContainEqual({ method: "GET", path: "/api/v1/events" });
-  expect(repeated(api(start))).toEqual([]);
+  expect(
+    api(start.slice(cold.length))
+      .map((entry) => entry.path)
+      .sort(),
+  ).toEqual(["/api/v1/assets", "/api/v1/assets", "/api/v1/resources"]);
 
   await signInStudent(page);
   await page.waitForTimeout(2500);
@@ -90,12 +100,15 @@ test("each request of a cold start and of a sign-in goes out once; the logo is f
   // The new main page opens on the account tab: the event list it already has is not asked for again.
   expect(signIn).not.toContainEqual({ method: "GET", path: "/api/v1/events" });
 
-  // Tabs shown again are not reloaded; a tap on the account tab reloads its profile, once.
+  // The lists that are the same for everybody come over from before the sign-in; tabs shown again
+  // are not reloaded; a tap on the account tab reloads its profile, once.
   await tab(page, "Sự kiện").click();
   await page
     .getByRole("button", { name: /Ngày hội/ })
     .first()
     .waitFor();
+  await tab(page, "Tin tức").click();
+  await page.getByTestId("news-top__title").first().waitFor();
   await tab(page, "Tài khoản").click();
   await page.getByRole("heading", { name: "An", exact: true }).waitFor();
   await page.waitForTimeout(500);

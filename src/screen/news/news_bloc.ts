@@ -1,10 +1,11 @@
 import type { InterestedCategoryModel } from "../../models/interested_category_model";
-import type { InterestedFieldModel } from "../../models/interested_field_model";
+import { InterestedFieldModel } from "../../models/interested_field_model";
 import { InterestedModel } from "../../models/interested_model";
 import { AssetsRequestModel } from "../../models/request/assets_request_model";
 import type { ResourceModel } from "../../models/resource_model";
 import { AccountApi } from "../../provider/account_api";
 import { failureMessage } from "../../utils/api_error_handler";
+import { KeptAnswer } from "../../utils/kept_answer";
 import type { LoadState } from "../../utils/load_state";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
@@ -36,6 +37,12 @@ export function checkedFieldIds(groups: readonly InterestedModel[]): number[] {
   );
 }
 
+// The same for everybody: the news tab of a sign-in's or a sign-out's new main page starts from what
+// the old one had rather than asking again.
+const keptFirstPage = new KeptAnswer<{ query: string; articles: ResourceModel[] }>();
+const keptCategories = new KeptAnswer<InterestedCategoryModel[]>();
+const keptFields = new KeptAnswer<InterestedFieldModel[]>();
+
 /**
  * The news tab: one paged list of articles in the chosen ordering, limited to the chosen interest
  * fields, and the interest groups its filter page shows (loaded once).
@@ -58,11 +65,12 @@ export class NewsBloc extends PageController {
   private categoriesIn = false;
   private interests: LoadState = { kind: "loading" };
 
+  /** The first page last answered, with the ordering and tags it was asked with. */
+  private firstPage: { query: string; articles: ResourceModel[] } | undefined;
+  private started = false;
+
   readonly news = this.paging<ResourceModel>({
-    call: (page) =>
-      this.api.getResource(
-        new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
-      ),
+    call: (page) => this.loadNews(page),
     key: (article) => article.id,
   });
 
@@ -72,7 +80,7 @@ export class NewsBloc extends PageController {
   constructor(ctx: PageContext) {
     super(ctx);
     this.request(this.interestedCategoryBloc, {
-      call: this.api.getInterestedCategory,
+      call: () => keptCategories.take(this.context.navigator) ?? this.api.getInterestedCategory(),
       onData: (categories) => {
         this.listInterestedCategory = categories;
         this.categoriesIn = true;
@@ -81,7 +89,7 @@ export class NewsBloc extends PageController {
       onError: (error) => this.interestsFailed(error),
     });
     this.request(this.interestedFieldBloc, {
-      call: this.api.getInterestedField,
+      call: () => keptFields.take(this.context.navigator) ?? this.api.getInterestedField(),
       onData: (fields) => {
         this.listInterestedField = fields;
         this.mapListInterested();
@@ -115,6 +123,39 @@ export class NewsBloc extends PageController {
   start(): void {
     void this.getListResource(this.orderBy, []);
     this.getInterestedCategory();
+  }
+
+  private loadNews(page: number): Promise<ResourceModel[]> {
+    const ask = () =>
+      this.api.getResource(
+        new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
+      );
+    if (page !== 1) return ask();
+    const query = JSON.stringify([this.orderBy, this.tags]);
+    // Only the list's first ask starts from a kept page, and only from one asked the same way.
+    const kept = this.started ? undefined : keptFirstPage.take(this.context.navigator);
+    this.started = true;
+    const answer = kept ? kept.then((last) => (last.query === query ? last.articles : ask())) : ask();
+    return answer.then((articles) => {
+      this.firstPage = { query, articles };
+      return articles;
+    });
+  }
+
+  override dispose(): void {
+    const { navigator } = this.context;
+    if (this.firstPage) keptFirstPage.keep(navigator, Promise.resolve(this.firstPage));
+    if (this.listInterestedCategory.length > 0) {
+      keptCategories.keep(navigator, Promise.resolve(this.listInterestedCategory));
+    }
+    if (this.listInterestedField.length > 0) {
+      // Unticked, as the backend gave them: the ticks are this page's filter.
+      const fields = this.listInterestedField.map((field) =>
+        Object.assign(InterestedFieldModel.empty(), field, { isChecked: false }),
+      );
+      keptFields.keep(navigator, Promise.resolve(fields));
+    }
+    super.dispose();
   }
 
   get currentOrder(): NewsOrder {

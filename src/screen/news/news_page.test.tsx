@@ -140,6 +140,29 @@ describe("the list", () => {
       await screen.findByRole("heading", { name: /bản tin số 2$/ }, { timeout: 5000 }),
     ).toBeInTheDocument();
   });
+
+  test("a news tab that replaces another on its page stack starts from its list and interests, asking nothing; another ordering asks", async () => {
+    const transport = record();
+    const { navigator } = renderPage(<NewsPage />);
+    const titles = seededTitles("created_at");
+    await waitFor(() => expect(topTitle()).toBe(titles[0]));
+    const paths = () => transport.requests.map((request) => new URL(request.url).pathname);
+    await waitFor(() => expect(paths().filter((path) => path.endsWith("/v1/assets"))).toHaveLength(2));
+    const before = paths().length;
+
+    // A sign-in replaces the main page, news tab and all; the new one's news tab shows later.
+    act(() => navigator.reset(<main>Tài khoản</main>, { name: "/" }));
+    await waitFor(() => expect(topTitle()).toBeUndefined());
+    act(() => navigator.reset(<NewsPage />, { name: "/" }));
+    await waitFor(() => expect(topTitle()).toBe(titles[0]));
+    expect(cellTitles()).toEqual(titles.slice(1, 20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths()).toHaveLength(before);
+
+    await userEvent.click(screen.getByRole("button", { name: "Xem nhiều nhất" }));
+    await waitFor(() => expect(topTitle()).toBe(seededTitles("number_of_views")[0]));
+    expect(paths().slice(before)).toEqual(["/api/v1/resources"]);
+  });
 });
 
 describe("the filter", () => {
