@@ -141,12 +141,14 @@ test.each([
         (slot) => slot.childElementCount > 0,
       );
     expect(mounted()).toEqual([true, false, false, false, false]);
-    // Nothing of a hidden tab is asked for: no news, no profile, no interest list.
+    // Nothing of a hidden tab is asked for: no news, no interest list; signed in, only the start's
+    // own profile check.
     expect(
       standIn()
         .log.matching("*", "GET")
-        .map((entry) => entry.path),
-    ).toEqual(["/api/v1/events"]);
+        .map((entry) => entry.path)
+        .sort(),
+    ).toEqual(signedIn ? ["/api/v1/events", "/api/v1/users/profiles"] : ["/api/v1/events"]);
     tap("Tài khoản");
     await screen.findByRole("heading", { name: signedIn ? "An" : "Đăng nhập" });
     tap("Sự kiện");
