@@ -183,7 +183,7 @@ describe("the managed tab", () => {
     expect(screen.queryByRole("button", { name: "Bộ lọc" })).toBeNull();
 
     await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
-    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await user.click(await within(managed()).findByRole("tab", { name: "Hồ sơ xin việc" }));
     await waitFor(() =>
       expect(requests.filter((r) => r.url.endsWith("/v1/curriculum-vitae"))).toHaveLength(2),
     );
@@ -194,7 +194,7 @@ describe("the managed tab", () => {
   test("the embedded editor: at most five rows, the grade checked, 9999 explained, then saved and read again", async () => {
     const user = await openManaged();
     await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
-    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await user.click(await within(managed()).findByRole("tab", { name: "Hồ sơ xin việc" }));
     const form = () => within(managed());
     for (let i = 0; i < 6; i++) await user.click(form().getByRole("button", { name: "Thêm" }));
     expect(form().getAllByLabelText("Tên công việc")).toHaveLength(5);
@@ -289,7 +289,7 @@ describe("the managed tab", () => {
     });
     await openManaged();
     await user.click(within(managed()).getByRole("tab", { name: "Việc làm" }));
-    await user.click(within(managed()).getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await user.click(await within(managed()).findByRole("tab", { name: "Hồ sơ xin việc" }));
     await waitFor(() =>
       expect(within(managed()).getByLabelText("Hình thức")).toHaveDisplayValue("Cộng tác viên"),
     );
@@ -319,7 +319,7 @@ describe("when the embedded CV save fails", () => {
     await user.click(screen.getByRole("tab", { name: "Quản lý hỗ trợ" }));
     const managed = within(document.querySelector(`.${styles.supportManage}`) as HTMLElement);
     await user.click(managed.getByRole("tab", { name: "Việc làm" }));
-    await user.click(managed.getByRole("tab", { name: "Hồ sơ xin việc" }));
+    await user.click(await managed.findByRole("tab", { name: "Hồ sơ xin việc" }));
     await user.type(managed.getByLabelText("Xếp loại"), "Giỏi");
     armFault(standIn(), kind, "POST", "/api/v1/curriculum-vitae");
     await user.click(managed.getByRole("button", { name: "LƯU THAY ĐỔI" }));
