@@ -17,6 +17,12 @@ export interface CachedImageProps {
   alt?: string;
 }
 
+/**
+ * The addresses loaded so far in this session: a row of a long list drawn again as it scrolls back
+ * into view shows its picture at once, from the browser's cache, with no spinner in between.
+ */
+const loadedUrls = new Set<string>();
+
 const extent = (value: number) => (Number.isFinite(value) ? `calc(${value} * var(--u))` : "100%");
 
 /**
@@ -31,12 +37,12 @@ export function CachedImage({
   fit = "cover",
   alt = "",
 }: CachedImageProps) {
-  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>({
+  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>(() => ({
     url,
-    status: "loading",
-  });
+    status: loadedUrls.has(url) ? "loaded" : "loading",
+  }));
   // A new address starts over.
-  const status = state.url === url ? state.status : "loading";
+  const status = state.url === url ? state.status : loadedUrls.has(url) ? "loaded" : "loading";
   const box: CSSProperties = { width: extent(width), height: extent(height) };
 
   if (status === "failed" || url === "") {
@@ -62,7 +68,10 @@ export function CachedImage({
         loading="lazy"
         decoding="async"
         style={{ objectFit: fit }}
-        onLoad={() => setState({ url, status: "loaded" })}
+        onLoad={() => {
+          loadedUrls.add(url);
+          setState({ url, status: "loaded" });
+        }}
         onError={() => setState({ url, status: "failed" })}
       />
       {status === "loading" ? (

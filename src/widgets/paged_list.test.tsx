@@ -83,3 +83,58 @@ describe("PagedList", () => {
     expect(loads).toEqual([0, 1]);
   });
 });
+
+describe("the pull's touch listeners", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  test("only at the top of the list do any of them wait for script", () => {
+    /** The pull's touch listeners in place now, with whether each may hold the scroll. */
+    const listening = new Map<EventListenerOrEventListenerObject, { type: string; blocking: boolean }>();
+    const add = EventTarget.prototype.addEventListener;
+    const remove = EventTarget.prototype.removeEventListener;
+    const isPull = (target: EventTarget) =>
+      target instanceof HTMLElement && target.classList.contains("adm-pull-to-refresh");
+    vi.spyOn(EventTarget.prototype, "addEventListener").mockImplementation(function (
+      this: EventTarget,
+      type,
+      listener,
+      options,
+    ) {
+      if (isPull(this) && listener && type.startsWith("touch")) {
+        const passive = typeof options === "object" && options.passive === true;
+        listening.set(listener, { type, blocking: !passive });
+      }
+      return add.call(this, type, listener, options);
+    });
+    vi.spyOn(EventTarget.prototype, "removeEventListener").mockImplementation(function (
+      this: EventTarget,
+      type,
+      listener,
+      options,
+    ) {
+      if (isPull(this) && listener) listening.delete(listener);
+      return remove.call(this, type, listener, options);
+    });
+    const blocking = () =>
+      [...listening.values()].filter((entry) => entry.blocking).map((entry) => entry.type);
+
+    const { container } = render(
+      <PagedList onRefresh={async () => {}} loadMore={async () => {}} hasMore={false}>
+        <p>Dòng</p>
+      </PagedList>,
+    );
+    const scroller = container.querySelector<HTMLElement>("[data-paged-list]")!;
+    // At the top a touch may start a pull, which must be able to hold the scroll.
+    expect(blocking()).toEqual(["touchstart"]);
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    scrollTo(300);
+    expect(blocking()).toEqual([]);
+    expect(listening.size).toBeGreaterThan(0);
+    scrollTo(0);
+    expect(blocking()).toEqual(["touchstart"]);
+  });
+});

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { widthFromDesign } from "../utils/screen_size";
 import { indicatorHeight, ShimmerFooter, ShimmerHeader } from "./shimmer";
 import styles from "./shimmer.module.css";
@@ -30,10 +30,39 @@ function usePullDistance(holder: React.RefObject<HTMLDivElement | null>): number
   return distance;
 }
 
+/**
+ * Whether the list is scrolled to its top, where a pull can start. Away from it the pull's touch
+ * listeners are taken off, so that the browser scrolls without waiting for script on each touch.
+ */
+function useAtTop(holder: React.RefObject<HTMLDivElement | null>): boolean {
+  const [atTop, setAtTop] = useState(true);
+  useEffect(() => {
+    const scroller = holder.current;
+    if (!scroller) return;
+    const onScroll = () => setAtTop(scroller.scrollTop <= 0);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [holder]);
+  // The pull adds an empty touchmove listener of its own, without options, that would make every
+  // touch wait for script: it is made passive. Runs before the pull's own effects add it.
+  useLayoutEffect(() => {
+    const pull = holder.current?.querySelector(".adm-pull-to-refresh");
+    if (!pull) return;
+    const add = pull.addEventListener.bind(pull);
+    pull.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) => add(type, listener, options ?? (type === "touchmove" ? { passive: true } : undefined));
+  }, [holder]);
+  return atTop;
+}
+
 /** The one pull-to-refresh, load-more list of the app. */
 export function PagedList({ onRefresh, loadMore, hasMore, children, className }: PagedListProps) {
   const holder = useRef<HTMLDivElement>(null);
   const distance = usePullDistance(holder);
+  const atTop = useAtTop(holder);
   const [loading, setLoading] = useState(false);
   const load = async () => {
     setLoading(true);
@@ -55,6 +84,7 @@ export function PagedList({ onRefresh, loadMore, hasMore, children, className }:
         }}
         headHeight={widthFromDesign(indicatorHeight)}
         completeDelay={completeDelayMs}
+        disabled={!atTop}
         renderText={(status) => <ShimmerHeader status={status} distance={distance} />}
       >
         {children}

@@ -57,30 +57,39 @@ describe("the windowed rows", () => {
     expect(rows(20, 30).every((row) => draws.get(row.id) === 1)).toBe(true);
   });
 
-  test("in a scroller a screen high, only the rows near it are in the page; the others keep their place", () => {
+  /** A scroller five rows high whose rows' holder moves up as it scrolls; `scrollTo` scrolls it. */
+  function laidOut() {
     const screenHeight = widthFromDesign(rowHeight) * 5;
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return this.hasAttribute("data-paged-list") ? screenHeight : 0;
     });
     let scrolled = 0;
     vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => scrolled);
-    // The rows' holder moves up as the scroller scrolls.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       return new DOMRect(0, this.classList.contains("rows") ? -scrolled : 0, 0, 0);
     });
+    return (container: HTMLElement, top: number) => {
+      scrolled = top;
+      container.querySelector("[data-paged-list]")!.dispatchEvent(new Event("scroll"));
+    };
+  }
+  const nextFrame = () =>
+    act(async () => {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+    });
+  const row = widthFromDesign(rowHeight);
+
+  test("in a scroller a screen high, only the rows near it are in the page; the others keep their place", async () => {
+    const scrollTo = laidOut();
     const thousand = rows(0, 1000);
     const { container, rerender } = render(<List items={thousand} />);
-    const row = widthFromDesign(rowHeight);
     // Five on the screen, then eight below it.
     expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id));
     expect(holder(container).style.paddingTop).toBe("0px");
     expect(holder(container).style.paddingBottom).toBe(`${986 * row}px`);
 
-    const scroller = container.querySelector<HTMLElement>("[data-paged-list]")!;
-    scrolled = 500 * row;
-    act(() => {
-      scroller.dispatchEvent(new Event("scroll"));
-    });
+    scrollTo(container, 500 * row);
+    await nextFrame();
     expect(drawn(container)).toEqual(rows(492, 514).map((r) => r.id));
     expect(holder(container).style.paddingTop).toBe(`${492 * row}px`);
     expect(holder(container).style.paddingBottom).toBe(`${486 * row}px`);
@@ -92,5 +101,49 @@ describe("the windowed rows", () => {
     expect(draws.size).toBe(0);
     expect(holder(container).style.paddingBottom).toBe(`${496 * row}px`);
     expect(holder(container).dataset.count).toBe("1010");
+  });
+
+  test("the scroll events of one frame pick one window, where the list stands at the frame", async () => {
+    const scrollTo = laidOut();
+    const { container } = render(<List items={rows(0, 1000)} />);
+    draws.clear();
+    act(() => {
+      for (const at of [100, 300, 700]) scrollTo(container, at * row);
+    });
+    // Nothing is drawn before the frame, and the rows the list passed on its way are never drawn.
+    expect(draws.size).toBe(0);
+    await nextFrame();
+    expect(drawn(container)).toEqual(rows(692, 714).map((r) => r.id));
+    expect([...draws.keys()].every((id) => id >= 692 && id < 714)).toBe(true);
+  });
+
+  test("a row found taller than counted moves the rows below it, not those above", async () => {
+    const scrollTo = laidOut();
+    // Row 3 is drawn three rows high; every other row as counted.
+    vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (this: HTMLElement) {
+      const id = Number(this.textContent?.slice(5));
+      return (id + (id > 3 ? 2 : 0)) * row;
+    });
+    let measure = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          measure = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(<List items={rows(0, 1000)} />);
+    act(() => measure());
+    // Every row from the fourth on starts two rows lower, so the screen at 500 rows shows row 498.
+    scrollTo(container, 500 * row);
+    await nextFrame();
+    expect(drawn(container)).toEqual(rows(490, 512).map((r) => r.id));
+    expect(holder(container).style.paddingTop).toBe(`${492 * row}px`);
+    expect(holder(container).style.paddingBottom).toBe(`${488 * row}px`);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,8 +1,8 @@
-import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { widthFromDesign } from "../utils/screen_size";
 
-/** Rows drawn beyond each edge of the screen, so that a quick flick does not show an empty band. */
-const overscan = 8;
+/** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
+const overscanRows = 8;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -10,124 +10,217 @@ export interface WindowedRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** A row's height with its gap to the next, in design units, for the rows not measured yet. */
   rowHeight: number;
+  /** How far beyond each edge of the screen rows stay drawn, in design units; eight rows unless said. */
+  keepBeyond?: number;
   className?: string;
   /** Data attributes for the holder, such as the list's kind. */
   data?: Record<`data-${string}`, string | number>;
 }
 
-/** Where each row starts, from the measured heights or the estimate; the last entry is the total. */
-function offsetsOf(keys: readonly Key[], heights: Map<Key, number>, estimate: number): number[] {
-  const offsets = new Array<number>(keys.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i] + (heights.get(keys[i]) ?? estimate);
-  return offsets;
-}
+/**
+ * Where each row starts, kept up to date row by row: a new page only adds its own rows, a row found
+ * to be another height moves only the rows below it, and nothing is rebuilt while the list scrolls.
+ */
+class RowOffsets {
+  private keys: readonly Key[] = [];
+  private heights: number[] = [];
+  /** `starts[i]` is where row i starts; the last entry is the total height. */
+  private starts: number[] = [0];
+  /** Heights measured so far, by key, so that a row keeps its height when rows above it come or go. */
+  private readonly measured = new Map<Key, number>();
 
-/** The first index whose row ends below `y`. */
-function rowAt(offsets: readonly number[], y: number): number {
-  let low = 0;
-  let high = offsets.length - 1;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (offsets[middle + 1] <= y) low = middle + 1;
-    else high = middle;
+  constructor(readonly estimate: number) {}
+
+  get count(): number {
+    return this.keys.length;
   }
-  return low;
+
+  start(index: number): number {
+    return this.starts[Math.min(index, this.keys.length)];
+  }
+
+  keyAt(index: number): Key | undefined {
+    return this.keys[index];
+  }
+
+  /** Takes the list's keys; the offsets above the first row that changed stay as they are. */
+  setKeys(keys: readonly Key[]): void {
+    const shared = Math.min(keys.length, this.keys.length);
+    let from = 0;
+    while (from < shared && keys[from] === this.keys[from]) from++;
+    this.keys = keys;
+    this.heights.length = keys.length;
+    for (let i = from; i < keys.length; i++) this.heights[i] = this.measured.get(keys[i]) ?? this.estimate;
+    this.restart(from);
+  }
+
+  /** Records row `index`'s measured height; says whether it differed from what was counted. */
+  measure(index: number, height: number): boolean {
+    const key = this.keys[index];
+    if (key === undefined || height <= 0) return false;
+    this.measured.set(key, height);
+    if (this.heights[index] === height) return false;
+    this.heights[index] = height;
+    return true;
+  }
+
+  /** Recounts the starts from row `from` down. */
+  restart(from: number): void {
+    this.starts.length = this.keys.length + 1;
+    for (let i = from; i < this.keys.length; i++) this.starts[i + 1] = this.starts[i] + this.heights[i];
+  }
+
+  /** The first row that ends below `y`. */
+  rowAt(y: number): number {
+    let low = 0;
+    let high = this.keys.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.starts[middle + 1] <= y) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
 }
 
 /**
  * The one long list of the app: only the rows near the screen are in the page, the others keep
  * their place as padding, so a list paged out to a thousand rows holds a screenful or two of rows
- * and appending a page neither draws nor lays out the rows already shown. Rows are measured once
- * drawn; until then they count at `rowHeight`. Outside a laid-out scroller (before the first layout,
- * or in tests) every row is drawn. The scroller is the enclosing paged list (`[data-paged-list]`).
+ * and appending a page neither draws nor lays out the rows already shown. Rows are measured when
+ * they are drawn or change size; until then they count at `rowHeight`. The window is picked at most
+ * once a frame, from the offsets kept, so a scroll event costs nothing but asking for a frame.
+ * Outside a laid-out scroller (in tests, for one) every row is drawn. The scroller is the enclosing
+ * paged list (`[data-paged-list]`).
  */
 export function WindowedRows<T>({
   items,
   keyOf,
   renderRow,
   rowHeight,
+  keepBeyond,
   className,
   data,
 }: WindowedRowsProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<Key, number>());
+  const estimate = widthFromDesign(rowHeight);
+  const beyond = widthFromDesign(keepBeyond ?? overscanRows * rowHeight);
+  const offsetsRef = useRef<RowOffsets | null>(null);
+  if (offsetsRef.current?.estimate !== estimate) offsetsRef.current = new RowOffsets(estimate);
+  const offsets = offsetsRef.current;
+  // Keyed on the list itself: a render for a new window reuses the offsets as they are.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `keyOf` is read with the list it belongs to
+  useMemo(() => offsets.setKeys(items.map(keyOf)), [items, offsets]);
   const count = items.length;
-  const [range, setRange] = useState<[number, number]>([0, count]);
+  // Until the scroller is laid out, what a tall phone screen holds from the top.
+  const [range, setRange] = useState<[number, number]>(() => [
+    0,
+    Math.ceil((window.innerHeight + beyond) / estimate),
+  ]);
   const [, setMeasured] = useState(0);
-  const keys = items.map(keyOf);
-  const keysRef = useRef(keys);
-  keysRef.current = keys;
-
   const first = Math.min(range[0], count);
   const last = Math.min(range[1], count);
-  const estimate = widthFromDesign(rowHeight);
   const rangeRef = useRef<[number, number]>([first, last]);
   rangeRef.current = [first, last];
   const pickRef = useRef<() => void>(() => {});
 
-  // Measures the drawn rows, then picks the rows near the screen. After the paint, in a task of its
-  // own: a new page's rows arrive below the screen, and its draw stays short.
   useEffect(() => {
     const list = holder.current;
     const scroller = list?.closest<HTMLElement>("[data-paged-list]");
     if (!list || !scroller) return;
-    /** Whether a drawn row turned out another height than counted. */
-    const measure = () => {
-      const rows = list.children as HTMLCollectionOf<HTMLElement>;
-      const [from] = rangeRef.current;
-      let changed = false;
-      for (let i = 0; i + 1 < rows.length; i++) {
-        const pitch = rows[i + 1].offsetTop - rows[i].offsetTop;
-        const key = keysRef.current[from + i];
-        if (key === undefined || pitch <= 0 || heights.current.get(key) === pitch) continue;
-        heights.current.set(key, pitch);
-        changed = true;
-      }
-      return changed;
-    };
-    const pick = () => {
+    let frame = 0;
+    /** Picks the rows around the screen; `settled` keeps a window that still has half its margin. */
+    const pick = (settled = false) => {
+      frame = 0;
       if (scroller.clientHeight === 0) {
-        setRange((now) =>
-          now[0] === 0 && now[1] === keysRef.current.length ? now : [0, keysRef.current.length],
-        );
+        setRange((now) => (now[0] === 0 && now[1] === Infinity ? now : [0, Infinity]));
         return;
       }
-      if (measure()) setMeasured((n) => n + 1);
-      const offsets = offsetsOf(keysRef.current, heights.current, estimate);
       const listTop =
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - listTop;
-      const total = keysRef.current.length;
-      const from = Math.max(0, rowAt(offsets, top) - overscan);
-      const to = Math.min(total, rowAt(offsets, top + scroller.clientHeight) + 1 + overscan);
-      setRange((now) => (now[0] === from && now[1] === to ? now : [from, to]));
+      const bottom = top + scroller.clientHeight;
+      const around = (margin: number): [number, number] => [
+        Math.max(0, offsets.rowAt(top - margin)),
+        Math.min(offsets.count, offsets.rowAt(bottom + margin) + 1),
+      ];
+      const [from, to] = around(beyond);
+      setRange((now) => {
+        if (now[0] === from && now[1] === to) return now;
+        if (settled) {
+          // Moving the window a few rows at a time, not at every row, keeps most frames free of any
+          // drawing; the window still never holds more than one and a half margins.
+          const [needFrom, needTo] = around(beyond / 2);
+          const [wideFrom, wideTo] = around(beyond * 1.5);
+          if (now[0] <= needFrom && now[1] >= needTo && now[0] >= wideFrom && now[1] <= wideTo) return now;
+        }
+        return [from, to];
+      });
     };
-    pickRef.current = pick;
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => pick(true));
+    };
+    pickRef.current = () => pick();
+    // A drawn row's pitch is the distance to the next one, gap included; read after layout, when it is
+    // known, and only when a row was drawn or changed size.
+    const measure = () => {
+      const rows = list.children as HTMLCollectionOf<HTMLElement>;
+      const [from] = rangeRef.current;
+      let changedFrom = -1;
+      for (let i = 0; i + 1 < rows.length; i++) {
+        if (offsets.measure(from + i, rows[i + 1].offsetTop - rows[i].offsetTop) && changedFrom < 0)
+          changedFrom = from + i;
+      }
+      if (changedFrom < 0) return;
+      offsets.restart(changedFrom);
+      setMeasured((n) => n + 1);
+      schedule();
+    };
+    const sizes = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    const watched = new Set<Element>();
+    const watch = () => {
+      if (!sizes) return;
+      for (const row of list.children) {
+        if (!watched.has(row)) {
+          watched.add(row);
+          sizes.observe(row);
+        }
+      }
+      for (const row of watched) {
+        if (row.parentElement !== list) {
+          watched.delete(row);
+          sizes.unobserve(row);
+        }
+      }
+    };
+    const rows = new MutationObserver(watch);
+    rows.observe(list, { childList: true });
+    watch();
     pick();
-    scroller.addEventListener("scroll", pick, { passive: true });
-    window.addEventListener("resize", pick);
+    scroller.addEventListener("scroll", schedule, { passive: true });
+    window.addEventListener("resize", schedule);
     return () => {
-      scroller.removeEventListener("scroll", pick);
-      window.removeEventListener("resize", pick);
+      cancelAnimationFrame(frame);
+      rows.disconnect();
+      sizes?.disconnect();
+      scroller.removeEventListener("scroll", schedule);
+      window.removeEventListener("resize", schedule);
     };
-  }, [estimate]);
+  }, [offsets, beyond]);
 
-  // A new page (or a new list) may bring rows into the window: pick again once it is drawn.
+  // A new page (or a new list) may bring rows into the window: picked once it is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
   useEffect(() => pickRef.current(), [items]);
 
-  const offsets = offsetsOf(keys, heights.current, estimate);
   return (
     <div
       ref={holder}
       className={className}
       {...data}
       data-count={count}
-      style={{ paddingTop: offsets[first], paddingBottom: offsets[count] - offsets[last] }}
+      style={{ paddingTop: offsets.start(first), paddingBottom: offsets.start(count) - offsets.start(last) }}
     >
       {items.slice(first, last).map((item, i) => (
-        <Fragment key={keys[first + i]}>{renderRow(item, first + i)}</Fragment>
+        <Fragment key={offsets.keyAt(first + i)}>{renderRow(item, first + i)}</Fragment>
       ))}
     </div>
   );
