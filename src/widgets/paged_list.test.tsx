@@ -19,6 +19,13 @@ describe("the header's pull", () => {
 
   const content = () => screen.getByTestId("shimmer-header").firstElementChild as HTMLElement;
 
+  test("draws no spinning indicator while the list rests", () => {
+    const { rerender } = render(<ShimmerHeader status="pulling" distance={0} />);
+    expect(screen.queryByRole("progressbar", { name: "Đang tải" })).toBeNull();
+    rerender(<ShimmerHeader status="pulling" distance={20} />);
+    expect(screen.getByRole("progressbar", { name: "Đang tải" })).toBeInTheDocument();
+  });
+
   test("holds still while refreshing, and shimmers only then", () => {
     const { rerender } = render(<ShimmerHeader status="pulling" distance={7.5} />);
     expect(content().style.opacity).toBe("0.5");

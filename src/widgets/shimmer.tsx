@@ -30,11 +30,14 @@ export function ShimmerHeader({ status, distance }: { status: PullStatus; distan
   const { scale, opacity } = held.current;
   return (
     <div className={styles.shimmerHeader} data-testid="shimmer-header" data-status={status}>
-      <div style={{ transform: `scale(${scale})`, opacity }}>
-        <Shimmer on={status === "refreshing"}>
-          <ActivityIndicator radius={20} />
-        </Shimmer>
-      </div>
+      {/* Not drawn while the list rests: its spinning would cost every frame of a scroll. */}
+      {floating || distance > 0 ? (
+        <div style={{ transform: `scale(${scale})`, opacity }}>
+          <Shimmer on={status === "refreshing"}>
+            <ActivityIndicator radius={20} />
+          </Shimmer>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { widthFromDesign } from "../utils/screen_size";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
 const overscanRows = 8;
+/** How many rows the window moves by at most, once the screen comes near one of its edges. */
+const windowStepRows = 4;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -128,6 +130,7 @@ export function WindowedRows<T>({
     const scroller = list?.closest<HTMLElement>("[data-paged-list]");
     if (!list || !scroller) return;
     let frame = 0;
+    const step = Math.min(beyond / 2, windowStepRows * estimate);
     /** Picks the rows around the screen; `settled` keeps a window that still has half its margin. */
     const pick = (settled = false) => {
       frame = 0;
@@ -148,9 +151,9 @@ export function WindowedRows<T>({
         if (now[0] === from && now[1] === to) return now;
         if (settled) {
           // Moving the window a few rows at a time, not at every row, keeps most frames free of any
-          // drawing; the window still never holds more than one and a half margins.
-          const [needFrom, needTo] = around(beyond / 2);
-          const [wideFrom, wideTo] = around(beyond * 1.5);
+          // drawing; the margin on either side stays within a few rows of the one asked for.
+          const [needFrom, needTo] = around(beyond - step);
+          const [wideFrom, wideTo] = around(beyond + step);
           if (now[0] <= needFrom && now[1] >= needTo && now[0] >= wideFrom && now[1] <= wideTo) return now;
         }
         return [from, to];
@@ -205,7 +208,7 @@ export function WindowedRows<T>({
       scroller.removeEventListener("scroll", schedule);
       window.removeEventListener("resize", schedule);
     };
-  }, [offsets, beyond]);
+  }, [offsets, beyond, estimate]);
 
   // A new page (or a new list) may bring rows into the window: picked once it is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change

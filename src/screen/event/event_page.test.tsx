@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { eventsOf } from "../../../server/features/events";
 import type { JsonObject } from "../../models/json";
+import { setTransport } from "../../provider/api";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { filterByTitle, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
@@ -118,6 +119,59 @@ describe("the event list", () => {
     await act(() => bloc.checkRefreshInCome());
     expect(bloc.eventListBloc.current[0].title).toBe("Ngày hội Việc làm (đổi lịch)");
     bloc.dispose();
+  });
+
+  describe("at a thousand events", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    test("only the cards near the screen are drawn, in the reply's order, wherever the list stands", async () => {
+      const events = eventsOf(standIn().context.state);
+      const template = events[0];
+      for (let id = 1000; events.length < 1000; id++)
+        events.push({ ...template, id, title: `Sự kiện thử ${id}` } as JsonObject);
+      // The list asks for a hundred; this stand-in answers with all it holds.
+      setTransport((request) =>
+        standIn().transport({ ...request, url: request.url.replace("size=100", "size=1000") }),
+      );
+      const order = events.map((event) => event.title as string);
+      // A phone-high scroller whose cards' holder moves up as it scrolls.
+      let scrolled = 0;
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute("data-paged-list") ? 812 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => scrolled);
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return new DOMRect(0, this.hasAttribute("data-count") ? -scrolled : 0, 0, 0);
+      });
+      renderPage(<EventPage />);
+      await screen.findByRole("heading", { name: order[0] });
+      const drawn = () => [...cards()].map((card) => card.querySelector("h2")?.textContent);
+      const holder = document.querySelector<HTMLElement>("[data-count]")!;
+      await waitFor(() => expect(holder.dataset.count).toBe("1000"));
+      const top = drawn();
+      expect(top.length).toBeGreaterThan(3);
+      expect(top.length).toBeLessThan(100);
+      expect(top).toEqual(order.slice(0, top.length));
+
+      // Halfway down: the cards around the screen, still one run of the reply's order.
+      const cardHeight = holder.style.paddingBottom
+        ? Number.parseFloat(holder.style.paddingBottom) / (1000 - top.length)
+        : 0;
+      scrolled = 500 * cardHeight;
+      await act(async () => {
+        document.querySelector("[data-paged-list]")!.dispatchEvent(new Event("scroll"));
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+      });
+      const middle = drawn();
+      const first = order.indexOf(middle[0] as string);
+      expect(first).toBeGreaterThan(400);
+      expect(first).toBeLessThan(500);
+      expect(middle.length).toBeLessThan(100);
+      expect(middle).toEqual(order.slice(first, first + middle.length));
+      expect(first + middle.length).toBeGreaterThan(500);
+    });
   });
 
   test.each(faultCases)(

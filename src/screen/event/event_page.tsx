@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
@@ -13,6 +13,7 @@ import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "../../widg
 import eventScreen from "../../widgets/event_screen.module.css";
 import { SearchResultEmpty } from "../../widgets/search_result_empty";
 import shimmerStyles from "../../widgets/shimmer.module.css";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { EventBloc } from "./event_bloc";
 import styles from "./event_page.module.css";
 import { EventDetailPage } from "./event_pages";
@@ -52,7 +53,19 @@ function CardList(props: CardListProps) {
   return wrapped ? <PagedCards {...props} /> : <PlainCards {...props} />;
 }
 
-export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired: boolean) => void }) {
+/** A card's height with its gap, in design units, until it is measured. */
+const eventCardHeight = 286;
+/** How far beyond the screen cards stay built, so that scrolling back finds them drawn. */
+const keptBeyond = 9999;
+
+/** One card; drawn again only when its own event changes, not when the list's window moves. */
+export const EventCard = memo(function EventCard({
+  event,
+  onOpen,
+}: {
+  event: EventModel;
+  onOpen: (event: EventModel, expired: boolean) => void;
+}) {
   const expired = isExpired(event);
   const ticket = ticketBadge(event);
   const points = pointBadge(event);
@@ -62,7 +75,7 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired
       data-testid="event-card"
       type="button"
       className={styles.eventCard}
-      onClick={() => onTap(expired)}
+      onClick={() => onOpen(event, expired)}
     >
       <div className={styles.eventCardPicture}>
         <CachedImage url={thumbnail === "" ? "" : mediaUrl(thumbnail)} width={Infinity} height={160} />
@@ -92,7 +105,7 @@ export function EventCard({ event, onTap }: { event: EventModel; onTap: (expired
       ) : null}
     </button>
   );
-}
+});
 
 /** The first tab: the association's events, newest window first as the backend orders them. */
 export function EventPage({ onListed }: { onListed?: () => void } = {}) {
@@ -118,10 +131,14 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
     bloc.showSearchBloc.push(!showSearch);
   };
 
-  const open = (event: EventModel, expired: boolean) =>
-    void context.navigator.push(
-      <EventDetailPage eventId={String(event.id ?? "")} isAdmin={false} isExpired={expired} />,
-    );
+  const navigator = context.navigator;
+  const open = useCallback(
+    (event: EventModel, expired: boolean) =>
+      void navigator.push(
+        <EventDetailPage eventId={String(event.id ?? "")} isAdmin={false} isExpired={expired} />,
+      ),
+    [navigator],
+  );
 
   // Once the cards are up, the detail page's code comes ahead of the first tap.
   const listed = events !== undefined;
@@ -131,7 +148,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
     if (settled) onListed?.();
   }, [settled, onListed]);
 
-  const shown = events ? bloc.shown(events, query) : undefined;
+  const shown = useMemo(() => (events ? bloc.shown(events, query) : undefined), [bloc, events, query]);
   return (
     <div className={`${styles.eventPage} ${eventScreen.fill}`}>
       <BusyArea loading={bloc.loadingBloc.output}>
@@ -174,9 +191,13 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
                 loadMore={() => bloc.checkLoadMoreInCome()}
                 hasMore={hasMore}
               >
-                {shown.map((event) => (
-                  <EventCard key={event.id} event={event} onTap={(expired) => open(event, expired)} />
-                ))}
+                <WindowedRows
+                  items={shown}
+                  keyOf={(event, index) => event.id ?? `i${index}`}
+                  rowHeight={eventCardHeight}
+                  keepBeyond={keptBeyond}
+                  renderRow={(event) => <EventCard event={event} onOpen={open} />}
+                />
                 {shown.length === 0 && query.trim() !== "" ? (
                   <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
                 ) : null}
