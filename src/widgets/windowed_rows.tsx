@@ -1,4 +1,13 @@
-import { Fragment, type Key, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Fragment,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { widthFromDesign } from "../utils/screen_size";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
@@ -14,6 +23,8 @@ export interface WindowedRowsProps<T> {
   rowHeight: number;
   /** How far beyond each edge of the screen rows stay drawn, in design units; eight rows unless said. */
   keepBeyond?: number;
+  /** The holder's element: a list whose rows are `li` is a `ul`. Its own padding is the rows not drawn. */
+  as?: "div" | "ul";
   className?: string;
   /** Data attributes for the holder, such as the list's kind. */
   data?: Record<`data-${string}`, string | number>;
@@ -100,10 +111,11 @@ export function WindowedRows<T>({
   renderRow,
   rowHeight,
   keepBeyond,
+  as: Holder = "div",
   className,
   data,
 }: WindowedRowsProps<T>) {
-  const holder = useRef<HTMLDivElement>(null);
+  const holder = useRef<HTMLDivElement & HTMLUListElement>(null);
   const estimate = widthFromDesign(rowHeight);
   const beyond = widthFromDesign(keepBeyond ?? overscanRows * rowHeight);
   const offsetsRef = useRef<RowOffsets | null>(null);
@@ -125,7 +137,8 @@ export function WindowedRows<T>({
   rangeRef.current = [first, last];
   const pickRef = useRef<() => void>(() => {});
 
-  useEffect(() => {
+  // Before the first paint, so that the rows first drawn are already the window's.
+  useLayoutEffect(() => {
     const list = holder.current;
     const scroller = list?.closest<HTMLElement>("[data-paged-list]");
     if (!list || !scroller) return;
@@ -215,7 +228,7 @@ export function WindowedRows<T>({
   useEffect(() => pickRef.current(), [items]);
 
   return (
-    <div
+    <Holder
       ref={holder}
       className={className}
       {...data}
@@ -225,6 +238,6 @@ export function WindowedRows<T>({
       {items.slice(first, last).map((item, i) => (
         <Fragment key={offsets.keyAt(first + i)}>{renderRow(item, first + i)}</Fragment>
       ))}
-    </div>
+    </Holder>
   );
 }

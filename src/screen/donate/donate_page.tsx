@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useCallback, useEffect } from "react";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import logo from "../../assets/images/logo_stuvana.svg";
 import { type DonateModel, takesDonations } from "../../models/donate_model";
@@ -11,11 +11,22 @@ import { BusyArea } from "../../widgets/app_loading";
 import { DonationTotals } from "../../widgets/donation_totals";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { DonateBloc } from "./donate_bloc";
 import styles from "./donate_page.module.css";
 import { DonateDetailPage } from "./donate_pages";
 
-function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => void }) {
+/** A card's height with its gap, in design units, until it is measured. */
+const cardHeight = 110;
+
+const DonateCard = memo(function DonateCard({
+  campaign,
+  onOpen,
+}: {
+  campaign: DonateModel;
+  onOpen: (campaign: DonateModel) => void;
+}) {
+  const onTap = () => onOpen(campaign);
   const image = campaign.thumbnail?.original_image;
   return (
     <li>
@@ -42,7 +53,7 @@ function DonateCard({ campaign, onTap }: { campaign: DonateModel; onTap: () => v
       </button>
     </li>
   );
-}
+});
 
 /** The donation campaigns, ten at a time; a campaign's page reloads the list when it closes. */
 export function DonatePage() {
@@ -54,10 +65,14 @@ export function DonatePage() {
   const campaigns = useStream(bloc.campaigns.items.output);
   const hasMore = useStream(bloc.campaigns.hasMore.output, true);
 
-  const open = async (campaign: DonateModel) => {
-    await context.navigator.push(<DonateDetailPage donate={campaign} />);
-    void bloc.getListDonate();
-  };
+  const navigator = context.navigator;
+  const open = useCallback(
+    async (campaign: DonateModel) => {
+      await navigator.push(<DonateDetailPage donate={campaign} />);
+      void bloc.getListDonate();
+    },
+    [bloc, navigator],
+  );
 
   return (
     <div className={styles.donatePage}>
@@ -74,15 +89,16 @@ export function DonatePage() {
             loadMore={() => bloc.loadMoreDonate()}
             hasMore={hasMore}
           >
-            <ul className={styles.donatePageList}>
-              {campaigns.map((campaign, index) => (
-                <DonateCard
-                  key={campaign.id ?? `at-${index}`}
-                  campaign={campaign}
-                  onTap={() => void open(campaign)}
-                />
-              ))}
-            </ul>
+            <div className={styles.donatePageList}>
+              <WindowedRows
+                as="ul"
+                className={styles.donatePageRows}
+                items={campaigns}
+                keyOf={(campaign, index) => campaign.id ?? `at-${index}`}
+                rowHeight={cardHeight}
+                renderRow={(campaign) => <DonateCard campaign={campaign} onOpen={open} />}
+              />
+            </div>
           </PagedList>
         )}
       </BusyArea>

@@ -1,14 +1,18 @@
-import { type TouchEvent, useRef, useState } from "react";
+import { memo, type TouchEvent, useRef, useState } from "react";
 import type { HistoryPointModel } from "../../models/history_point_model";
 import type { Paging } from "../../utils/paging";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { PagedList } from "../../widgets/paged_list";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { HistoryBloc, lineDate, pointsText } from "./history_bloc";
 import styles from "./history_page.module.css";
 
-function HistoryLine({
+/** A line's height with its gap, in design units, until it is measured. */
+const lineHeight = 110;
+
+const HistoryLine = memo(function HistoryLine({
   line,
   label,
   received,
@@ -32,7 +36,7 @@ function HistoryLine({
       </span>
     </li>
   );
-}
+});
 
 function HistoryTab({
   bloc,
@@ -55,18 +59,23 @@ function HistoryTab({
     <div className={styles.historyTab} role="tabpanel" hidden={hidden}>
       {lines === undefined ? null : (
         <PagedList onRefresh={refresh} loadMore={loadMore} hasMore={hasMore}>
-          <ul className={styles.historyTabList}>
-            {lines.map((line, index) => (
-              <HistoryLine
-                // Lines have no identity the list can rely on; their place in it is theirs.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={index}
-                line={line}
-                label={bloc.checkType(line.type, line.item_type)}
-                received={received}
-              />
-            ))}
-          </ul>
+          <div className={styles.historyTabList}>
+            <WindowedRows
+              as="ul"
+              className={styles.historyTabRows}
+              items={lines}
+              // Lines have no identity the list can rely on; their place in it is theirs.
+              keyOf={(_, index) => index}
+              rowHeight={lineHeight}
+              renderRow={(line) => (
+                <HistoryLine
+                  line={line}
+                  label={bloc.checkType(line.type, line.item_type)}
+                  received={received}
+                />
+              )}
+            />
+          </div>
         </PagedList>
       )}
     </div>

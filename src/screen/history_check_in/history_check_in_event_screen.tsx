@@ -1,3 +1,4 @@
+import { memo } from "react";
 import calendarIcon from "remixicon/icons/Business/calendar-2-line.svg";
 import bellIcon from "remixicon/icons/Media/notification-3-line.svg";
 import checkIcon from "remixicon/icons/System/check-line.svg";
@@ -11,10 +12,14 @@ import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import ticketStyles from "../../widgets/ticket_screen.module.css";
 import { IconLine } from "../../widgets/ticket_stub";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import styles from "./history_check_in.module.css";
 import { HistoryCheckInBloc } from "./history_check_in_bloc";
 
-function JoinedCard({ event }: { event: EventJoinedModel }) {
+/** A card's height with its gap, in design units, until it is measured. */
+const cardHeight = 110;
+
+const JoinedCard = memo(function JoinedCard({ event }: { event: EventJoinedModel }) {
   return (
     <div className={styles.joinedCard}>
       <span className={styles.joinedCardMark}>
@@ -27,7 +32,7 @@ function JoinedCard({ event }: { event: EventJoinedModel }) {
       </div>
     </div>
   );
-}
+});
 
 /** The events the user attended, optionally within a date range. */
 export function HistoryCheckInEventScreen() {
@@ -68,10 +73,13 @@ export function HistoryCheckInEventScreen() {
               loadMore={() => bloc.loadMore()}
               hasMore={hasMore}
             >
-              {events.map((event, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: an event may be attended twice
-                <JoinedCard key={`${event.id}-${index}`} event={event} />
-              ))}
+              <WindowedRows
+                items={events}
+                // An event may be attended twice: its place tells the two apart.
+                keyOf={(event, index) => `${event.id}-${index}`}
+                rowHeight={cardHeight}
+                renderRow={(event) => <JoinedCard event={event} />}
+              />
             </PagedList>
           )}
         </div>

@@ -190,6 +190,9 @@ function JobSubmittedCardView({ item, onTap }: CardProps<JobSubmittedModel>) {
   );
 }
 
+/** A card of the support lists with its gap below, in design units. */
+export const offerRowHeight = 115;
+
 // A card is drawn again only when its record or its action changes: appending a page leaves the
 // cards already shown alone.
 const same = <T,>(a: CardProps<T>, b: CardProps<T>) => a.item === b.item && a.onTap === b.onTap;

@@ -1,19 +1,22 @@
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import briefcase from "../../assets/images/briefcase_2_line.svg";
 import oval from "../../assets/images/oval.svg";
 import oval2 from "../../assets/images/oval2.svg";
 import priceTag from "../../assets/images/price_tag_2_line.svg";
 import rectangleBg from "../../assets/images/rectangle_bg.svg";
 import rectangleWhite from "../../assets/images/rectangle_white.svg";
+import type { BookingVoucherModel } from "../../models/booking_voucher_model";
+import type { JobSubmittedModel } from "../../models/job_submitted_model";
 import { colorVar } from "../../utils/color_define";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
 import supportCategoryStyles from "../../widgets/support_category.module.css";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { CVForm, cvFieldsOf, useCvFields } from "./cv/cv_form";
 import type { SupportBloc } from "./support_bloc";
-import { BookingVoucherCard, JobSubmittedCard } from "./support_cards";
+import { BookingVoucherCard, JobSubmittedCard, offerRowHeight } from "./support_cards";
 import styles from "./support_page.module.css";
 import { JobSubmittedPage, PromotionBookingPage } from "./support_pages";
 
@@ -54,6 +57,10 @@ function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
   const { navigator } = usePageContext();
   const items = useStream(bloc.listVoucherBooking.items.output);
   const hasMore = useStream(bloc.listVoucherBooking.hasMore.output, true);
+  const open = useCallback(
+    (voucher: BookingVoucherModel) => void navigator.push(<PromotionBookingPage bookedVoucher={voucher} />),
+    [navigator],
+  );
   if (!items) return null;
   const now = new Date();
   return (
@@ -62,16 +69,14 @@ function RedeemedVouchers({ bloc }: { bloc: SupportBloc }) {
       onRefresh={bloc.getListVoucherBooking}
       loadMore={bloc.loadMoreVoucherBooking}
     >
-      <div data-testid="support-cards" className={styles.supportCards}>
-        {items.map((item) => (
-          <BookingVoucherCard
-            key={item.id}
-            item={item}
-            now={now}
-            onTap={(voucher) => void navigator.push(<PromotionBookingPage bookedVoucher={voucher} />)}
-          />
-        ))}
-      </div>
+      <WindowedRows
+        className={styles.supportCards}
+        data={{ "data-testid": "support-cards" }}
+        items={items}
+        keyOf={(item, index) => item.id ?? index}
+        rowHeight={offerRowHeight}
+        renderRow={(item) => <BookingVoucherCard item={item} now={now} onTap={open} />}
+      />
     </PagedList>
   );
 }
@@ -83,6 +88,11 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
   const hasMore = useStream(bloc.listJobSubmitted.hasMore.output, true);
   const rows = useStream(bloc.listExpBloc.output, []);
   const [fields, setFields] = useCvFields();
+  const navigator = context.navigator;
+  const open = useCallback(
+    (job: JobSubmittedModel) => void navigator.push(<JobSubmittedPage jobSubmitted={job} />),
+    [navigator],
+  );
   useEffect(() => {
     const subscription = bloc.getCVBloc.output.subscribe((cv) => setFields(cvFieldsOf(cv)));
     return () => subscription.unsubscribe();
@@ -115,14 +125,15 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
           }}
         />
       </div>
-      <div data-testid="support-cards" className={styles.supportCards} hidden={!applied}>
-        {jobs.map((item) => (
-          <JobSubmittedCard
-            key={item.id}
-            item={item}
-            onTap={(job) => void context.navigator.push(<JobSubmittedPage jobSubmitted={job} />)}
-          />
-        ))}
+      <div hidden={!applied}>
+        <WindowedRows
+          className={styles.supportCards}
+          data={{ "data-testid": "support-cards" }}
+          items={jobs}
+          keyOf={(item, index) => item.id ?? index}
+          rowHeight={offerRowHeight}
+          renderRow={(item) => <JobSubmittedCard item={item} onTap={open} />}
+        />
       </div>
       <div hidden={applied}>
         <CVForm

@@ -21,7 +21,7 @@ import {
 } from "../../widgets/support_category";
 import { WindowedRows } from "../../widgets/windowed_rows";
 import { type OfferList, SupportBloc, sortText } from "./support_bloc";
-import { AccommodationCard, JobCard, ScholarshipCard, VoucherCard } from "./support_cards";
+import { AccommodationCard, JobCard, offerRowHeight, ScholarshipCard, VoucherCard } from "./support_cards";
 import { isJobExpired } from "./support_format";
 import { ManageSupportTab } from "./support_manage";
 import styles from "./support_page.module.css";
@@ -70,9 +70,6 @@ function openOffer(
     }
   }
 }
-
-/** A card of the offer list with its gap below, in design units. */
-const offerRowHeight = 115;
 
 /** The cards of the list shown; only those near the screen are in the page, the others keep their place. */
 function OfferCards({ list, onTap }: { list: OfferList; onTap: (item: OfferList["items"][number]) => void }) {
