@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { donationsOf } from "../../../server/features/donations";
 import { mediaBaseUrl } from "../../global";
 import { DonateModel } from "../../models/donate_model";
@@ -8,6 +8,7 @@ import { setTransport } from "../../provider/api";
 import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { laidOutList } from "../../test/laid_out_list";
 import { expectFaultHandled } from "../../test/screen_faults";
 import styles from "../../widgets/gallery_documents.module.css";
 import { donationAmountFailure } from "../donate_detail/donate_detail_bloc";
@@ -102,6 +103,37 @@ describe("the campaign list", () => {
     expect(image("A")).toHaveAttribute("src", `${mediaBaseUrl()}/storage/images/a.jpg`);
     expect(image("B")).toHaveAttribute("src", "https://cdn.example/b.jpg");
     expect(within(screen.getByRole("button", { name: "C" })).getByTestId("donate-logo")).toBeInTheDocument();
+  });
+
+  describe("at a thousand campaigns", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    test("only the campaigns near the screen are in the page, in the list's order, as it scrolls", async () => {
+      const thousand = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, title: `Chiến dịch ${i + 1}` }));
+      const scrollTo = laidOutList(812);
+      await openList((request) =>
+        request.url.includes("components") && request.url.includes("page=1&")
+          ? json200({ error: false, data: thousand })
+          : undefined,
+      );
+      await screen.findByRole("button", { name: "Chiến dịch 1" });
+      const drawn = () =>
+        screen.getAllByRole("listitem").map((item) => item.textContent?.match(/Chiến dịch \d+/)?.[0]);
+      const top = drawn();
+      expect(top.length).toBeGreaterThan(3);
+      expect(top.length).toBeLessThan(40);
+      expect(top).toEqual(thousand.slice(0, top.length).map((c) => c.title));
+
+      const rows = document.querySelector<HTMLElement>("[data-count]")!;
+      const rowHeight = Number.parseFloat(rows.style.paddingBottom) / (1000 - top.length);
+      await scrollTo(600 * rowHeight);
+      const middle = drawn();
+      const first = thousand.findIndex((c) => c.title === middle[0]);
+      expect(first).toBeGreaterThan(550);
+      expect(first).toBeLessThan(600);
+      expect(middle.length).toBeLessThan(40);
+      expect(middle).toEqual(thousand.slice(first, first + middle.length).map((c) => c.title));
+    });
   });
 
   test("an empty first page shows an empty list, not the placeholder", async () => {

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../models/json";
 import { setTransport } from "../../provider/api";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { laidOutList } from "../../test/laid_out_list";
 import { filterByTitle, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
 import { EventBloc } from "./event_bloc";
 import { EventPage } from "./event_page";
@@ -134,17 +135,7 @@ describe("the event list", () => {
         standIn().transport({ ...request, url: request.url.replace("size=100", "size=1000") }),
       );
       const order = events.map((event) => event.title as string);
-      // A phone-high scroller whose cards' holder moves up as it scrolls.
-      let scrolled = 0;
-      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-        return this.hasAttribute("data-paged-list") ? 812 : 0;
-      });
-      vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => scrolled);
-      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return new DOMRect(0, this.hasAttribute("data-count") ? -scrolled : 0, 0, 0);
-      });
+      const scrollTo = laidOutList(812);
       renderPage(<EventPage />);
       await screen.findByRole("heading", { name: order[0] });
       const drawn = () => [...cards()].map((card) => card.querySelector("h2")?.textContent);
@@ -156,14 +147,8 @@ describe("the event list", () => {
       expect(top).toEqual(order.slice(0, top.length));
 
       // Halfway down: the cards around the screen, still one run of the reply's order.
-      const cardHeight = holder.style.paddingBottom
-        ? Number.parseFloat(holder.style.paddingBottom) / (1000 - top.length)
-        : 0;
-      scrolled = 500 * cardHeight;
-      await act(async () => {
-        document.querySelector("[data-paged-list]")!.dispatchEvent(new Event("scroll"));
-        await new Promise<void>((done) => requestAnimationFrame(() => done()));
-      });
+      const cardHeight = Number.parseFloat(holder.style.paddingBottom) / (1000 - top.length);
+      await scrollTo(500 * cardHeight);
       const middle = drawn();
       const first = order.indexOf(middle[0] as string);
       expect(first).toBeGreaterThan(400);

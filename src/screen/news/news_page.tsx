@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from "react";
 import filterIcon from "remixicon/icons/System/filter-3-line.svg";
 import type { ResourceModel } from "../../models/resource_model";
 import { AppHelper } from "../../utils/app_helper";
@@ -12,6 +13,7 @@ import { CachedImage } from "../../widgets/cached_image";
 import { ImageNotFound } from "../../widgets/gallery_documents";
 import { PagedList } from "../../widgets/paged_list";
 import { IconButton } from "../../widgets/panel_page";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { NewsDetailPage } from "../feature_pages";
 import styles from "./news.module.css";
 import { NewsBloc, type NewsOrder } from "./news_bloc";
@@ -82,6 +84,35 @@ function GridCell({
   );
 }
 
+/** A row of two cells, in design units, until it is measured: a cell is as high as it is wide, nearly. */
+const gridRowHeight = 175;
+
+/** Two articles side by side; drawn again only when one of them changes. */
+const GridRow = memo(
+  function GridRow({
+    pair,
+    onOpen,
+  }: {
+    pair: readonly ResourceModel[];
+    onOpen: (article: ResourceModel) => void;
+  }) {
+    return (
+      <div className={styles.newsGridRow}>
+        {pair.map((article, index) => (
+          <GridCell
+            key={article.id ?? `i${index}`}
+            article={article}
+            side={index === 0 ? "left" : "right"}
+            onOpen={() => onOpen(article)}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.onOpen === b.onOpen && a.pair.length === b.pair.length && a.pair.every((x, i) => x === b.pair[i]),
+);
+
 /** The second tab: the association's news, newest or most read first, limited to chosen interests. */
 export function NewsPage() {
   const context = usePageContext();
@@ -94,8 +125,11 @@ export function NewsPage() {
   const hasMore = useStream(bloc.news.hasMore.output, true);
 
   const order = (orderBy: NewsOrder) => void bloc.getListResource(orderBy, bloc.selectedTags);
-  const open = (article: ResourceModel) =>
-    void context.navigator.push(<NewsDetailPage id={String(article.id ?? 0)} />);
+  const navigator = context.navigator;
+  const open = useCallback(
+    (article: ResourceModel) => void navigator.push(<NewsDetailPage id={String(article.id ?? 0)} />),
+    [navigator],
+  );
   const openFilter = async () => {
     const ids = await context.navigator.push<number[]>(<NewsFilterPage newsBloc={bloc} />);
     if (ids !== undefined) void bloc.getListResource(bloc.currentOrder, ids);
@@ -103,7 +137,13 @@ export function NewsPage() {
 
   // Once the articles are up, the article page's code comes ahead of the first tap.
   usePrefetch(articles && articles.length > 0 ? NewsDetailPage : undefined);
-  const [first, ...rest] = articles ?? [];
+  const first = articles?.[0];
+  // The grid's rows, two articles each, after the one at the top.
+  const pairs = useMemo(() => {
+    const rows: ResourceModel[][] = [];
+    for (let i = 1; i < (articles?.length ?? 0); i += 2) rows.push((articles ?? []).slice(i, i + 2));
+    return rows;
+  }, [articles]);
   return (
     <div data-testid="news-page" className={styles.newsPage}>
       <BusyArea loading={bloc.loadingBloc.output}>
@@ -134,16 +174,12 @@ export function NewsPage() {
                 {first ? (
                   <div className={styles.newsList}>
                     <TopItem article={first} onOpen={() => open(first)} />
-                    <div className={styles.newsGrid}>
-                      {rest.map((article, index) => (
-                        <GridCell
-                          key={article.id ?? `i${index}`}
-                          article={article}
-                          side={index % 2 === 0 ? "left" : "right"}
-                          onOpen={() => open(article)}
-                        />
-                      ))}
-                    </div>
+                    <WindowedRows
+                      items={pairs}
+                      keyOf={(pair, index) => pair[0].id ?? `i${index}`}
+                      rowHeight={gridRowHeight}
+                      renderRow={(pair) => <GridRow pair={pair} onOpen={open} />}
+                    />
                   </div>
                 ) : (
                   <div className={`${styles.newsList} ${styles.newsListEmpty}`} />
