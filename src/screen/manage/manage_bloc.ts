@@ -6,12 +6,14 @@ import type { TicketOrderModel } from "../../models/ticket_order_model";
 import { EventApi } from "../../provider/event_api";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
+import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
 import { DialogListTicket } from "./dialog_list_ticket";
 
 /** The user's registrations and the private-event code. */
 export class ManageBloc extends PageController {
-  readonly ticketOrderBloc = this.channel<void, TicketOrderModel[]>();
+  /** The registrations, read whole in one reply: a list of one page. */
+  readonly ticketOrderBloc: Paging<TicketOrderModel>;
   readonly privateCodeBloc = this.channel<string, PrivateEventResultModel>();
   readonly importTicketBloc = this.channel<SendCodeAndTicketModel, void>();
   /** The last code given to `sendCode`. */
@@ -20,10 +22,11 @@ export class ManageBloc extends PageController {
 
   constructor(context: PageContext) {
     super(context);
-    this.getListTicket();
-    this.request(this.ticketOrderBloc, {
+    this.ticketOrderBloc = this.paging({
       call: () => this.api.getListTicketOrder(),
+      hasMoreAfter: () => false,
     });
+    void this.getListTicket();
     this.request(this.privateCodeBloc, {
       call: (code) => this.api.sendCodePrivateEvent(code),
       onData: (result) => {
@@ -34,14 +37,15 @@ export class ManageBloc extends PageController {
     this.request(this.importTicketBloc, {
       call: (model) => this.api.sendCodeAndTicket(model),
       onData: () => {
-        this.getListTicket();
+        void this.getListTicket();
         Utils.showToaster("Đặt vé thành công!", this.context);
       },
     });
   }
 
-  getListTicket(): void {
-    this.ticketOrderBloc.push();
+  /** Reads the list again under the busy veil; settles when its answer is in, whatever it was. */
+  getListTicket(): Promise<void> {
+    return this.busyWhile(this.ticketOrderBloc.refresh()).catch(() => {});
   }
 
   sendCode(code: string): void {

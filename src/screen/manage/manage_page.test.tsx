@@ -1,13 +1,15 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { privateEventResultFixture } from "../../models/fixtures/ticket";
 import { setTransport } from "../../provider/api";
 import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
+import { laidOutList } from "../../test/laid_out_list";
 import { expectFaultHandled } from "../../test/ticket_kit";
 import { toast$ } from "../../utils/toaster";
+import styles from "./manage.module.css";
 import { ManagePage } from "./manage_page";
 
 const standIn = standInPerTest();
@@ -53,6 +55,97 @@ test("an empty list, and a first request that failed, show the empty text", asyn
   );
   renderPage(<ManagePage />);
   expect(await screen.findByText("Lịch sử đăng ký trống!")).toBeInTheDocument();
+});
+
+/**
+ * Drags the pull down well past its threshold and lets go. The test DOM's window is no `Window`
+ * to `instanceof`, which the pull's climb to the scrolling window needs to end.
+ */
+function pullDown(pull: HTMLElement) {
+  vi.stubGlobal("Window", { [Symbol.hasInstance]: (value: unknown) => value === window });
+  const at = (clientY: number) => {
+    const touch = { identifier: 1, clientX: 100, clientY };
+    return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+  };
+  fireEvent.touchStart(pull, at(100));
+  for (let y = 120; y <= 400; y += 20) fireEvent.touchMove(pull, at(y));
+  fireEvent.touchEnd(pull, { ...at(400), touches: [], targetTouches: [] });
+}
+
+describe("the list", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  test("at a thousand registrations only the cards near the screen are drawn, in the reply's order", async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      order_id: 9000 + i,
+      bill_id: `HD${9000 + i}`,
+      title: `Đăng ký số ${i + 1}`,
+      location: "Hội trường A",
+      status: "confirmed",
+    }));
+    setTransport((request) =>
+      request.url.endsWith("/v1/order-items/events")
+        ? json200({ error: false, data: thousand })
+        : transport(request),
+    );
+    const scrollTo = laidOutList(812);
+    renderPage(<ManagePage />);
+    expect(await screen.findByText("HD9000 - 9000")).toBeInTheDocument();
+    const drawn = () =>
+      screen
+        .getAllByTestId("registration-card")
+        .map((card) => card.querySelector(`.${styles.registrationCardTitle}`)?.textContent);
+    const titles = thousand.map((order) => order.title);
+    const top = drawn();
+    expect(top.length).toBeGreaterThan(3);
+    expect(top.length).toBeLessThan(40);
+    expect(top).toEqual(titles.slice(0, top.length));
+
+    const holder = document.querySelector<HTMLElement>("[data-count]")!;
+    expect(holder.dataset.count).toBe("1000");
+    const cardHeight = Number.parseFloat(holder.style.paddingBottom) / (1000 - top.length);
+    await scrollTo(700 * cardHeight);
+    const middle = drawn();
+    const first = titles.indexOf(middle[0] as string);
+    expect(first).toBeGreaterThan(650);
+    expect(first).toBeLessThan(700);
+    expect(middle.length).toBeLessThan(40);
+    expect(middle).toEqual(titles.slice(first, first + middle.length));
+    expect(first + middle.length).toBeGreaterThan(700);
+  });
+
+  test("a pull's indicator spins until the list's answer is in, then the new list shows", async () => {
+    renderPage(<ManagePage />);
+    await screen.findByText("HD7001 - 7001");
+    let answer: (() => void) | undefined;
+    setTransport((request) => {
+      if (!request.url.endsWith("/v1/order-items/events")) return transport(request);
+      return new Promise((resolve) => {
+        answer = () =>
+          resolve(
+            json200({
+              error: false,
+              data: [{ id: 8, order_id: 8008, bill_id: "HD8008", title: "Đêm nhạc Mùa hè xanh" }],
+            }),
+          );
+      });
+    });
+    pullDown(document.querySelector(".adm-pull-to-refresh") as HTMLElement);
+    const header = screen.getByTestId("shimmer-header");
+    await waitFor(() => expect(answer).toBeDefined());
+    // Well past the pull's own settling time the list is still on its way: the indicator stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(header.dataset.status).toBe("refreshing");
+    expect(screen.getByText("HD7001 - 7001")).toBeInTheDocument();
+    act(() => answer?.());
+    expect(await screen.findByText("HD8008 - 8008")).toBeInTheDocument();
+    await waitFor(() => expect(header.dataset.status).not.toBe("refreshing"));
+    expect(screen.queryByText("HD7001 - 7001")).toBeNull();
+  });
 });
 
 describe("private events", () => {

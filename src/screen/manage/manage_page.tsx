@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import { memo, useCallback } from "react";
 import addIcon from "remixicon/icons/System/add-line.svg";
 import hourglassIcon from "remixicon/icons/System/hourglass-line.svg";
 import type { TicketOrderModel } from "../../models/ticket_order_model";
@@ -9,20 +9,31 @@ import { AppBar } from "../../widgets/app_bar";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
 import { OrderStatusBadge } from "../../widgets/order_status_badge";
+import { PagedList } from "../../widgets/paged_list";
 import shared from "../../widgets/ticket_screen.module.css";
 import { billLine, IconLine, PointsRows, StubSeparator } from "../../widgets/ticket_stub";
+import { WindowedRows } from "../../widgets/windowed_rows";
 import { DialogEnterCode } from "./dialog_enter_code";
 import styles from "./manage.module.css";
 import { ManageBloc } from "./manage_bloc";
 import { ManageDetailPage } from "./manage_pages";
 
-function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: () => void }) {
+/** A card's height with its gap, in design units, until it is measured. */
+const cardHeight = 190;
+
+const RegistrationCard = memo(function RegistrationCard({
+  order,
+  onOpen,
+}: {
+  order: TicketOrderModel;
+  onOpen: (order: TicketOrderModel) => void;
+}) {
   return (
     <button
       data-testid="registration-card"
       type="button"
       className={styles.registrationCard}
-      onClick={onOpen}
+      onClick={() => onOpen(order)}
     >
       <div className={styles.registrationCardTop}>
         <div className={styles.registrationCardBill}>{billLine(order.bill_id, order.order_id)}</div>
@@ -37,12 +48,12 @@ function RegistrationCard({ order, onOpen }: { order: TicketOrderModel; onOpen: 
       <PointsRows redeem={order.redeem_points} checkIn={order.check_in_points} />
     </button>
   );
-}
+});
 
 /** The fourth tab: the user's registrations, and joining a private event by its code. */
 export function ManagePage() {
   const bloc = useController((context) => new ManageBloc(context));
-  const orders = useStream(bloc.ticketOrderBloc.output, []);
+  const orders = useStream(bloc.ticketOrderBloc.items.output, []);
   const { navigator } = bloc.context;
 
   // Once the registrations are up, the ticket page's code comes ahead of the first tap.
@@ -52,10 +63,13 @@ export function ManagePage() {
     const code = await navigator.push<string>(<DialogEnterCode />, { opaque: false });
     if (code !== undefined) bloc.sendCode(code);
   };
-  const open = async (order: TicketOrderModel) => {
-    await navigator.push(<ManageDetailPage id={order.id ?? 0} />);
-    bloc.getListTicket();
-  };
+  const open = useCallback(
+    async (order: TicketOrderModel) => {
+      await navigator.push(<ManageDetailPage id={order.id ?? 0} />);
+      void bloc.getListTicket();
+    },
+    [bloc, navigator],
+  );
 
   return (
     <div className={`${shared.ticketScreen} ${styles.managePage}`}>
@@ -74,31 +88,30 @@ export function ManagePage() {
         }
       />
       <BusyArea loading={bloc.loadingBloc.output}>
-        <div className={shared.ticketScreenScroll}>
-          <PullToRefresh
-            onRefresh={async () => {
-              bloc.getListTicket();
-            }}
-          >
-            {orders.length === 0 ? (
-              <div className={shared.emptyView}>
-                <Icon src={hourglassIcon} size={60} color="var(--colorGreypacity)" />
-                <p>Lịch sử đăng ký trống!</p>
-              </div>
-            ) : (
-              <div className={styles.managePageList}>
-                {orders.map((order, index) => (
-                  <RegistrationCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a registration may come without an id
-                    key={`${order.id}-${index}`}
-                    order={order}
-                    onOpen={() => void open(order)}
-                  />
-                ))}
-              </div>
-            )}
-          </PullToRefresh>
-        </div>
+        <PagedList
+          onRefresh={() => bloc.getListTicket()}
+          // The list comes whole: there is never a next page to ask for.
+          loadMore={() => Promise.resolve()}
+          hasMore={false}
+        >
+          {orders.length === 0 ? (
+            <div className={shared.emptyView}>
+              <Icon src={hourglassIcon} size={60} color="var(--colorGreypacity)" />
+              <p>Lịch sử đăng ký trống!</p>
+            </div>
+          ) : (
+            <div className={styles.managePageList}>
+              <WindowedRows
+                className={styles.managePageRows}
+                items={orders}
+                // A registration may come without an id: its place tells such ones apart.
+                keyOf={(order, index) => `${order.id}-${index}`}
+                rowHeight={cardHeight}
+                renderRow={(order) => <RegistrationCard order={order} onOpen={open} />}
+              />
+            </div>
+          )}
+        </PagedList>
       </BusyArea>
     </div>
   );
