@@ -181,6 +181,42 @@ describe("donations", () => {
   });
 });
 
+describe("the long lists of the account", () => {
+  test.each(["Lịch sử tích điểm", "Quyên góp"])(
+    "%s: scrolled to its end, the last row stands whole on the screen, as far from either edge as the first",
+    async (label) => {
+      const { page, context } = await openApp();
+      await signInWithShortSteps(page);
+      await menu(page, label).click();
+      const rows = top(page).locator("[data-count]").filter({ visible: true });
+      await rows.locator(":scope > *").first().waitFor();
+      // Each scroll to the bottom may bring the next page: until the list stops growing.
+      let count = -1;
+      while (Number(await rows.getAttribute("data-count")) !== count) {
+        count = Number(await rows.getAttribute("data-count"));
+        await rows.evaluate((list) => {
+          const scroller = list.closest<HTMLElement>("[data-paged-list]");
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page.waitForTimeout(600);
+      }
+      const edges = await rows.evaluate((list) => {
+        const first = list.firstElementChild?.getBoundingClientRect();
+        const last = list.lastElementChild?.getBoundingClientRect();
+        return {
+          lastBottom: last?.bottom ?? Number.NaN,
+          left: first?.left ?? Number.NaN,
+          right: window.innerWidth - (last?.right ?? Number.NaN),
+        };
+      });
+      expect(count).toBeGreaterThan(10);
+      expect(edges.lastBottom).toBeLessThanOrEqual(812);
+      expect(Math.abs(edges.left - edges.right)).toBeLessThan(1);
+      await context.close();
+    },
+  );
+});
+
 describe("invite a friend", () => {
   test("the code, the rewards and the referral history", async () => {
     const { page, context } = await openApp();
