@@ -45,7 +45,12 @@ export class ManageBloc extends PageController {
 
   /** Reads the list again under the busy veil; settles when its answer is in, whatever it was. */
   getListTicket(): Promise<void> {
-    return this.busyWhile(this.ticketOrderBloc.refresh()).catch(() => {});
+    return this.busyWhile(this.refreshList());
+  }
+
+  /** Reads the list again for a pull, whose own indicator shows until the answer is in. */
+  refreshList(): Promise<void> {
+    return this.ticketOrderBloc.refresh().catch(() => {});
   }
 
   sendCode(code: string): void {

@@ -118,7 +118,7 @@ describe("the list", () => {
     expect(first + middle.length).toBeGreaterThan(700);
   });
 
-  test("a pull's indicator spins until the list's answer is in, then the new list shows", async () => {
+  test("a pull's indicator, and no veil, shows until the list's answer is in; then the new list shows", async () => {
     renderPage(<ManagePage />);
     await screen.findByText("HD7001 - 7001");
     let answer: (() => void) | undefined;
@@ -140,6 +140,8 @@ describe("the list", () => {
     // Well past the pull's own settling time the list is still on its way: the indicator stays.
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(header.dataset.status).toBe("refreshing");
+    // The pull's indicator is the one sign of the request: no veil over the list as well.
+    expect(screen.queryByTestId("app-loading")).toBeNull();
     expect(screen.getByText("HD7001 - 7001")).toBeInTheDocument();
     act(() => answer?.());
     expect(await screen.findByText("HD8008 - 8008")).toBeInTheDocument();

@@ -89,7 +89,7 @@ export function ManagePage() {
       />
       <BusyArea loading={bloc.loadingBloc.output}>
         <PagedList
-          onRefresh={() => bloc.getListTicket()}
+          onRefresh={() => bloc.refreshList()}
           // The list comes whole: there is never a next page to ask for.
           loadMore={() => Promise.resolve()}
           hasMore={false}
