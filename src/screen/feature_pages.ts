@@ -57,6 +57,23 @@ export const SupportPage = lazyPage(
   () => import("./support/support_page"),
   (m) => m.SupportPage,
 );
+
+/**
+ * Asks for the lists the news tab opens on and keeps them for its first showing on `navigator`,
+ * through the tab's own code, which the first screen does not carry. Code that fails to come asks
+ * for nothing: the tab asks itself.
+ */
+export function sendNewsStart(navigator: object): void {
+  import("./news/news_bloc").then((m) => m.sendNewsStart(navigator), noop);
+}
+
+/** The same for the support tab's first list. */
+export function sendSupportStart(navigator: object): void {
+  import("./support/support_bloc").then((m) => m.sendSupportStart(navigator), noop);
+}
+
+const noop = () => {};
+
 export const ManagePage = lazyPage(
   () => import("./manage/manage_page"),
   (m) => m.ManagePage,

@@ -11,8 +11,11 @@ test.each([
   const stack = {};
   kept.keep(stack, Promise.resolve("an"));
   clock += wait;
+  expect(kept.holds(stack)).toBe(given !== undefined);
+  expect(kept.holds({})).toBe(false);
   expect(kept.take({})).toBeUndefined();
   expect(await kept.take(stack)).toBe(given);
+  expect(kept.holds(stack)).toBe(false);
   expect(kept.take(stack)).toBeUndefined();
 });
 

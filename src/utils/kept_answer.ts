@@ -22,6 +22,16 @@ export class KeptAnswer<T> {
   take(stack: object): Promise<T> | undefined {
     const taken = this.kept.get(stack);
     this.kept.delete(stack);
-    return taken !== undefined && this.now() - taken.at <= this.freshForMs ? taken.answer : undefined;
+    return taken !== undefined && this.fresh(taken.at) ? taken.answer : undefined;
+  }
+
+  /** Whether `stack` has an answer that its next taker would still take. */
+  holds(stack: object): boolean {
+    const kept = this.kept.get(stack);
+    return kept !== undefined && this.fresh(kept.at);
+  }
+
+  private fresh(at: number): boolean {
+    return this.now() - at <= this.freshForMs;
   }
 }

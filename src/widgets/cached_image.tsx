@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import logo from "../assets/images/logo_stuvana.svg";
 import styles from "./cached_image.module.css";
 import { FadingCubeSpinner } from "./spinners";
@@ -15,6 +15,28 @@ export interface CachedImageProps {
   shape?: ImageShape;
   fit?: ImageFit;
   alt?: string;
+  /**
+   * The picture is asked for only once the page around it has been drawn: a list's first showing
+   * puts its text up without waiting for a screenful of pictures to come in and be decoded.
+   */
+  afterPaint?: boolean;
+}
+
+/** False until the next frame after the first render has been drawn, when `wait`; else true. */
+function useDrawn(wait: boolean): boolean {
+  const [drawn, setDrawn] = useState(!wait);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
 }
 
 /**
@@ -36,7 +58,10 @@ export function CachedImage({
   shape = "rectangle",
   fit = "cover",
   alt = "",
+  afterPaint = false,
 }: CachedImageProps) {
+  // One loaded before comes from the cache at once: nothing to wait for.
+  const drawn = useDrawn(afterPaint && !loadedUrls.has(url));
   const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>(() => ({
     url,
     status: loadedUrls.has(url) ? "loaded" : "loading",
@@ -63,7 +88,7 @@ export function CachedImage({
   return (
     <div className={classes.join(" ")} style={box} data-cached-image="image">
       <img
-        src={url}
+        src={drawn ? url : undefined}
         alt={alt}
         loading="lazy"
         decoding="async"

@@ -141,18 +141,35 @@ test.each([
         (slot) => slot.childElementCount > 0,
       );
     expect(mounted()).toEqual([true, false, false, false, false]);
-    // Nothing of a hidden tab is asked for: no news, no interest list; signed in, only the start's
-    // own profile check.
-    expect(
+    // Besides the start's own requests (signed in, its profile check), the warm-up asks once for the
+    // lists the news tab and, signed in, the support tab open on; it mounts neither.
+    const asked = () =>
       standIn()
         .log.matching("*", "GET")
         .map((entry) => entry.path)
-        .sort(),
-    ).toEqual(signedIn ? ["/api/v1/events", "/api/v1/users/profiles"] : ["/api/v1/events"]);
+        .sort();
+    const startAndWarmUp = [
+      "/api/v1/assets",
+      "/api/v1/assets",
+      "/api/v1/events",
+      "/api/v1/resources",
+      ...(signedIn ? ["/api/v1/users/profiles", "/api/v1/voucher-types"] : []),
+    ];
+    expect(asked()).toEqual(startAndWarmUp);
+    // The news tab's first showing takes them and asks for nothing.
+    tap("Tin tức");
+    expect((await screen.findAllByTestId("news-top__title")).length).toBe(1);
+    expect(asked()).toEqual(startAndWarmUp);
+    if (signedIn) {
+      tap("Hỗ trợ SV");
+      await waitFor(() => expect(screen.getAllByTestId("offer-card").length).toBeGreaterThan(0));
+      // Only the user's own redeemed vouchers, which the warm-up leaves to the tab.
+      expect(asked()).toEqual([...startAndWarmUp, "/api/v1/vouchers"].sort());
+    }
     tap("Tài khoản");
     await screen.findByRole("heading", { name: signedIn ? "An" : "Đăng nhập" });
     tap("Sự kiện");
-    expect(mounted()).toEqual([true, false, false, false, true]);
+    expect(mounted()).toEqual([true, true, signedIn, false, true]);
   },
 );
 

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import appsIcon from "../../assets/images/apps_line.svg";
 import eventIcon from "../../assets/images/calendar_event_line.svg";
 import supportIcon from "../../assets/images/chat_smile_line.svg";
 import newsIcon from "../../assets/images/newspaper_line.svg";
 import accountIcon from "../../assets/images/user_line.svg";
 import { colorVar } from "../../utils/color_define";
+import { usePageContext } from "../../utils/page_context";
 import { MainTab } from "../../utils/route_names";
 import "../../utils/design_tokens";
 import { session } from "../../provider/session";
@@ -13,7 +14,7 @@ import { afterFirstScreen, moment } from "../../utils/warm_up";
 import { Icon } from "../../widgets/icon";
 import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
-import { ManagePage, NewsPage, SupportPage } from "../feature_pages";
+import { ManagePage, NewsPage, SupportPage, sendNewsStart, sendSupportStart } from "../feature_pages";
 import { LogInUserScreen } from "../login/log_in_user_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { MainBloc } from "./main_bloc";
@@ -31,15 +32,19 @@ const tabs = [
 const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
 
 /**
- * The code that the first screen may lead to next, fetched once it is up: the account flows and the
- * other tabs (the signed-in ones only for somebody signed in). Nothing of it is mounted or run.
+ * What the first screen may lead to next, fetched once it is up: the code of the account flows and
+ * of the other tabs (the signed-in ones only for somebody signed in), and the lists the news and
+ * support tabs open on, kept for their first showing (`lists`). Nothing of it is mounted or run; a
+ * tab already shown has asked for its own lists.
  */
-function warmUp(): void {
+function warmUp(lists: boolean, navigator: object, shown: ReadonlySet<number>): void {
   prefetchAccountPages();
   NewsPage.prefetch();
+  if (lists && !shown.has(MainTab.news)) sendNewsStart(navigator);
   if (session.signedIn !== true) return;
   SupportPage.prefetch();
   ManagePage.prefetch();
+  if (lists && !shown.has(MainTab.support)) sendSupportStart(navigator);
 }
 
 /** One tab's place: once first shown it stays mounted while another tab shows, so it keeps its state. */
@@ -77,7 +82,18 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
     void bloc.checkLogin();
   }, [bloc, initialTab]);
 
-  useEffect(() => afterFirstScreen(listed.reached, warmUp), [listed]);
+  const { navigator, route } = usePageContext();
+  const seenRef = useRef<ReadonlySet<number>>(new Set());
+  const startTab = useRef(initialTab ?? MainTab.events);
+  useEffect(
+    () =>
+      afterFirstScreen(listed.reached, () =>
+        // The tabs' lists only after an event list drawn, and only while no page covers this one:
+        // a page pushed over it at the start (the profile's completion) has its own lists to ask.
+        warmUp(startTab.current === MainTab.events && navigator.top === route, navigator, seenRef.current),
+      ),
+    [listed, navigator, route],
+  );
 
   const shown = useStream(bloc.tabIndexBloc.output, initialTab ?? MainTab.events);
   const signedIn = useStream(bloc.isLoginBloc.output);
@@ -92,6 +108,7 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   // render and its requests.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
   if (!seen.has(shown)) setSeen(new Set(seen).add(shown));
+  seenRef.current = seen;
   // A start on another tab draws no list: the warm-up does not wait for one.
   useEffect(() => {
     if (shown !== MainTab.events) listed.reach();

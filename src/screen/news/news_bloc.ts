@@ -43,6 +43,30 @@ const keptFirstPage = new KeptAnswer<{ query: string; articles: ResourceModel[] 
 const keptCategories = new KeptAnswer<InterestedCategoryModel[]>();
 const keptFields = new KeptAnswer<InterestedFieldModel[]>();
 
+/** How a first page was asked: a kept page serves only a list that asks the same way. */
+const queryOf = (orderBy: NewsOrder, tags: readonly number[]) => JSON.stringify([orderBy, tags]);
+
+const pageRequest = (orderBy: NewsOrder, page: number, tags: readonly number[]) =>
+  new AssetsRequestModel(orderBy, String(page), String(newsPerPage), { filters: [...tags] });
+
+/**
+ * Asks for what the news tab's start asks (the newest first page, unfiltered, and the interest
+ * lists) and keeps it for the tab's first showing on `navigator`, so that the tap sends nothing.
+ * A stack that already holds them (an earlier page's, on a sign-in) is not asked again.
+ */
+export function sendNewsStart(navigator: object): void {
+  const api = new AccountApi();
+  if (!keptFirstPage.holds(navigator)) {
+    const query = queryOf("created_at", []);
+    keptFirstPage.keep(
+      navigator,
+      api.getResource(pageRequest("created_at", 1, [])).then((articles) => ({ query, articles })),
+    );
+  }
+  if (!keptCategories.holds(navigator)) keptCategories.keep(navigator, api.getInterestedCategory());
+  if (!keptFields.holds(navigator)) keptFields.keep(navigator, api.getInterestedField());
+}
+
 /**
  * The news tab: one paged list of articles in the chosen ordering, limited to the chosen interest
  * fields, and the interest groups its filter page shows (loaded once).
@@ -126,12 +150,9 @@ export class NewsBloc extends PageController {
   }
 
   private loadNews(page: number): Promise<ResourceModel[]> {
-    const ask = () =>
-      this.api.getResource(
-        new AssetsRequestModel(this.orderBy, String(page), String(newsPerPage), { filters: this.tags }),
-      );
+    const ask = () => this.api.getResource(pageRequest(this.orderBy, page, this.tags));
     if (page !== 1) return ask();
-    const query = JSON.stringify([this.orderBy, this.tags]);
+    const query = queryOf(this.orderBy, this.tags);
     // Only the list's first ask starts from a kept page, and only from one asked the same way.
     const kept = this.started ? undefined : keptFirstPage.take(this.context.navigator);
     this.started = true;

@@ -37,7 +37,7 @@ const coverOf = (article: ResourceModel) => mediaUrl(article.content_image?.orig
 
 function Cover({ article, height }: { article: ResourceModel; height: number }) {
   if (!article.content_image) return <ImageNotFound height={height} />;
-  return <CachedImage url={coverOf(article)} width={Infinity} height={height} fit="cover" />;
+  return <CachedImage url={coverOf(article)} width={Infinity} height={height} fit="cover" afterPaint />;
 }
 
 function TopItem({ article, onOpen }: { article: ResourceModel; onOpen: () => void }) {

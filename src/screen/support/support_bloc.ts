@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import { first, type Observable } from "rxjs";
 import type { AccommodationModel } from "../../models/accommodation_model";
 import type { BookingVoucherModel } from "../../models/booking_voucher_model";
 import type { JobModel } from "../../models/job_model";
@@ -10,6 +10,8 @@ import type { VoucherModel } from "../../models/voucher_model";
 import { AccountApi } from "../../provider/account_api";
 import { AuthApi } from "../../provider/auth_api";
 import type { StoredCV } from "../../provider/replies";
+import { session } from "../../provider/session";
+import { KeptAnswer } from "../../utils/kept_answer";
 import type { PageContext } from "../../utils/page_context";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
@@ -42,6 +44,20 @@ const idOf = (item: { id?: number }) => item.id;
 
 const request = (orderBy: string, page: number) =>
   new AssetsRequestModel(orderBy, String(page), String(supportPageSize));
+
+/** The offers list the tab opens on: its first page, newest first. */
+const keptOffers = new KeptAnswer<VoucherModel[]>();
+
+/**
+ * Asks for the list the support tab opens on and keeps it for the tab's first showing on
+ * `navigator`, so that the tap sends nothing. It is asked as the signed-in user, so a sign-out
+ * drops it: the next user's tab asks for its own.
+ */
+export function sendSupportStart(navigator: object): void {
+  if (session.signedIn !== true || keptOffers.holds(navigator)) return;
+  keptOffers.keep(navigator, new AccountApi().getVoucher(request("created_at", 1)));
+  session.signedIn$.pipe(first((signedIn) => !signedIn)).subscribe(() => keptOffers.take(navigator));
+}
 
 /** The support tab: the four offer lists, the user's redeemed vouchers, applied jobs and CV. */
 export class SupportBloc extends CvEditingController {
@@ -86,11 +102,18 @@ export class SupportBloc extends CvEditingController {
         errors: { expired: "clear" },
       });
     const orderOf = (type: SupportCategoryType) => () => this.orderBy[type];
+    // Only the tab's very first ask starts from a kept list, and only from one asked the same way.
+    let started = false;
+    const firstOffers = (asked: AssetsRequestModel) => {
+      const kept =
+        started || asked.page !== "1" || asked.order_by !== "created_at"
+          ? undefined
+          : keptOffers.take(ctx.navigator);
+      started = true;
+      return kept ?? this.accountApi.getVoucher(asked);
+    };
     this.offers = {
-      [SupportCategoryType.PROMOTION]: listPaging(
-        orderOf(SupportCategoryType.PROMOTION),
-        this.accountApi.getVoucher,
-      ),
+      [SupportCategoryType.PROMOTION]: listPaging(orderOf(SupportCategoryType.PROMOTION), firstOffers),
       [SupportCategoryType.JOB]: listPaging(orderOf(SupportCategoryType.JOB), this.accountApi.getJob),
       [SupportCategoryType.ACCOMMODATION]: listPaging(
         orderOf(SupportCategoryType.ACCOMMODATION),

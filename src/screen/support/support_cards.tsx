@@ -21,7 +21,7 @@ import styles from "./support_page.module.css";
 function CardImage({ url, fit }: { url: string; fit: "cover" | "fill" }) {
   return (
     <div className={styles.offerCardImage}>
-      <CachedImage url={url} width={80} height={80} fit={fit} />
+      <CachedImage url={url} width={80} height={80} fit={fit} afterPaint />
     </div>
   );
 }

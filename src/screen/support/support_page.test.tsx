@@ -65,9 +65,12 @@ describe("the offer lists", () => {
     expect(within(cards()[5]).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(within(cards()[9]).getByText("ĐÃ HẾT HẠN")).toBeInTheDocument();
     expect(within(cards()[8]).queryByText("ĐÃ HẾT HẠN")).toBeNull();
-    expect(first.querySelector("img")).toHaveAttribute(
-      "src",
-      expect.stringContaining("/storage/images/voucher-1.jpg"),
+    // The picture is asked for once the cards have been drawn.
+    await waitFor(() =>
+      expect(first.querySelector("img")).toHaveAttribute(
+        "src",
+        expect.stringContaining("/storage/images/voucher-1.jpg"),
+      ),
     );
   });
 
