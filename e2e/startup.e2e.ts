@@ -80,17 +80,16 @@ test("each request of a cold start and of a sign-in goes out once; the logo is f
   await startSettled(page);
   const cold = await standInLog();
   expect(cold).toContainEqual({ method: "GET", path: "/api/v1/events" });
-  expect(repeated(api(cold))).toEqual([]);
-  // The news tab's first showing: its first page and its two interest lists (one path, two queries).
+  // Once the first screen is idle it asks for what the news tab opens on: its first page and its two
+  // interest lists (one path, two queries), once.
+  expect(repeated(api(cold))).toEqual(["GET /api/v1/assets × 2"]);
+  expect(cold).toContainEqual({ method: "GET", path: "/api/v1/resources" });
+  // The news tab's first showing takes them and asks for nothing.
   await tab(page, "Tin tức").click();
   await page.getByTestId("news-top__title").first().waitFor();
   await page.waitForTimeout(500);
   const start = await standInLog();
-  expect(
-    api(start.slice(cold.length))
-      .map((entry) => entry.path)
-      .sort(),
-  ).toEqual(["/api/v1/assets", "/api/v1/assets", "/api/v1/resources"]);
+  expect(api(start.slice(cold.length))).toEqual([]);
 
   await signInStudent(page);
   await page.waitForTimeout(2500);

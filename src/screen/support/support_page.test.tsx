@@ -3,11 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
 import { supportBookOf } from "../../../server/features/support";
 import { type HttpRequest, setTransport, type Transport } from "../../provider/api";
+import { session } from "../../provider/session";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
+import { sendSupportStart } from "./support_bloc";
 import { SupportPage } from "./support_page";
 import styles from "./support_page.module.css";
 
@@ -99,6 +101,26 @@ describe("the offer lists", () => {
     expect(within(cards()[0]).getByText("Mức lương: 800.000 VNĐ")).toBeInTheDocument();
     expect(screen.getByText("Mức lương: Thỏa thuận VNĐ")).toBeInTheDocument();
   });
+});
+
+test.each([
+  { case: "kept while the same user stays signed in", signOut: false, asked: 1 },
+  { case: "dropped by a sign-out, so the next user's tab asks for its own", signOut: true, asked: 2 },
+])("the offers list asked ahead of the tab: $case", async ({ signOut, asked }) => {
+  await session.check();
+  const { navigator, push } = renderPage();
+  sendSupportStart(navigator);
+  const firstPages = () => listCalls("/voucher-types").filter((call) => call.page === "1");
+  await waitFor(() => expect(firstPages()).toHaveLength(1));
+  if (signOut) {
+    await act(() => session.signOutUser());
+    await signedInAs(standIn(), "binh.tran@sinhvien.vn");
+    await act(() => session.check());
+  }
+  push(<SupportPage />);
+  await waitFor(() => expect(cards().length).toBe(10));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(firstPages()).toHaveLength(asked);
 });
 
 describe("replies and pages", () => {
