@@ -16,6 +16,11 @@ export interface PagedListProps {
 }
 
 const completeDelayMs = 500;
+/**
+ * How far a pull goes before letting go refreshes, in CSS pixels: the library's own distance, given
+ * here because left to the library it measures it from the page at every render of the list.
+ */
+const pullThresholdPx = 60;
 
 /** The head's current height: the pull distance, in design units. */
 function usePullDistance(holder: React.RefObject<HTMLDivElement | null>): number {
@@ -83,6 +88,7 @@ export function PagedList({ onRefresh, loadMore, hasMore, children, className }:
           await onRefresh();
         }}
         headHeight={widthFromDesign(indicatorHeight)}
+        threshold={pullThresholdPx}
         completeDelay={completeDelayMs}
         disabled={!atTop}
         renderText={(status) => <ShimmerHeader status={status} distance={distance} />}
