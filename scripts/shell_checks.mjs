@@ -219,9 +219,9 @@ function podTargets(root, names) {
   for (const name of ["@capacitor/ios", ...names]) {
     const dir = join(root, "node_modules", name);
     if (!existsSync(dir)) continue;
-    for (const spec of readdirSync(dir).filter((f) => f.endsWith(".podspec"))) {
-      const version = /deployment_target\s*=\s*['"]([\d.]+)['"]/.exec(read(join(dir, spec)))?.[1];
-      if (version) targets.push({ pod: spec.replace(/\.podspec$/, ""), version });
+    for (const podspec of readdirSync(dir).filter((f) => f.endsWith(".podspec"))) {
+      const version = /deployment_target\s*=\s*['"]([\d.]+)['"]/.exec(read(join(dir, podspec)))?.[1];
+      if (version) targets.push({ pod: podspec.replace(/\.podspec$/, ""), version });
     }
   }
   return targets;
