@@ -90,7 +90,8 @@ describe("events", () => {
   test("browse, search, open an event, walk its programme and open a document", async () => {
     const { page, context } = await openApp();
     await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
-    expect(await page.locator("[data-testid='event-card']").count()).toBeGreaterThanOrEqual(10);
+    // The screen's cards first, the rows beyond it once the browser is idle.
+    await expect.poll(() => page.locator("[data-testid='event-card']").count()).toBeGreaterThanOrEqual(10);
     await expect
       .poll(() => card(page, "Đêm nhạc Mùa hè xanh").getByText("ĐÃ HẾT HẠN").isVisible())
       .toBe(true);

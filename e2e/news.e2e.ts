@@ -72,7 +72,8 @@ describe("news", () => {
     const { page, context } = await openApp();
     await tab(page, "Tin tức").click();
     await expect.poll(() => topTitle(page).textContent()).toBe(await firstTitle("created_at"));
-    expect(await newsTab(page).locator("[data-testid='news-cell']").count()).toBe(19);
+    // The cells on the screen first, the rest of the page once the browser is idle.
+    await expect.poll(() => newsTab(page).locator("[data-testid='news-cell']").count()).toBe(19);
     await imagesDecoded(page);
     await screenshot(page, "news-tab");
 
@@ -97,13 +98,14 @@ describe("news", () => {
     await page.reload();
     await tab(page, "Tin tức").click();
     await expect.poll(() => topTitle(page).textContent()).toBe(await firstTitle("created_at"));
-    const count = await shownCount();
+    // Unfiltered after the reload: the whole first page, once the rows beyond the screen are drawn.
+    await expect.poll(shownCount).toBe(20);
     await newsTab(page).getByRole("button", { name: "Lọc tin tức" }).click();
     await page.getByRole("button", { name: "Mở rộng Hoạt động xã hội" }).click();
     expect(await page.getByRole("checkbox", { name: "Hiến máu" }).isChecked()).toBe(true);
     expect(await page.getByRole("checkbox", { name: "Tình nguyện" }).isChecked()).toBe(false);
     await page.getByRole("button", { name: "Quay lại" }).click();
-    expect(await shownCount()).toBe(count);
+    expect(await shownCount()).toBe(20);
     await newsTab(page).getByRole("button", { name: "Lọc tin tức" }).click();
     await page.getByRole("button", { name: "Xem kết quả" }).click();
     await expect.poll(() => topTitle(page).textContent()).toBe(filtered);

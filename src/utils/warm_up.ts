@@ -6,7 +6,8 @@ function pageLoaded(win: Window): Promise<void> {
   return new Promise((done) => win.addEventListener("load", () => done(), { once: true }));
 }
 
-function whenIdle(win: Window, work: () => void): () => void {
+/** Runs `work` at the browser's next idle moment (at the latest after two seconds); returns the cancel. */
+export function whenIdle(win: Window, work: () => void): () => void {
   if (typeof win.requestIdleCallback === "function") {
     const handle = win.requestIdleCallback(work, { timeout: idleTimeoutMs });
     return () => win.cancelIdleCallback(handle);

@@ -20,6 +20,8 @@ export interface CachedImageProps {
    * puts its text up without waiting for a screenful of pictures to come in and be decoded.
    */
   afterPaint?: boolean;
+  /** The picture the screen is first judged by (its largest): asked for at once and before the others. */
+  leading?: boolean;
 }
 
 /** False until the next frame after the first render has been drawn, when `wait`; else true. */
@@ -59,6 +61,7 @@ export function CachedImage({
   fit = "cover",
   alt = "",
   afterPaint = false,
+  leading = false,
 }: CachedImageProps) {
   // One loaded before comes from the cache at once: nothing to wait for.
   const drawn = useDrawn(afterPaint && !loadedUrls.has(url));
@@ -90,7 +93,8 @@ export function CachedImage({
       <img
         src={drawn ? url : undefined}
         alt={alt}
-        loading="lazy"
+        loading={leading ? "eager" : "lazy"}
+        fetchPriority={leading ? "high" : undefined}
         decoding="async"
         style={{ objectFit: fit }}
         onLoad={() => {

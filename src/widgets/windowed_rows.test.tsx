@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { memo } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { widthFromDesign } from "../utils/screen_size";
@@ -83,8 +83,13 @@ describe("the windowed rows", () => {
     const scrollTo = laidOut();
     const thousand = rows(0, 1000);
     const { container, rerender } = render(<List items={thousand} />);
-    // Five on the screen, then eight below it.
-    expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id));
+    // The first showing draws what a phone screen holds, not the margin; the eight rows below the
+    // scroller's five come once the browser is idle.
+    const firstShown = drawn(container);
+    expect(firstShown).toEqual(rows(0, firstShown.length).map((r) => r.id));
+    expect(firstShown.length).toBeGreaterThanOrEqual(6);
+    expect(firstShown.length).toBeLessThan(14);
+    await waitFor(() => expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id)));
     expect(holder(container).style.paddingTop).toBe("0px");
     expect(holder(container).style.paddingBottom).toBe(`${986 * row}px`);
 

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { widthFromDesign } from "../utils/screen_size";
+import { whenIdle } from "../utils/warm_up";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
 const overscanRows = 8;
@@ -21,8 +22,6 @@ export interface WindowedRowsProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** A row's height with its gap to the next, in design units, for the rows not measured yet. */
   rowHeight: number;
-  /** How far beyond each edge of the screen rows stay drawn, in design units; eight rows unless said. */
-  keepBeyond?: number;
   /** The holder's element: a list whose rows are `li` is a `ul`. Its own padding is the rows not drawn. */
   as?: "div" | "ul";
   className?: string;
@@ -110,14 +109,13 @@ export function WindowedRows<T>({
   keyOf,
   renderRow,
   rowHeight,
-  keepBeyond,
   as: Holder = "div",
   className,
   data,
 }: WindowedRowsProps<T>) {
   const holder = useRef<HTMLDivElement & HTMLUListElement>(null);
   const estimate = widthFromDesign(rowHeight);
-  const beyond = widthFromDesign(keepBeyond ?? overscanRows * rowHeight);
+  const beyond = widthFromDesign(overscanRows * rowHeight);
   const offsetsRef = useRef<RowOffsets | null>(null);
   if (offsetsRef.current?.estimate !== estimate) offsetsRef.current = new RowOffsets(estimate);
   const offsets = offsetsRef.current;
@@ -128,7 +126,7 @@ export function WindowedRows<T>({
   // Until the scroller is laid out, what a tall phone screen holds from the top.
   const [range, setRange] = useState<[number, number]>(() => [
     0,
-    Math.ceil((window.innerHeight + beyond) / estimate),
+    Math.ceil(window.innerHeight / estimate) + 1,
   ]);
   const [, setMeasured] = useState(0);
   const first = Math.min(range[0], count);
@@ -143,6 +141,9 @@ export function WindowedRows<T>({
     const scroller = list?.closest<HTMLElement>("[data-paged-list]");
     if (!list || !scroller) return;
     let frame = 0;
+    // The first window is the screen alone, so that a list's first showing draws no more than it
+    // shows; the rows beyond it come once the browser is idle, or at the first scroll.
+    let margin = 0;
     const step = Math.min(beyond / 2, windowStepRows * estimate);
     /** Picks the rows around the screen; `settled` keeps a window that still has half its margin. */
     const pick = (settled = false) => {
@@ -155,14 +156,17 @@ export function WindowedRows<T>({
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - listTop;
       const bottom = top + scroller.clientHeight;
-      const around = (margin: number): [number, number] => [
-        Math.max(0, offsets.rowAt(top - margin)),
-        Math.min(offsets.count, offsets.rowAt(bottom + margin) + 1),
+      const around = (edge: number): [number, number] => [
+        Math.max(0, offsets.rowAt(top - edge)),
+        Math.min(offsets.count, offsets.rowAt(bottom + edge) + 1),
       ];
-      const [from, to] = around(beyond);
+      const [from, to] = around(margin);
       setRange((now) => {
         if (now[0] === from && now[1] === to) return now;
-        if (settled) {
+        // Rows already drawn over the screen stay until the margin comes: dropping them would only
+        // lay the list out again.
+        if (margin === 0 && now[0] <= from && now[1] >= to) return now;
+        if (settled && margin > 0) {
           // Moving the window a few rows at a time, not at every row, keeps most frames free of any
           // drawing; the margin on either side stays within a few rows of the one asked for.
           const [needFrom, needTo] = around(beyond - step);
@@ -174,6 +178,10 @@ export function WindowedRows<T>({
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(() => pick(true));
+    };
+    const widen = () => {
+      margin = beyond;
+      schedule();
     };
     pickRef.current = () => pick();
     // A drawn row's pitch is the distance to the next one, gap included; read after layout, when it is
@@ -212,14 +220,19 @@ export function WindowedRows<T>({
     rows.observe(list, { childList: true });
     watch();
     pick();
-    scroller.addEventListener("scroll", schedule, { passive: true });
-    window.addEventListener("resize", schedule);
+    const cancelWiden = whenIdle(window, () => {
+      margin = beyond;
+      pick();
+    });
+    scroller.addEventListener("scroll", widen, { passive: true });
+    window.addEventListener("resize", widen);
     return () => {
+      cancelWiden();
       cancelAnimationFrame(frame);
       rows.disconnect();
       sizes?.disconnect();
-      scroller.removeEventListener("scroll", schedule);
-      window.removeEventListener("resize", schedule);
+      scroller.removeEventListener("scroll", widen);
+      window.removeEventListener("resize", widen);
     };
   }, [offsets, beyond, estimate]);
 

@@ -142,7 +142,7 @@ describe("the event list", () => {
       const holder = document.querySelector<HTMLElement>("[data-count]")!;
       await waitFor(() => expect(holder.dataset.count).toBe("1000"));
       const top = drawn();
-      expect(top.length).toBeGreaterThan(3);
+      expect(top.length).toBeGreaterThanOrEqual(3);
       expect(top.length).toBeLessThan(100);
       expect(top).toEqual(order.slice(0, top.length));
 

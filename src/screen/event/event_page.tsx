@@ -55,16 +55,17 @@ function CardList(props: CardListProps) {
 
 /** A card's height with its gap, in design units, until it is measured. */
 const eventCardHeight = 286;
-/** How far beyond the screen cards stay built, so that scrolling back finds them drawn. */
-const keptBeyond = 9999;
 
 /** One card; drawn again only when its own event changes, not when the list's window moves. */
 export const EventCard = memo(function EventCard({
   event,
   onOpen,
+  leading = false,
 }: {
   event: EventModel;
   onOpen: (event: EventModel, expired: boolean) => void;
+  /** The list's first card, whose picture is the largest thing on the first screen. */
+  leading?: boolean;
 }) {
   const expired = isExpired(event);
   const ticket = ticketBadge(event);
@@ -78,7 +79,12 @@ export const EventCard = memo(function EventCard({
       onClick={() => onOpen(event, expired)}
     >
       <div className={styles.eventCardPicture}>
-        <CachedImage url={thumbnail === "" ? "" : mediaUrl(thumbnail)} width={Infinity} height={160} />
+        <CachedImage
+          url={thumbnail === "" ? "" : mediaUrl(thumbnail)}
+          width={Infinity}
+          height={160}
+          leading={leading}
+        />
         {ticket ? <span className={styles.eventCardTickets}>{ticket}</span> : null}
         {points ? (
           <span className={styles.eventCardPoints}>
@@ -195,8 +201,9 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
                   items={shown}
                   keyOf={(event, index) => event.id ?? `i${index}`}
                   rowHeight={eventCardHeight}
-                  keepBeyond={keptBeyond}
-                  renderRow={(event) => <EventCard event={event} onOpen={open} />}
+                  renderRow={(event, index) => (
+                    <EventCard event={event} onOpen={open} leading={index === 0} />
+                  )}
                 />
                 {shown.length === 0 && query.trim() !== "" ? (
                   <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
