@@ -1,5 +1,6 @@
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
+import { compress } from "hono/compress";
 import { createStandIn } from "./app";
 import { demoAccounts } from "./demo_accounts";
 
@@ -21,6 +22,8 @@ if (staticRoot) {
       serveStatic({ root: fixturesRoot, rewriteRequestPath: (path) => path.replace(/^\/e2e/, "") }),
     );
   }
+  // The build's files go out compressed, as a real host sends them.
+  standIn.app.use("/assets/*", compress());
   standIn.app.use("*", async (c, next) => {
     // The stand-in's own paths are never files.
     if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__standin/")) return next();
