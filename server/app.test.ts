@@ -19,7 +19,7 @@ describe("stand-in frame", () => {
   });
 
   test.each([
-    ["/storage/images/event-1.jpg", 200, "image/svg+xml"],
+    ["/storage/images/event-1.jpg", 200, "image/png"],
     ["/storage/files/event-1-brochure.pdf", 200, "application/pdf"],
     ["/storage/images/notes.txt", 404, undefined],
     ["/storage/../app.ts", 404, undefined],

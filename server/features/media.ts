@@ -1,11 +1,12 @@
 import { createHash } from "node:crypto";
+import { crc32, deflateSync } from "node:zlib";
 import type { Hono } from "hono";
 import type { StandInContext } from "../lib/feature";
 import { defineSlot, type StandInState } from "../lib/state";
 
 /**
  * Pictures and documents that the seed data points at, under /storage. They are drawn on request:
- * a picture is an SVG scene coloured from its name, a document a small PDF of a few pages. Uploaded
+ * a picture is a photo-sized PNG scene coloured from its name, a document a small PDF of a few pages. Uploaded
  * files live in the state, so a reset forgets them.
  */
 const uploadsSlot = defineSlot("media.uploads", () => new Map<string, { type: string; body: Uint8Array }>());
@@ -22,22 +23,73 @@ function hue(name: string): number {
   return createHash("sha1").update(name).digest()[0] * (360 / 256);
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c] ?? c);
+/** The RGB colour of a hue at a saturation and lightness, each 0 to 1. */
+function rgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return [f(0), f(8), f(4)];
 }
 
-export function pictureSvg(name: string): string {
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+export const pictureSize = { width: 480, height: 360 };
+
+/**
+ * A picture as a photo is served: a raster image, which the browser decodes off the page's main
+ * thread. A sky shaded from the name's hue, a sun and a range of hills; each name its own colours.
+ */
+function drawPicture(name: string): Buffer {
+  const { width, height } = pictureSize;
   const h = hue(name);
-  const label = escapeXml(name.replace(/\.[a-z]+$/i, ""));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${h} 70% 55%)"/><stop offset="1" stop-color="hsl(${(h + 60) % 360} 70% 35%)"/>
-</linearGradient></defs>
-<rect width="800" height="600" fill="url(#g)"/>
-<circle cx="620" cy="170" r="90" fill="hsl(${(h + 180) % 360} 80% 80%)" opacity="0.6"/>
-<path d="M0 480 L220 300 L380 430 L520 330 L800 520 L800 600 L0 600 Z" fill="rgba(255,255,255,0.25)"/>
-<text x="40" y="560" font-family="sans-serif" font-size="36" fill="#fff">${label}</text>
-</svg>`;
+  const top = rgb(h, 0.7, 0.55);
+  const bottom = rgb((h + 60) % 360, 0.7, 0.35);
+  const sun = rgb((h + 180) % 360, 0.8, 0.8);
+  const hills = (x: number) => height * (0.8 - 0.12 * Math.sin((x / width) * Math.PI * 3 + h));
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    const sky = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const inSun = (x - width * 0.78) ** 2 + (y - height * 0.28) ** 2 < (height * 0.15) ** 2;
+      const inHills = y > hills(x);
+      for (let i = 0; i < 3; i++) {
+        let c = sky[i];
+        if (inSun) c = Math.round((c + sun[i]) / 2);
+        if (inHills) c = Math.round(c + (255 - c) * 0.25);
+        rows[row + 1 + x * 3 + i] = c;
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", deflateSync(rows)),
+    pngChunk("IEND", new Uint8Array(0)),
+  ]);
+}
+
+const drawn = new Map<string, Buffer>();
+
+export function picturePng(name: string): Buffer {
+  let picture = drawn.get(name);
+  if (!picture) {
+    picture = drawPicture(name);
+    drawn.set(name, picture);
+  }
+  return picture;
 }
 
 /** A PDF with one line of text a page, written out with a correct cross-reference table. */
@@ -76,7 +128,10 @@ export function registerMedia(app: Hono, context: StandInContext): void {
       return c.body(upload.body as Uint8Array<ArrayBuffer>, 200, { "Content-Type": upload.type, ...cache });
     const name = path.split("/").pop() ?? "";
     if (path.startsWith("images/") && /\.(jpe?g|png|svg)$/i.test(name)) {
-      return c.body(pictureSvg(name), 200, { "Content-Type": "image/svg+xml", ...cache });
+      return c.body(picturePng(name) as Uint8Array<ArrayBuffer>, 200, {
+        "Content-Type": "image/png",
+        ...cache,
+      });
     }
     if (path.startsWith("files/") && /\.pdf$/i.test(name)) {
       return c.body(documentPdf(name.replace(/\.pdf$/i, "")) as Uint8Array<ArrayBuffer>, 200, {
