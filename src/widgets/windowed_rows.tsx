@@ -13,6 +13,8 @@ import { whenIdle } from "../utils/warm_up";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
 const overscanRows = 8;
+/** How many rows the margin grows by at each idle moment after a list's first showing. */
+const idleStepRows = 2;
 /** How many rows the window moves by at most, once the screen comes near one of its edges. */
 const windowStepRows = 4;
 
@@ -220,14 +222,22 @@ export function WindowedRows<T>({
     rows.observe(list, { childList: true });
     watch();
     pick();
-    const cancelWiden = whenIdle(window, () => {
-      margin = beyond;
-      pick();
-    });
+    // At idle the margin grows a couple of rows at a time, so that no idle moment's drawing holds
+    // up a tap that comes meanwhile.
+    let cancelIdle = () => {};
+    const growAtIdle = () => {
+      cancelIdle = whenIdle(window, () => {
+        if (margin >= beyond) return;
+        margin = Math.min(beyond, margin + idleStepRows * estimate);
+        pick();
+        growAtIdle();
+      });
+    };
+    growAtIdle();
     scroller.addEventListener("scroll", widen, { passive: true });
     window.addEventListener("resize", widen);
     return () => {
-      cancelWiden();
+      cancelIdle();
       cancelAnimationFrame(frame);
       rows.disconnect();
       sizes?.disconnect();
