@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from "node:zlib";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { encodePng, type Rgb } from "../server/lib/png";
 import {
   closeBrowser,
   loginForm,
@@ -17,35 +17,9 @@ import {
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-/** A small PNG of one colour with a white diagonal, written out by hand. */
-function png(side: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(side * (1 + side * 3));
-  for (let y = 0; y < side; y++) {
-    const row = y * (1 + side * 3);
-    for (let x = 0; x < side; x++) {
-      const at = row + 1 + x * 3;
-      const white = Math.abs(x - y) < 3;
-      rows.set(white ? [255, 255, 255] : [r, g, b], at);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+/** A small PNG of one colour with a white diagonal. */
+function png(side: number, colour: Rgb): Buffer {
+  return encodePng(side, side, (x, y) => (Math.abs(x - y) < 3 ? [255, 255, 255] : colour));
 }
 
 async function typeCode(page: Page, code: string) {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { crc32, deflateSync } from "node:zlib";
 import type { Hono } from "hono";
 import type { StandInContext } from "../lib/feature";
+import { encodePng, type Rgb } from "../lib/png";
 import { defineSlot, type StandInState } from "../lib/state";
 
 /**
@@ -24,23 +24,14 @@ function hue(name: string): number {
 }
 
 /** The RGB colour of a hue at a saturation and lightness, each 0 to 1. */
-function rgb(h: number, s: number, l: number): [number, number, number] {
+function rgb(h: number, s: number, l: number): Rgb {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
   return [f(0), f(8), f(4)];
 }
 
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-export const pictureSize = { width: 480, height: 360 };
+const pictureSize = { width: 480, height: 360 };
 
 /**
  * A picture as a photo is served: a raster image, which the browser decodes off the page's main
@@ -53,32 +44,18 @@ function drawPicture(name: string): Buffer {
   const bottom = rgb((h + 60) % 360, 0.7, 0.35);
   const sun = rgb((h + 180) % 360, 0.8, 0.8);
   const hills = (x: number) => height * (0.8 - 0.12 * Math.sin((x / width) * Math.PI * 3 + h));
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
+  return encodePng(width, height, (x, y) => {
     const t = y / (height - 1);
-    const sky = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const inSun = (x - width * 0.78) ** 2 + (y - height * 0.28) ** 2 < (height * 0.15) ** 2;
-      const inHills = y > hills(x);
-      for (let i = 0; i < 3; i++) {
-        let c = sky[i];
-        if (inSun) c = Math.round((c + sun[i]) / 2);
-        if (inHills) c = Math.round(c + (255 - c) * 0.25);
-        rows[row + 1 + x * 3 + i] = c;
-      }
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk("IHDR", header),
-    pngChunk("IDAT", deflateSync(rows)),
-    pngChunk("IEND", new Uint8Array(0)),
-  ]);
+    const inSun = (x - width * 0.78) ** 2 + (y - height * 0.28) ** 2 < (height * 0.15) ** 2;
+    const inHills = y > hills(x);
+    const shade = (i: number): number => {
+      let c = Math.round(top[i] + (bottom[i] - top[i]) * t);
+      if (inSun) c = Math.round((c + sun[i]) / 2);
+      if (inHills) c = Math.round(c + (255 - c) * 0.25);
+      return c;
+    };
+    return [shade(0), shade(1), shade(2)];
+  });
 }
 
 const drawn = new Map<string, Buffer>();
