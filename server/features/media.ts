@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Hono } from "hono";
 import type { StandInContext } from "../lib/feature";
-import { encodePng, type Rgb } from "../lib/png";
+import { encodePngRows, type Rgb } from "../lib/png";
 import { defineSlot, type StandInState } from "../lib/state";
 
 /**
@@ -36,6 +36,8 @@ const pictureSize = { width: 480, height: 360 };
 /**
  * A picture as a photo is served: a raster image, which the browser decodes off the page's main
  * thread. A sky shaded from the name's hue, a sun and a range of hills; each name its own colours.
+ * A row has at most four colours (sky, sun, and each behind the hills' veil), worked out once a row:
+ * the pictures are drawn as they are first asked for, and a page asks for many at once.
  */
 function drawPicture(name: string): Buffer {
   const { width, height } = pictureSize;
@@ -43,18 +45,25 @@ function drawPicture(name: string): Buffer {
   const top = rgb(h, 0.7, 0.55);
   const bottom = rgb((h + 60) % 360, 0.7, 0.35);
   const sun = rgb((h + 180) % 360, 0.8, 0.8);
-  const hills = (x: number) => height * (0.8 - 0.12 * Math.sin((x / width) * Math.PI * 3 + h));
-  return encodePng(width, height, (x, y) => {
+  const hillTop = Array.from(
+    { length: width },
+    (_, x) => height * (0.8 - 0.12 * Math.sin((x / width) * Math.PI * 3 + h)),
+  );
+  const sunX = width * 0.78;
+  const sunY = height * 0.28;
+  const sunR2 = (height * 0.15) ** 2;
+  const veiled = (c: number) => Math.round(c + (255 - c) * 0.25);
+  return encodePngRows(width, height, (y, row) => {
     const t = y / (height - 1);
-    const inSun = (x - width * 0.78) ** 2 + (y - height * 0.28) ** 2 < (height * 0.15) ** 2;
-    const inHills = y > hills(x);
-    const shade = (i: number): number => {
-      let c = Math.round(top[i] + (bottom[i] - top[i]) * t);
-      if (inSun) c = Math.round((c + sun[i]) / 2);
-      if (inHills) c = Math.round(c + (255 - c) * 0.25);
-      return c;
-    };
-    return [shade(0), shade(1), shade(2)];
+    const sky = [0, 1, 2].map((i) => Math.round(top[i] + (bottom[i] - top[i]) * t));
+    const inSun = sky.map((c, i) => Math.round((c + sun[i]) / 2));
+    const colours = [sky, inSun, sky.map(veiled), inSun.map(veiled)];
+    for (let x = 0; x < width; x++) {
+      const colour = colours[((x - sunX) ** 2 + (y - sunY) ** 2 < sunR2 ? 1 : 0) + (y > hillTop[x] ? 2 : 0)];
+      row[x * 3] = colour[0];
+      row[x * 3 + 1] = colour[1];
+      row[x * 3 + 2] = colour[2];
+    }
   });
 }
 
