@@ -18,6 +18,7 @@ interface Shape {
 }
 
 const shapes = new Map<string, Shape | null>();
+let parser: HTMLTemplateElement | undefined;
 
 /** The markup of an SVG the build inlined as a data address; null for any other address. */
 function svgText(src: string): string | null {
@@ -36,9 +37,13 @@ function shapeOf(src: string): Shape | null {
   if (known !== undefined) return known;
   let shape: Shape | null = null;
   const text = svgText(src);
-  if (text !== null && typeof DOMParser !== "undefined") {
-    const root = new DOMParser().parseFromString(text, "image/svg+xml").documentElement;
-    if (root.nodeName === "svg") {
+  if (text !== null && typeof document !== "undefined") {
+    // Parsed as inert template content: the HTML parser takes inline SVG several times faster than an
+    // XML document is built, and nothing in a template runs or loads.
+    parser ??= document.createElement("template");
+    parser.innerHTML = text;
+    const root = parser.content.firstElementChild;
+    if (root?.nodeName === "svg") {
       for (const element of root.querySelectorAll("script, foreignObject")) element.remove();
       for (const element of root.querySelectorAll("*")) {
         for (const attribute of [...element.attributes]) {
