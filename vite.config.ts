@@ -5,7 +5,7 @@ import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
 import { nativeOnlyPlugins } from "./scripts/native_only_plugins.ts";
-import { preloadFonts } from "./scripts/preload_fonts.ts";
+import { preloadFirstScreen, runsAtLaunch } from "./scripts/preload_first_screen.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.
@@ -13,7 +13,7 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), buildSecurity(), nativeOnlyPlugins(), preloadFonts()],
+  plugins: [react(), buildSecurity(), nativeOnlyPlugins(), preloadFirstScreen()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Stylesheets beside their views are CSS Modules; their kebab-case classes are read in code as
   // camelCase properties (`styles.offerCard`), and only that way.
@@ -35,10 +35,11 @@ export default defineConfig({
     // methods out, or polyfilled (src/polyfills.ts).
     target: ["chrome64", "safari14", "es2018"],
     chunkSizeWarningLimit: 800,
-    // Everything in the entry runs at launch: the comment asks V8 to compile all of it while the file
-    // streams in, off the main thread, instead of function by function as the first screen calls them.
+    // Nearly all of the launch script and the app's chunk runs at launch: the comment asks V8 to compile
+    // all of it while the file streams in, off the main thread, instead of function by function as the
+    // first screen calls them.
     rolldownOptions: {
-      output: { postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : "") },
+      output: { postBanner: (chunk) => (runsAtLaunch(chunk) ? "//# allFunctionsCalledOnLoad" : "") },
     },
     // A page's code is fetched ahead of its first opening while the first screen is up. Vite would
     // load each chunk's style sheet and preload its scripts by inserting link elements, and each

@@ -3,11 +3,12 @@ import "./styles/global_styles";
 import { ConfigProvider, unstableSetRender } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import "./utils/design_tokens";
-import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
+import { checkAdmin } from "./launch";
+import { MyApp, noticeUnkeptSession } from "./my_app";
 import { listenToBackButton } from "./platform/back_button";
 import { lockPortrait } from "./platform/orientation";
 import { styleStatusBar } from "./platform/status_bar";
-import { sendStartEventList } from "./screen/event/event_bloc";
+import { sendStartEventList } from "./screen/event/start_event_list";
 import { appLocale } from "./utils/app_locale";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { OverlayHost } from "./widgets/overlay_host";
@@ -28,10 +29,9 @@ async function main(): Promise<void> {
   // Not waited for: the first frame does not depend on it.
   void lockPortrait();
   void styleStatusBar();
-  // The stored tokens are read while the root renders: only the choice of the first page waits.
+  // The launch script has read the stored tokens already: this answers from memory.
   const isAdmin = checkAdmin();
-  // The first tab's list leaves as soon as the stored tokens say the normal mode starts: its answer
-  // travels while the code draws the first page, which takes it.
+  // The first tab's list, which the launch script sent ahead in the normal mode: the first page takes it.
   void isAdmin.then((admin) => {
     if (!admin) sendStartEventList(appNavigator);
   });

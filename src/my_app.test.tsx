@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { checkAdmin, MyApp, openLink } from "./my_app";
+import { checkAdmin } from "./launch";
+import { MyApp, openLink } from "./my_app";
 import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
 import { type PushMessage, type PushService, setPushService } from "./platform/push";
 import { session } from "./provider/session";

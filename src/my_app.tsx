@@ -20,11 +20,6 @@ import { Utils } from "./utils/utils";
 // The subscription prompt is a shared dialog; the page it leads to belongs to the membership feature.
 pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
 
-/** Whether the process starts in the administrator mode: a stored, non-empty administrator token. */
-export async function checkAdmin(): Promise<boolean> {
-  return (await new SharedPrefService().getAdminToken()) !== "";
-}
-
 /**
  * Said once at start when the protected store could not be read (it failed or did not answer in
  * time): the app runs signed out, and a sign-in lasts only until it closes.

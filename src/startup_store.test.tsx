@@ -2,7 +2,8 @@
 // connection for the life of the module.
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { checkAdmin, MyApp, noticeUnkeptSession } from "./my_app";
+import { checkAdmin } from "./launch";
+import { MyApp, noticeUnkeptSession } from "./my_app";
 import { setDeepLinks } from "./platform/deep_links";
 import { setPushService, unconfiguredPushService } from "./platform/push";
 import { SharedPrefService } from "./provider/shared_pref";

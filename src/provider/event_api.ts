@@ -16,6 +16,7 @@ import { TicketOrderModel } from "../models/ticket_order_model";
 import { UserCheckInModel } from "../models/user_check_in_model";
 import type { VNPModel } from "../models/vnp_model";
 import { Api, enc } from "./api";
+import { requestEventList } from "./event_list_request";
 import {
   checkoutReply,
   done,
@@ -31,30 +32,14 @@ import { SharedPrefService } from "./shared_pref";
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
 export type PaymentReturn = VNPModel;
 
-const eventListLookBackMs = 14 * 24 * 60 * 60 * 1000;
-
-/** Local date two weeks back, as year-month-day without leading zeros. */
-export function eventListFromTime(now: Date = new Date()): string {
-  const from = new Date(now.getTime() - eventListLookBackMs);
-  return `${from.getFullYear()}-${from.getMonth() + 1}-${from.getDate()}`;
-}
-
 /** Events, catalogue lists, registrations and tickets, check-in, checkout and payment. */
 export class EventApi extends Api {
   // Event lists, detail and catalogue.
 
-  /**
-   * The backend serves the event tab one fixed window (two weeks back, first 100), so the request's
-   * paging and search do not go out.
-   */
+  /** The event tab's list: its request's paging and search do not go out (see `requestEventList`). */
   getEventsWithTickets = async (request: EventRequestModel): Promise<EventModel[]> => {
-    const headers = await this.catalogueHeader();
     request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
-    return this.send(
-      "GET",
-      this.url(`/v1/events?from_time=${eventListFromTime()}&size=100&page=0&type=event`),
-      headers,
-    ).then(eventListReply);
+    return requestEventList().then(eventListReply);
   };
 
   /** The status suffix is built and encoded by the caller and goes on as it is. */

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { sendStartRequests } from "../../launch";
 import { type ApiResponse, setTransport } from "../../provider/api";
+import { SharedPrefService } from "../../provider/shared_pref";
 import { renderPage } from "../../test/harness";
 import { freshDeviceStore } from "../../test/test_store";
-import { EventBloc, sendStartEventList } from "./event_bloc";
+import { EventBloc } from "./event_bloc";
+import { sendStartEventList } from "./start_event_list";
 
 const events = (ids: number[]): ApiResponse => ({
   status: 200,
@@ -76,5 +79,22 @@ describe("the event tab's list", () => {
     await expect.poll(() => fourth.eventListBloc.current.map((event) => event.id)).toEqual([8]);
     expect(sent).toHaveLength(4);
     for (const bloc of [first, third, fourth]) bloc.dispose();
+  });
+
+  test("the list sent before the app's code runs is the one the first list shows; the administrator mode sends none", async () => {
+    await sendStartRequests();
+    await expect.poll(() => sent).toEqual(["GET /api/v1/events"]);
+    const { navigator, contextOf } = renderPage();
+    sendStartEventList(navigator);
+    const first = new EventBloc(contextOf());
+    await answerNext(events([4, 5]));
+    await expect.poll(() => first.eventListBloc.current.map((event) => event.id)).toEqual([4, 5]);
+    expect(sent).toHaveLength(1);
+    first.dispose();
+
+    await new SharedPrefService().saveAdminToken("admin-token");
+    await sendStartRequests();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toHaveLength(1);
   });
 });

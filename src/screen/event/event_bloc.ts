@@ -2,30 +2,15 @@ import type { EventModel } from "../../models/event_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
 import { filterByTitle } from "../../utils/event_rules";
-import { KeptAnswer } from "../../utils/kept_answer";
-import type { Navigator } from "../../utils/navigator";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
+import { eventPageSize, keptList } from "./start_event_list";
 
-const pageSize = 10;
 /** The list endpoint serves its whole window in one reply of at most this many events. */
 const endpointWindow = 100;
 
 type EventList = ReturnType<EventApi["getEventsWithTickets"]>;
-/** The same for everybody: a sign-in's new main page need not ask for it again. */
-const keptList = new KeptAnswer<EventModel[]>();
-
-/**
- * Sends the first tab's list request at launch, before any page exists, so that its answer is on
- * its way while the code draws the first screen. The first event list made takes it.
- */
-export function sendStartEventList(navigator: Navigator): void {
-  keptList.keep(
-    navigator,
-    new EventApi().getEventsWithTickets(new EventRequestModel({ page: 0, size: pageSize })),
-  );
-}
 
 /**
  * The first tab's list. The endpoint keeps its fixed query (the backend relies on it) and so answers
@@ -54,7 +39,7 @@ export class EventBloc extends PageController {
   private loadPage(page: number): EventList {
     const call =
       (page === 1 && !this.started ? keptList.take(this.context.navigator) : undefined) ??
-      this.api.getEventsWithTickets(new EventRequestModel({ page: page - 1, size: pageSize }));
+      this.api.getEventsWithTickets(new EventRequestModel({ page: page - 1, size: eventPageSize }));
     this.started = true;
     // The veil covers only the first load; later loads show the list's own indicators.
     return page !== 1 || this.eventListBloc.current.length > 0 ? call : this.busyWhile(call);

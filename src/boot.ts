@@ -1,0 +1,8 @@
+// The launch. The first screen's request leaves from this small script, while the browser is still
+// fetching the app's code (the page preloads it). That code runs only once the stored tokens are read
+// and the request is out: its evaluation would otherwise hold up the store's answers, and with them
+// the request.
+import "./polyfills";
+import { sendStartRequests } from "./launch";
+
+void sendStartRequests().then(() => import("./main"));
