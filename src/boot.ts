@@ -5,4 +5,8 @@
 import "./polyfills";
 import { sendStartRequests } from "./launch";
 
-void sendStartRequests().then(() => import("./main"));
+void sendStartRequests()
+  .then(() => import("./main"))
+  // The app's code is compiled and run in one task and started in the next, so that neither holds the
+  // page for long.
+  .then(({ main }) => setTimeout(main));

@@ -25,7 +25,8 @@ unstableSetRender((node, container) => {
   };
 });
 
-async function main(): Promise<void> {
+/** Starts the app: the launch script calls it once the first request is out. */
+export async function main(): Promise<void> {
   // Not waited for: the first frame does not depend on it.
   void lockPortrait();
   void styleStatusBar();
@@ -46,5 +47,3 @@ async function main(): Promise<void> {
   MyApp.start(appNavigator, await isAdmin);
   void noticeUnkeptSession(appNavigator);
 }
-
-void main();
