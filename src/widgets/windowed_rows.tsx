@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { widthFromDesign } from "../utils/screen_size";
+import { screenHeight, widthFromDesign } from "../utils/screen_size";
 import { whenIdle } from "../utils/warm_up";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
@@ -125,11 +125,9 @@ export function WindowedRows<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: `keyOf` is read with the list it belongs to
   useMemo(() => offsets.setKeys(items.map(keyOf)), [items, offsets]);
   const count = items.length;
-  // Until the scroller is laid out, what a tall phone screen holds from the top.
-  const [range, setRange] = useState<[number, number]>(() => [
-    0,
-    Math.ceil(window.innerHeight / estimate) + 1,
-  ]);
+  // Until the scroller is laid out, what the screen holds from the top. The screen's height is the
+  // one kept from its last layout: the window's would lay the page out in the middle of this render.
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.ceil(screenHeight() / estimate) + 1]);
   const [, setMeasured] = useState(0);
   const first = Math.min(range[0], count);
   const last = Math.min(range[1], count);
