@@ -66,25 +66,45 @@ describe("page controller", () => {
     expect(extra).toHaveBeenCalledOnce();
   });
 
+  /** An answer that comes after a moment, as one over the network does. */
+  const later = (answer: () => Promise<ApiResponse>) => () =>
+    new Promise((resolve) => setTimeout(resolve, 10)).then(answer);
+
   test.each([
-    ["a success", () => Promise.resolve(ok("An")), undefined],
-    ["a transport failure", () => Promise.reject(new TransportError("down")), undefined],
-    ["a refusal", () => Promise.resolve({ ...ok(null), body: '{"error":true,"errors":[]}' }), undefined],
+    ["a success", later(() => Promise.resolve(ok("An"))), undefined],
+    ["a transport failure", later(() => Promise.reject(new TransportError("down"))), undefined],
+    [
+      "a refusal",
+      later(() => Promise.resolve({ ...ok(null), body: '{"error":true,"errors":[]}' })),
+      undefined,
+    ],
     [
       "a success handler that throws",
-      () => Promise.resolve(ok("An")),
+      later(() => Promise.resolve(ok("An"))),
       () => {
         throw new Error("boom");
       },
     ],
-  ])("the busy flag is down after %s", async (_, call, onData) => {
+  ])("the busy flag is up while waiting and down after %s", async (_, call, onData) => {
     // The throwing handler's error goes to the runtime's report, kept quiet here.
     vi.stubGlobal("reportError", vi.fn());
     const bloc = makeBloc(call, onData);
     act(() => bloc.nameBloc.push(1));
     await act(flush);
+    expect(await busyAfter(bloc)).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(await busyAfter(bloc)).toBe(false);
     vi.unstubAllGlobals();
+  });
+
+  test("an answer in hand raises no busy flag", async () => {
+    const bloc = makeBloc(() => Promise.resolve(ok("An")));
+    const busy: boolean[] = [];
+    bloc.loadingBloc.output.subscribe((value) => busy.push(value));
+    act(() => bloc.nameBloc.push(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(bloc.seen).toEqual(["An"]);
+    expect(busy).not.toContain(true);
   });
 
   test("a request equal to one in flight is dropped; a different one waits its turn", async () => {

@@ -89,8 +89,8 @@ export abstract class PageController {
   }
 
   /**
-   * Wires a request channel: each value pushed into it is one call. The busy flag rises as the
-   * call starts and goes down when its answer is in, whatever the answer; a failure goes to the
+   * Wires a request channel: each value pushed into it is one call. The busy flag rises while the
+   * call waits for its answer (see `busyUntil`) and goes down when it is in, whatever the answer; a failure goes to the
    * shared error handler unless the channel has its own; a request equal to one still waiting or
    * in flight is dropped.
    */
@@ -98,13 +98,7 @@ export abstract class PageController {
     const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
     channel.logic = requestLogic<I, R>({
       call: (request) =>
-        this.whenOnScreen(() => {
-          if (flag) this.setBusy(+1, flag);
-          return steps.call(request);
-        }),
-      settle: () => {
-        if (flag) this.setBusy(-1, flag);
-      },
+        this.whenOnScreen(() => (flag ? this.busyUntil(steps.call(request), flag) : steps.call(request))),
       onData: steps.onData,
       onError: (error, request) => {
         if (steps.onError) steps.onError(error, request);
@@ -152,10 +146,24 @@ export abstract class PageController {
 
   /** Shows the busy veil until `work` settles (a paged list's page, for one); hands `work` back. */
   protected busyWhile<T>(work: Promise<T>): Promise<T> {
+    return this.busyUntil(work, this.loadingBloc);
+  }
+
+  /**
+   * Raises `flag` until `work` settles. Work whose answer is in hand already (a kept one) settles
+   * before the next task and raises nothing: raising the veil and taking it down at once would only
+   * restyle the whole page twice.
+   */
+  private busyUntil<T>(work: Promise<T>, flag: BlocDefault<boolean>): Promise<T> {
     if (this.disposed) return work;
-    this.setBusy(+1);
+    let raised = false;
+    const raise = setTimeout(() => {
+      raised = !this.disposed;
+      if (raised) this.setBusy(+1, flag);
+    });
     return work.finally(() => {
-      if (!this.disposed) this.setBusy(-1);
+      clearTimeout(raise);
+      if (raised && !this.disposed) this.setBusy(-1, flag);
     });
   }
 

@@ -70,10 +70,15 @@ describe("the event tab's list", () => {
     await expect.poll(() => second.eventListBloc.current.map((event) => event.id)).toEqual([7]);
     expect(sent).toHaveLength(3);
 
-    // A main page replaced by a sign-in leaves its list to the next one, which sends nothing.
+    // A main page replaced by a sign-in leaves its list to the next one, which sends nothing, and
+    // shows it without raising the veil: the answer is in hand.
     second.dispose();
     const third = new EventBloc(contextOf());
+    const thirdBusy: boolean[] = [];
+    third.loadingBloc.output.subscribe((value) => thirdBusy.push(value));
     await expect.poll(() => third.eventListBloc.current.map((event) => event.id)).toEqual([7]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(thirdBusy).not.toContain(true);
     const fourth = new EventBloc(contextOf());
     await answerNext(events([8]));
     await expect.poll(() => fourth.eventListBloc.current.map((event) => event.id)).toEqual([8]);

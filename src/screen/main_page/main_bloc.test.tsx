@@ -221,14 +221,16 @@ describe("signed in", () => {
   test("the start loads the profile once; the account tab reloads it, other tabs do not", async () => {
     const { bloc, calls } = await signedIn();
     const profiles = () => calls().filter((c) => c === "GET /v1/users/profiles");
+    const shown: unknown[] = [];
+    bloc.profileBloc.output.subscribe((user) => shown.push(user));
     await act(() => bloc.checkLogin());
-    await waitFor(() => expect(profiles()).toHaveLength(1));
-    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    await waitFor(() => expect(shown).toHaveLength(1));
+    expect(profiles()).toHaveLength(1);
     act(() => bloc.pushTabIndex(2));
     expect(profiles()).toHaveLength(1);
     act(() => bloc.pushTabIndex(4));
-    await waitFor(() => expect(profiles()).toHaveLength(2));
-    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    await waitFor(() => expect(shown).toHaveLength(2));
+    expect(profiles()).toHaveLength(2);
     act(() => bloc.pushTabIndex(4));
     await waitFor(() => expect(profiles()).toHaveLength(3));
     expect(bloc.currentTab).toBe(4);
@@ -346,8 +348,9 @@ describe("sign-in replies that are not a sign-in", () => {
     const { bloc, routes } = setUp();
     answer(body);
     bloc.changeIsAdmin(admin);
-    act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
-    await waitFor(async () => expect(await firstValueFrom(bloc.loadingBloc.output)).toBe(false));
+    await act(() => bloc.validateBeforeGoNewScreen("an.nguyen@sinhvien.vn", "matkhau123", ""));
+    // The answer is in hand: it is handled within a moment, with no veil raised for it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByRole("dialog")).toBeNull();
     expect(await prefs().getAuthToken()).toBe("");
