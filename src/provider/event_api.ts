@@ -16,7 +16,7 @@ import { TicketOrderModel } from "../models/ticket_order_model";
 import { UserCheckInModel } from "../models/user_check_in_model";
 import type { VNPModel } from "../models/vnp_model";
 import { Api, enc } from "./api";
-import { requestEventList } from "./event_list_request";
+import { requestEventList, takeEventListSentAhead } from "./event_list_request";
 import {
   checkoutReply,
   done,
@@ -39,7 +39,8 @@ export class EventApi extends Api {
   /** The event tab's list: its request's paging and search do not go out (see `requestEventList`). */
   getEventsWithTickets = async (request: EventRequestModel): Promise<EventModel[]> => {
     request.groupCategory ??= await new SharedPrefService().getCategoryEvent();
-    return requestEventList().then(eventListReply);
+    // The first ask after launch takes the reply to the one the launch script sent ahead.
+    return (takeEventListSentAhead() ?? requestEventList()).then(eventListReply);
   };
 
   /** The status suffix is built and encoded by the caller and goes on as it is. */

@@ -5,7 +5,7 @@ import { Api, type ApiResponse } from "./api";
 const eventListLookBackMs = 14 * 24 * 60 * 60 * 1000;
 
 /** Local date two weeks back, as year-month-day without leading zeros. */
-export function eventListFromTime(now: Date = new Date()): string {
+function eventListFromTime(now: Date = new Date()): string {
   const from = new Date(now.getTime() - eventListLookBackMs);
   return `${from.getFullYear()}-${from.getMonth() + 1}-${from.getDate()}`;
 }

@@ -1,8 +1,6 @@
 import type { EventModel } from "../../models/event_model";
 import { EventRequestModel } from "../../models/request/event_request_model";
 import { EventApi } from "../../provider/event_api";
-import { takeEventListSentAhead } from "../../provider/event_list_request";
-import { eventListReply } from "../../provider/replies";
 import { KeptAnswer } from "../../utils/kept_answer";
 import type { Navigator } from "../../utils/navigator";
 
@@ -20,7 +18,6 @@ export const keptList = new KeptAnswer<EventModel[]>();
 export function sendStartEventList(navigator: Navigator): void {
   keptList.keep(
     navigator,
-    takeEventListSentAhead()?.then(eventListReply) ??
-      new EventApi().getEventsWithTickets(new EventRequestModel({ page: 0, size: eventPageSize })),
+    new EventApi().getEventsWithTickets(new EventRequestModel({ page: 0, size: eventPageSize })),
   );
 }
