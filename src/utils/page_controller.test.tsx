@@ -66,9 +66,12 @@ describe("page controller", () => {
     expect(extra).toHaveBeenCalledOnce();
   });
 
-  /** An answer that comes after a moment, as one over the network does. */
+  /** An answer that waits, as one over the network does, until the test lets it come. */
+  let letAnswerCome = () => {};
   const later = (answer: () => Promise<ApiResponse>) => () =>
-    new Promise((resolve) => setTimeout(resolve, 10)).then(answer);
+    new Promise<void>((resolve) => {
+      letAnswerCome = resolve;
+    }).then(answer);
 
   test.each([
     ["a success", later(() => Promise.resolve(ok("An"))), undefined],
@@ -92,7 +95,8 @@ describe("page controller", () => {
     act(() => bloc.nameBloc.push(1));
     await act(flush);
     expect(await busyAfter(bloc)).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    letAnswerCome();
+    await act(flush);
     expect(await busyAfter(bloc)).toBe(false);
     vi.unstubAllGlobals();
   });

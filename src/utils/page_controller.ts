@@ -90,9 +90,9 @@ export abstract class PageController {
 
   /**
    * Wires a request channel: each value pushed into it is one call. The busy flag rises while the
-   * call waits for its answer (see `busyUntil`) and goes down when it is in, whatever the answer; a failure goes to the
-   * shared error handler unless the channel has its own; a request equal to one still waiting or
-   * in flight is dropped.
+   * call waits for its answer (see `busyUntil`) and goes down when it is in, whatever the answer; a
+   * failure goes to the shared error handler unless the channel has its own; a request equal to one
+   * still waiting or in flight is dropped.
    */
   protected request<I, R>(channel: Bloc<I, R>, steps: ControllerRequest<I, R>): void {
     const flag = steps.busy === false ? undefined : (steps.busyFlag ?? this.loadingBloc);
