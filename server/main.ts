@@ -2,7 +2,6 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { compress } from "hono/compress";
 import { createStandIn } from "./app";
-import { demoAccounts } from "./demo_accounts";
 
 // Usage: tsx server/main.ts [--static DIR] [--fixtures DIR]. With --static the built app is served
 // from the same origin, as the browser tests use it; --fixtures serves their fixture pages under /e2e/.
@@ -42,9 +41,4 @@ if (staticRoot) {
 serve({ fetch: standIn.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Stand-in backend on http://127.0.0.1:${info.port}/api`);
   if (staticRoot) console.log(`App served from ${staticRoot} at http://127.0.0.1:${info.port}/`);
-  if (demoAccounts.length > 0) {
-    // Sign-in names only: the demo passwords are in the README, never in a log.
-    console.log("Demo accounts (passwords in the README):");
-    for (const account of demoAccounts) console.log(`  ${account.role}: ${account.login}`);
-  }
 });
