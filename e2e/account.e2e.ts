@@ -74,10 +74,12 @@ async function completeProfile(page: Page, fields: Record<string, string>) {
 }
 
 async function signOut(page: Page) {
+  const signedInPage = await page.locator("[data-nav-page='open']").first().elementHandle();
   await page.getByRole("button", { name: "Đăng xuất" }).click();
   await page.getByRole("dialog", { name: "Đăng xuất?" }).getByRole("button", { name: "ĐĂNG XUẤT" }).click();
-  // The sign-out replaces the stack; the page it leaves slides out first.
-  await page.locator("[data-nav-page='leaving']").waitFor({ state: "detached" });
+  // The sign-out replaces the stack; the page it leaves slides out first, and until it is gone two
+  // sign-in forms may be on the screen.
+  await page.waitForFunction((left) => !left?.isConnected, signedInPage);
   await loginForm(page).getByRole("button", { name: "ĐĂNG NHẬP" }).waitFor();
 }
 
