@@ -169,9 +169,11 @@ describe("the event list", () => {
       veilDown();
       await userEvent.click(screen.getByRole("button", { name: "OK" }));
       await userEvent.click(screen.getByRole("button", { name: "Thử lại" }));
-      expect(
-        await screen.findByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" }),
-      ).toBeInTheDocument();
+      // Found and checked at one moment: once the page is idle, the cards move into the
+      // pull-to-refresh list, which draws them anew.
+      await waitFor(() =>
+        expect(screen.getByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" })).toBeInTheDocument(),
+      );
       veilDown();
     },
   );
