@@ -33,7 +33,10 @@ export async function resetStandIn(): Promise<void> {
 export async function openApp(
   path = "",
   on?: Browser,
-  { initScript }: { initScript?: string } = {},
+  {
+    initScript,
+    prepare,
+  }: { initScript?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await (on ?? (await launch())).newContext({
     viewport: { width: 375, height: 812 },
@@ -43,6 +46,7 @@ export async function openApp(
     locale: "vi-VN",
   });
   if (initScript) await context.addInitScript(initScript);
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(new URL(path, appUrl).toString());
   return { page, context };

@@ -39,6 +39,40 @@ async function openEvent(page: Page, title: string) {
 }
 
 describe("events", () => {
+  test("the list scrolled before its pull-to-refresh arrives stays where it is, its cards drawn once", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const { page, context } = await openApp("", undefined, {
+      prepare: (context) =>
+        context.route(/\/assets\/paged_list-[^/?]*\.js(\?.*)?$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const list = page.locator("[data-testid='main-tab']:not([hidden]) [data-paged-list]");
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    await list.evaluate((scroller) => {
+      scroller.scrollTop = 600;
+    });
+    // Once the window has followed the scroll, the cards drawn are kept, to tell whether the
+    // wrapping draws them anew.
+    await page.waitForTimeout(1000);
+    const drawn = await list.evaluateHandle((scroller) => [
+      ...scroller.querySelectorAll("[data-testid='event-card']"),
+    ]);
+    expect(await page.locator(".adm-pull-to-refresh").count()).toBe(0);
+    release();
+    await page.locator(".adm-pull-to-refresh").waitFor({ state: "attached" });
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(600);
+    expect(await drawn.evaluate((cards) => [cards.length > 0, cards.every((c) => c.isConnected)])).toEqual([
+      true,
+      true,
+    ]);
+    await context.close();
+  });
+
   test("a search that finds nothing says so, on the student's list and on the staff's", async () => {
     const { page, context } = await openApp();
     page.setDefaultTimeout(15_000);

@@ -29,14 +29,14 @@ function failedChunk(error: unknown): string | undefined {
  * A page or widget whose code is its own chunk, fetched the first time it is drawn, so that the first
  * screen does not carry every flow it can lead to. Call it at module level only, as
  * `lazyPage(() => import("./page"), (m) => m.Page)`. `prefetch` fetches the chunk ahead of the first
- * opening. `fallback` is drawn while the code is on its way (the loading layer unless given); a chunk
- * that cannot be fetched shows the retry page.
+ * opening and tells whether it came. `fallback` is drawn while the code is on its way (the loading
+ * layer unless given); a chunk that cannot be fetched shows the retry page.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ComponentType<P> = PageLoading,
-): ComponentType<P> & { prefetch(): void } {
+): ComponentType<P> & { prefetch(): Promise<boolean> } {
   const Fallback = fallback;
   // Once fetched, the page renders at once: through the lazy wrapper it would wait for Suspense's
   // reveal (React holds a revealed boundary back by some 300 ms), even with the code in hand.
@@ -89,9 +89,11 @@ export function lazyPage<M, P extends object>(
       </ChunkBoundary>
     );
   }
-  LazyPage.prefetch = () => {
-    void fetchPage().catch(() => {});
-  };
+  LazyPage.prefetch = () =>
+    fetchPage().then(
+      () => true,
+      () => false,
+    );
   return LazyPage;
 }
 

@@ -122,6 +122,22 @@ describe("the event list", () => {
     bloc.dispose();
   });
 
+  test("the pull-to-refresh list takes the cards as they are drawn, in the same scroller", async () => {
+    renderPage(<EventPage />);
+    const card = cardOf(
+      (await screen.findByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" })).textContent ?? "",
+    );
+    const scroller = card.closest("[data-paged-list]");
+    expect(document.querySelector(".adm-pull-to-refresh")).toBeNull();
+    await waitFor(() => expect(document.querySelector(".adm-pull-to-refresh")).not.toBeNull(), {
+      timeout: 3000,
+    });
+    expect(card.isConnected).toBe(true);
+    expect(card.closest(".adm-pull-to-refresh")).not.toBeNull();
+    expect(card.closest("[data-paged-list]")).toBe(scroller);
+    expect(cards()).toHaveLength(11);
+  });
+
   describe("at a thousand events", () => {
     afterEach(() => vi.restoreAllMocks());
 
@@ -169,11 +185,9 @@ describe("the event list", () => {
       veilDown();
       await userEvent.click(screen.getByRole("button", { name: "OK" }));
       await userEvent.click(screen.getByRole("button", { name: "Thử lại" }));
-      // Found and checked at one moment: once the page is idle, the cards move into the
-      // pull-to-refresh list, which draws them anew.
-      await waitFor(() =>
-        expect(screen.getByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" })).toBeInTheDocument(),
-      );
+      expect(
+        await screen.findByRole("heading", { name: "Ngày hội Việc làm Bách khoa 2026" }),
+      ).toBeInTheDocument();
       veilDown();
     },
   );

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import type { EventModel } from "../../models/event_model";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
@@ -25,32 +35,59 @@ interface CardListProps {
   children: ReactNode;
 }
 
-function PlainCards(props: CardListProps) {
-  return (
-    <div className={shimmerStyles.pagedList} data-paged-list="">
-      {props.children}
-    </div>
-  );
-}
-
-const PagedCards = lazyPage(
+const PullCards = lazyPage(
   () => import("../../widgets/paged_list"),
-  (m) => m.PagedList,
-  PlainCards,
+  (m) => m.PullList,
+  ({ children }: CardListProps) => children,
 );
+
+/** How many times the pull's code is asked for at idle before the cards stay as they are. */
+const pullAttempts = 3;
+
+/** Puts the cards' own node here: moved, not drawn again, when the list is wrapped. */
+function CardSlot({ cards }: { cards: HTMLElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    slot.current?.append(cards);
+  }, [cards]);
+  return <div ref={slot} />;
+}
 
 /**
  * The cards, wrapped in the pull-to-refresh list once its code is in. That list and its animation
  * libraries weigh a third of the first screen's budget: the first cards draw without them, and their
- * chunk is fetched once the cards are up, the page has loaded and the browser is idle.
+ * chunk is fetched once the cards are up, the page has loaded and the browser is idle. The cards are
+ * drawn into a node of their own, which the wrapping moves: they are not drawn again, and the list
+ * keeps its scroller, so a list scrolled meanwhile stays where it is.
  */
-function CardList(props: CardListProps) {
+function CardList({ children, ...paging }: CardListProps) {
+  const [cards] = useState(() => document.createElement("div"));
   const [wrapped, setWrapped] = useState(false);
-  useEffect(
-    () => (wrapped ? undefined : afterFirstScreen(Promise.resolve(), () => setWrapped(true))),
-    [wrapped],
+  const [attempts, setAttempts] = useState(0);
+  useEffect(() => {
+    if (wrapped || attempts >= pullAttempts) return;
+    let live = true;
+    const cancel = afterFirstScreen(Promise.resolve(), () => {
+      void PullCards.prefetch().then((came) => {
+        if (live) came ? setWrapped(true) : setAttempts((n) => n + 1);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [wrapped, attempts]);
+  // The slot comes before the portal, so that the cards' node is in the page when the rows' own
+  // layout effects look for their scroller.
+  const slot = <CardSlot cards={cards} />;
+  return (
+    <>
+      <div className={shimmerStyles.pagedList} data-paged-list="">
+        {wrapped ? <PullCards {...paging}>{slot}</PullCards> : slot}
+      </div>
+      {createPortal(children, cards)}
+    </>
   );
-  return wrapped ? <PagedCards {...props} /> : <PlainCards {...props} />;
 }
 
 /** A card's height with its gap, in design units, until it is measured. */
