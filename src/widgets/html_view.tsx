@@ -9,12 +9,16 @@ DOMPurify.addHook("afterSanitizeAttributes", (node) => {
   if (node.tagName === "A") node.removeAttribute("target");
 });
 
+// Set once, when the code is fetched ahead of the first page that draws it: given at every call,
+// the rules would be built again for each text.
+DOMPurify.setConfig({
+  FORBID_TAGS: ["style", "iframe", "form", "input", "button", "object", "embed"],
+  FORBID_ATTR: ["style"],
+});
+
 /** The backend's rich text, cleaned of scripts, handlers and foreign frames before it is drawn. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ["style", "iframe", "form", "input", "button", "object", "embed"],
-    FORBID_ATTR: ["style"],
-  });
+  return DOMPurify.sanitize(html);
 }
 
 /** A tapped link opens outside the app only when it is a web, mail or phone address. */
