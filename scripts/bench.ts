@@ -176,14 +176,41 @@ function bench(browser: Browser): BenchContext {
       })`)) as FirstCard;
     },
     async flick(page, cdp, list, times = 4) {
-      const box = await page.locator(list).first().boundingBox();
+      const scroller = page.locator(list).first();
+      const box = await scroller.boundingBox();
       if (!box) throw new Error(`no list ${list} to flick`);
-      const scrollTop = () =>
-        page
-          .locator(list)
-          .first()
-          .evaluate((element) => element.scrollTop);
+      const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+      const x = box.x + box.width / 2;
+      const low = box.y + box.height * 0.85;
+      const high = box.y + box.height * 0.15;
+      const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      /**
+       * One finger's swipe, a move every 8 ms, quick enough to leave the list flinging. DevTools'
+       * synthesized touch gesture does not scroll in headless Chromium; touch events do.
+       */
+      const swipe = async (from: number, to: number) => {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+        for (let step = 1; step <= 10; step++) {
+          await pause(8);
+          const y = from + ((to - from) * step) / 10;
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+        }
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      };
+      const wheel = (yDistance: number) =>
+        cdp.send("Input.synthesizeScrollGesture", {
+          x,
+          y: box.y + box.height * 0.7,
+          yDistance,
+          speed: 4000,
+          gestureSourceType: "mouse",
+        });
       const run = async (source: "touch" | "mouse") => {
+        // From the top, so that the distance travelled is the flicks' own.
+        await scroller.evaluate((element) => {
+          element.scrollTop = 0;
+        });
+        await page.waitForTimeout(500);
         await page.evaluate(`window.__frames = [];
           window.__counting = true;
           (function tick(last) {
@@ -192,19 +219,15 @@ function bench(browser: Browser): BenchContext {
               if (window.__counting) tick(now);
             });
           })()`);
-        let travelled = 0;
         for (let n = 0; n < times; n++) {
-          // How far the flicks took the list down, so that flicks that did not move it show as such.
-          if (n === times - 1) travelled = await scrollTop();
-          await cdp.send("Input.synthesizeScrollGesture", {
-            x: box.x + box.width / 2,
-            y: box.y + box.height * 0.7,
-            yDistance: n < times - 1 ? -2500 : 2500 * (times - 1),
-            speed: 4000,
-            gestureSourceType: source,
-          });
+          await (source === "touch" ? swipe(low, high) : wheel(-2500));
+          await page.waitForTimeout(400);
         }
-        await page.waitForTimeout(300);
+        const travelled = await scrollTop();
+        for (let n = 0; n < times; n++) {
+          await (source === "touch" ? swipe(high, low) : wheel(2500));
+          await page.waitForTimeout(400);
+        }
         const frames = (await page.evaluate("window.__counting = false; window.__frames")) as number[];
         const slow = frames.filter((gap) => gap > 25).length;
         return { frames: frames.length, slow, travelled, source };
