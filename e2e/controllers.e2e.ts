@@ -133,6 +133,22 @@ test("offline at the first opening of sign-up: the message and a retry, and sign
   await context.close();
 });
 
+test("offline at the first opening of the web app: the message and a retry, and the app opens once back online", async () => {
+  let offline = true;
+  const { page, context } = await openApp("", undefined, {
+    prepare: (context) =>
+      context.route(/\/assets\/main-[^/?]*\.js(\?.*)?$/, (route) =>
+        offline ? route.abort("internetdisconnected") : route.continue(),
+      ),
+  });
+  await page.getByText("Internet dường như bị ngắt kết nối!").waitFor();
+  offline = false;
+  await page.getByRole("button", { name: "Thử lại" }).click();
+  await page.locator("[data-testid='event-card']").first().waitFor();
+  expect(await page.getByText("Internet dường như bị ngắt kết nối!").count()).toBe(0);
+  await context.close();
+});
+
 describe("offline, one message for many failed requests", () => {
   const message = "Internet dường như bị ngắt kết nối!";
 
