@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { type RefObject, useCallback, useRef, useState } from "react";
 import filterIcon from "remixicon/icons/System/filter-3-line.svg";
 import type { AccommodationModel } from "../../models/accommodation_model";
 import type { JobModel } from "../../models/job_model";
@@ -106,6 +106,42 @@ const detailPages = {
   [SupportCategoryType.SCHOLARSHIP]: ScholarshipDetailPage,
 };
 
+/** How long the way back to the top may take before loading more is no longer held for it. */
+const backToTopMs = 1000;
+
+/**
+ * The offer list's way back to its top after a chip tap. The new category's first page can come while
+ * the list is still low, and its end then shows for a moment: a load asked for meanwhile waits until
+ * the list is back at its top (where the end is out of sight) instead of fetching a second page. A
+ * touch or the wheel ends the wait, as does a way back that takes too long.
+ */
+function useBackToTop(holder: RefObject<HTMLDivElement | null>) {
+  const arriving = useRef<Promise<void> | undefined>(undefined);
+  const back = useCallback(() => {
+    const list = holder.current?.querySelector<HTMLElement>("[data-paged-list]");
+    if (!list || typeof list.scrollTo !== "function" || list.scrollTop <= 0) return;
+    arriving.current = new Promise<void>((done) => {
+      const onScroll = () => {
+        if (list.scrollTop <= 0) arrive();
+      };
+      const timer = setTimeout(() => arrive(), backToTopMs);
+      function arrive() {
+        clearTimeout(timer);
+        list?.removeEventListener("scroll", onScroll);
+        list?.removeEventListener("touchstart", arrive);
+        list?.removeEventListener("wheel", arrive);
+        arriving.current = undefined;
+        done();
+      }
+      list.addEventListener("scroll", onScroll, { passive: true });
+      list.addEventListener("touchstart", arrive, { passive: true });
+      list.addEventListener("wheel", arrive, { passive: true });
+    });
+    list.scrollTo({ top: 0, behavior: "smooth" });
+  }, [holder]);
+  return { back, arriving: () => arriving.current };
+}
+
 function AllSupportTab({
   bloc,
   chips,
@@ -123,6 +159,7 @@ function AllSupportTab({
   const chip = chips[categoryIndex];
   const hasMore = useStream(bloc.pagingOf(chip.type).hasMore.output, true);
   const scroller = useRef<HTMLDivElement>(null);
+  const backToTop = useBackToTop(scroller);
   const shown = useRef(list);
   shown.current = list;
   const openCard = useCallback(
@@ -144,8 +181,7 @@ function AllSupportTab({
           onTap={(item) => {
             onCategory(item.index);
             void bloc.refreshListCategoryItem(item);
-            const list = scroller.current?.querySelector("[data-paged-list]");
-            if (list && typeof list.scrollTo === "function") list.scrollTo({ top: 0, behavior: "smooth" });
+            backToTop.back();
           }}
         />
       </div>
@@ -172,7 +208,7 @@ function AllSupportTab({
             <PagedList
               hasMore={hasMore}
               onRefresh={() => bloc.refreshListCategoryItem(chip)}
-              loadMore={() => bloc.loadMoreListCategoryItem(chip)}
+              loadMore={() => backToTop.arriving() ?? bloc.loadMoreListCategoryItem(chip)}
             >
               <OfferCards list={list} onTap={openCard} />
             </PagedList>
