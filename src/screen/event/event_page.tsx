@@ -69,7 +69,9 @@ function CardList({ children, ...paging }: CardListProps) {
     let live = true;
     const cancel = afterFirstScreen(Promise.resolve(), () => {
       void PullCards.prefetch().then((came) => {
-        if (live) came ? setWrapped(true) : setAttempts((n) => n + 1);
+        if (!live) return;
+        if (came) setWrapped(true);
+        else setAttempts((n) => n + 1);
       });
     });
     return () => {

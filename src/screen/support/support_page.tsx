@@ -117,25 +117,30 @@ const backToTopMs = 1000;
  */
 function useBackToTop(holder: RefObject<HTMLDivElement | null>) {
   const arriving = useRef<Promise<void> | undefined>(undefined);
+  // Ends the wait under way, when a second tap comes before the list is back.
+  const endWait = useRef(() => {});
   const back = useCallback(() => {
+    endWait.current();
     const list = holder.current?.querySelector<HTMLElement>("[data-paged-list]");
     if (!list || typeof list.scrollTo !== "function" || list.scrollTop <= 0) return;
     arriving.current = new Promise<void>((done) => {
+      const arrive = () => {
+        clearTimeout(timer);
+        list.removeEventListener("scroll", onScroll);
+        list.removeEventListener("touchstart", arrive);
+        list.removeEventListener("wheel", arrive);
+        arriving.current = undefined;
+        endWait.current = () => {};
+        done();
+      };
       const onScroll = () => {
         if (list.scrollTop <= 0) arrive();
       };
-      const timer = setTimeout(() => arrive(), backToTopMs);
-      function arrive() {
-        clearTimeout(timer);
-        list?.removeEventListener("scroll", onScroll);
-        list?.removeEventListener("touchstart", arrive);
-        list?.removeEventListener("wheel", arrive);
-        arriving.current = undefined;
-        done();
-      }
+      const timer = setTimeout(arrive, backToTopMs);
       list.addEventListener("scroll", onScroll, { passive: true });
       list.addEventListener("touchstart", arrive, { passive: true });
       list.addEventListener("wheel", arrive, { passive: true });
+      endWait.current = arrive;
     });
     list.scrollTo({ top: 0, behavior: "smooth" });
   }, [holder]);
