@@ -73,6 +73,41 @@ describe("events", () => {
     await context.close();
   });
 
+  test("while the pictures are on their way, the cards on screen show their spinners turning; those below turn only once in sight", async () => {
+    const { page, context } = await openApp("", undefined, {
+      prepare: (context) => context.route(/\/storage\/images\//, () => new Promise(() => {})),
+    });
+    const cards = page.locator("[data-testid='main-tab']:not([hidden]) [data-testid='event-card']");
+    await cards.first().waitFor();
+    // The rows beyond the screen come at idle moments.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll("[data-testid='event-card']")].some(
+          (card) => card.getBoundingClientRect().top > window.innerHeight,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    const spinners = await cards.evaluateAll((all) =>
+      all.map((card) => {
+        const spinner = card.querySelector("[role='progressbar']");
+        return {
+          onScreen: card.getBoundingClientRect().top < window.innerHeight,
+          drawn: spinner?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+        };
+      }),
+    );
+    expect(spinners.filter((s) => s.onScreen).every((s) => s.drawn)).toBe(true);
+    expect(spinners.filter((s) => !s.onScreen).some((s) => s.drawn)).toBe(false);
+    expect(spinners.some((s) => !s.onScreen)).toBe(true);
+    const first = cards.first().getByRole("progressbar", { name: "Đang tải" });
+    expect(
+      await first.evaluate((spinner) => spinner.getAnimations({ subtree: true }).length),
+    ).toBeGreaterThan(0);
+    await screenshot(page, "events-pictures-loading");
+    await context.close();
+  });
+
   test("a search that finds nothing says so, on the student's list and on the staff's", async () => {
     const { page, context } = await openApp();
     page.setDefaultTimeout(15_000);
