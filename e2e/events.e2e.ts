@@ -73,7 +73,7 @@ describe("events", () => {
     await context.close();
   });
 
-  test("while the pictures are on their way, the cards on screen show their spinners turning; those below turn only once in sight", async () => {
+  test("while the pictures are on their way, the cards on screen show their spinners turning and their icons; those below turn only once in sight", async () => {
     const { page, context } = await openApp("", undefined, {
       prepare: (context) => context.route(/\/storage\/images\//, () => new Promise(() => {})),
     });
@@ -104,6 +104,23 @@ describe("events", () => {
     expect(
       await first.evaluate((spinner) => spinner.getAnimations({ subtree: true }).length),
     ).toBeGreaterThan(0);
+    // Each line's icon is a drawn picture beside its text.
+    const icons = await cards
+      .first()
+      .locator("p > span:first-child")
+      .evaluateAll((spans) =>
+        spans.map((span) => {
+          const box = span.getBoundingClientRect();
+          return [
+            Math.round(box.width) > 0,
+            /^url\("data:image\/svg\+xml/.test(getComputedStyle(span).backgroundImage),
+          ];
+        }),
+      );
+    expect(icons).toEqual([
+      [true, true],
+      [true, true],
+    ]);
     await screenshot(page, "events-pictures-loading");
     await context.close();
   });

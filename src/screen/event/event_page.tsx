@@ -19,7 +19,7 @@ import { useController, useStream } from "../../utils/use_bloc";
 import { afterFirstScreen } from "../../utils/warm_up";
 import { BusyArea } from "../../widgets/app_loading";
 import { CachedImage } from "../../widgets/cached_image";
-import { AwardIcon, ClockIcon, CloseIcon, PinIcon, SearchIcon } from "../../widgets/event_icons";
+import { CloseIcon, SearchIcon } from "../../widgets/event_icons";
 import eventScreen from "../../widgets/event_screen.module.css";
 import { SearchResultEmpty } from "../../widgets/search_result_empty";
 import shimmerStyles from "../../widgets/shimmer.module.css";
@@ -127,7 +127,7 @@ export const EventCard = memo(function EventCard({
         {ticket ? <span className={styles.eventCardTickets}>{ticket}</span> : null}
         {points ? (
           <span className={styles.eventCardPoints}>
-            <AwardIcon size={14} />
+            <span className={`${styles.eventCardIcon} ${styles.eventCardIconAward}`} />
             {points}
           </span>
         ) : null}
@@ -135,11 +135,11 @@ export const EventCard = memo(function EventCard({
       <div className={styles.eventCardBody}>
         <h2 className={styles.eventCardTitle}>{event.title}</h2>
         <p className={`${styles.eventCardLine} ${styles.eventCardLineOne}`}>
-          <ClockIcon size={14} />
+          <span className={`${styles.eventCardIcon} ${styles.eventCardIconClock}`} />
           <span>{eventSpan(event)}</span>
         </p>
         <p className={styles.eventCardLine}>
-          <PinIcon size={14} />
+          <span className={`${styles.eventCardIcon} ${styles.eventCardIconPin}`} />
           <span>{event.location}</span>
         </p>
       </div>
