@@ -21,6 +21,25 @@ describe("Icon", () => {
     expect(drawn.querySelector("circle")!.getAttribute("stroke")).toBe("currentColor");
   });
 
+  test("another address on the same icon draws its own artwork in place of the first", () => {
+    const square = dataUrl('<svg viewBox="0 0 20 20"><path d="M0 0h20v20H0z"/></svg>');
+    const dot = dataUrl('<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="5"/></svg>');
+    const { container, rerender } = render(<Icon src={square} size={20} color="red" />);
+    rerender(<Icon src={dot} size={20} color="red" />);
+    const drawn = container.querySelectorAll("svg");
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].getAttribute("viewBox")).toBe("0 0 10 10");
+    expect([...drawn[0].children].map((shape) => shape.nodeName)).toEqual(["circle"]);
+    // Drawn again from the same artwork, a second icon has its own copy of it.
+    rerender(
+      <>
+        <Icon src={dot} size={20} color="red" />
+        <Icon src={dot} size={20} color="red" />
+      </>,
+    );
+    expect([...container.querySelectorAll("svg")].map((svg) => svg.children.length)).toEqual([1, 1]);
+  });
+
   test("an address that is not inlined artwork is painted through a mask", () => {
     const { container } = render(<Icon src="/assets/icon.svg" size={[16, 12]} color="blue" />);
     expect(container.querySelector("svg")).toBeNull();

@@ -13,8 +13,11 @@ export interface IconProps {
 
 interface Shape {
   viewBox: string;
-  /** The drawing inside the root element, from the app's own artwork. */
-  body: string;
+  /**
+   * Puts the drawing inside an icon's empty root element: a copy of the artwork's shapes, parsed
+   * once. A long list's rows copy nodes rather than parse the artwork's text again, row by row.
+   */
+  draw: (root: SVGSVGElement | null) => void;
 }
 
 const shapes = new Map<string, Shape | null>();
@@ -55,7 +58,14 @@ function shapeOf(src: string): Shape | null {
       }
       const width = root.getAttribute("width") ?? "24";
       const height = root.getAttribute("height") ?? "24";
-      shape = { viewBox: root.getAttribute("viewBox") ?? `0 0 ${width} ${height}`, body: root.innerHTML };
+      const drawing = document.createDocumentFragment();
+      drawing.append(...root.childNodes);
+      shape = {
+        viewBox: root.getAttribute("viewBox") ?? `0 0 ${width} ${height}`,
+        draw: (svg) => {
+          if (svg && !svg.hasChildNodes()) svg.append(drawing.cloneNode(true));
+        },
+      };
     }
   }
   shapes.set(src, shape);
@@ -79,13 +89,14 @@ export function Icon({ src, size, color, label, className }: IconProps) {
   const shape = shapeOf(src);
   if (shape) {
     return (
+      // A new element for other artwork: the drawing is put in once, into an empty root.
       <svg
+        key={src}
+        ref={shape.draw}
         className={className}
         style={{ ...box, color, fill: "currentColor" }}
         viewBox={shape.viewBox}
         {...a11y}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own artwork, stripped of scripts and handlers above
-        dangerouslySetInnerHTML={{ __html: shape.body }}
       />
     );
   }
