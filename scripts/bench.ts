@@ -206,6 +206,9 @@ function bench(browser: Browser): BenchContext {
           gestureSourceType: "mouse",
         });
       const run = async (source: "touch" | "mouse") => {
+        // A phone has no pointer resting on the list. The mouse that clicked the way here would stay
+        // over it, and the rows moving under it would send hover events at every frame.
+        await page.mouse.move(x, box.y > 1 ? box.y / 2 : box.y + box.height + 1);
         // From the top, so that the distance travelled is the flicks' own.
         await scroller.evaluate((element) => {
           element.scrollTop = 0;
