@@ -135,7 +135,7 @@ export const EventCard = memo(function EventCard({
       <div className={styles.eventCardBody}>
         <h2 className={styles.eventCardTitle}>{event.title}</h2>
         <p className={`${styles.eventCardLine} ${styles.eventCardLineOne}`}>
-          <span className={`${styles.eventCardIcon} ${styles.eventCardIconClock}`} />
+          <span className={styles.eventCardIcon} />
           <span>{eventSpan(event)}</span>
         </p>
         <p className={styles.eventCardLine}>
