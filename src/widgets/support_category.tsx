@@ -2,11 +2,7 @@ import { type ReactNode, useReducer } from "react";
 import book from "../assets/images/book_2_line.svg";
 import briefcase from "../assets/images/briefcase_2_line.svg";
 import home from "../assets/images/home_4_line.svg";
-import oval from "../assets/images/oval.svg";
-import oval2 from "../assets/images/oval2.svg";
 import priceTag from "../assets/images/price_tag_2_line.svg";
-import rectangleBg from "../assets/images/rectangle_bg.svg";
-import rectangleWhite from "../assets/images/rectangle_white.svg";
 import { colorVar } from "../utils/color_define";
 import "../utils/design_tokens";
 import { Icon } from "./icon";
@@ -104,17 +100,15 @@ export function ListSupportCategory({ items, itemBuilder, onTap }: ListSupportCa
   );
 }
 
+/** The circle under a chip's icon, white on the selected plate and faint on the others. */
+export const chipOval = (selected: boolean) =>
+  selected ? `${styles.supportChipOval} ${styles.supportChipOvalSelected}` : styles.supportChipOval;
+
 export function SupportCategoryItem({ tab }: { tab: SupportCategoryItemTab }) {
   const selected = tab.isSelected;
   return (
-    <span
-      className={styles.supportChip}
-      style={{ backgroundImage: `url("${selected ? rectangleWhite : rectangleBg}")` }}
-    >
-      <span
-        className={styles.supportChipOval}
-        style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}
-      >
+    <span className={selected ? `${styles.supportChip} ${styles.supportChipSelected}` : styles.supportChip}>
+      <span className={chipOval(selected)}>
         <Icon src={tab.icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
       </span>
       <span className={selected ? "style14RegularPrimaryDark" : "style14RegularWhiteP"}>{tab.title}</span>

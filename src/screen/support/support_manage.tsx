@@ -1,10 +1,6 @@
 import { useCallback, useEffect } from "react";
 import briefcase from "../../assets/images/briefcase_2_line.svg";
-import oval from "../../assets/images/oval.svg";
-import oval2 from "../../assets/images/oval2.svg";
 import priceTag from "../../assets/images/price_tag_2_line.svg";
-import rectangleBg from "../../assets/images/rectangle_bg.svg";
-import rectangleWhite from "../../assets/images/rectangle_white.svg";
 import type { BookingVoucherModel } from "../../models/booking_voucher_model";
 import type { JobSubmittedModel } from "../../models/job_submitted_model";
 import { colorVar } from "../../utils/color_define";
@@ -12,7 +8,7 @@ import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
-import supportCategoryStyles from "../../widgets/support_category.module.css";
+import { chipOval } from "../../widgets/support_category";
 import { WindowedRows } from "../../widgets/windowed_rows";
 import { CVForm, cvFieldsOf, useCvFields } from "./cv/cv_form";
 import type { SupportBloc } from "./support_bloc";
@@ -36,15 +32,13 @@ function SectionButton({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={styles.supportSection}
-      style={{ backgroundImage: `url("${selected ? rectangleWhite : rectangleBg}")` }}
+      className={
+        selected ? `${styles.supportSection} ${styles.supportSectionSelected}` : styles.supportSection
+      }
       onClick={onTap}
     >
       {icon ? (
-        <span
-          className={supportCategoryStyles.supportChipOval}
-          style={{ backgroundImage: `url("${selected ? oval : oval2}")` }}
-        >
+        <span className={chipOval(selected)}>
           <Icon src={icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
         </span>
       ) : null}
