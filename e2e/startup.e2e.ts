@@ -42,12 +42,18 @@ const mountedTabs = (page: Page) =>
     .locator('[data-testid="main-tab"]')
     .evaluateAll((slots) => slots.map((slot) => slot.childElementCount));
 
-test("a cold start sends the event list request before the first page is drawn, and mounts no hidden tab", async () => {
+test("a cold start sends the event list request before the first page is drawn, mounts no hidden tab, and gives the page its icon after the first card", async () => {
   const { page, context } = await openApp("", undefined, {
-    // When the main page's element first exists, by the page's own clock.
+    // When the main page's element first exists, by the page's own clock, and whether the page had
+    // an icon when the first card came.
     initScript: `new MutationObserver((_, observer) => {
       if (!document.querySelector('nav[aria-label="Thanh điều hướng"]')) return;
       window.__mainPageAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="event-card"]')) return;
+      window.__iconAtFirstCard = document.querySelector('link[rel="icon"]') !== null;
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });`,
   });
@@ -72,10 +78,15 @@ test("a cold start sends the event list request before the first page is drawn, 
   expect(timing.requests[0]).toBeLessThan(timing.mainPage!);
   expect(timing.requests[0]).toBeLessThan(timing.paint!);
   expect(await mountedTabs(page)).toEqual([1, 0, 0, 0, 0]);
+  // The browser draws an SVG icon on the page's thread: it comes once the first screen is up.
+  expect(await page.evaluate(() => (window as { __iconAtFirstCard?: boolean }).__iconAtFirstCard)).toBe(
+    false,
+  );
+  expect(await page.locator('link[rel="icon"]').getAttribute("href")).toMatch(/^data:image\/svg\+xml,/);
   await context.close();
 });
 
-test("each request of a cold start and of a sign-in goes out once; the logo is fetched once", async () => {
+test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);
   const cold = await standInLog();
@@ -113,7 +124,8 @@ test("each request of a cold start and of a sign-in goes out once; the logo is f
   await page.waitForTimeout(500);
   const back = (await standInLog()).slice(start.length + signIn.length);
   expect(api(back)).toEqual([{ method: "GET", path: "/api/v1/users/profiles" }]);
-  const logos = (await standInLog()).filter((entry) => /^\/assets\/logo_[^/]*\.svg$/.test(entry.path));
-  expect(logos).toHaveLength(1);
+  // Drawn on many pages and as the page's icon, the logo is never asked for on its own.
+  const logos = (await standInLog()).filter((entry) => /\/logo_[^/]*\.svg$/.test(entry.path));
+  expect(logos).toEqual([]);
   await context.close();
 });

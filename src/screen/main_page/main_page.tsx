@@ -9,6 +9,7 @@ import { usePageContext } from "../../utils/page_context";
 import { MainTab } from "../../utils/route_names";
 import "../../utils/design_tokens";
 import { session } from "../../provider/session";
+import { showPageIcon } from "../../utils/page_icon";
 import { useController, useStream } from "../../utils/use_bloc";
 import { afterFirstScreen, moment } from "../../utils/warm_up";
 import { Icon } from "../../widgets/icon";
@@ -87,11 +88,12 @@ export function MainPage({ initialTab }: { initialTab?: number }) {
   const startTab = useRef(initialTab ?? MainTab.events);
   useEffect(
     () =>
-      afterFirstScreen(listed.reached, () =>
+      afterFirstScreen(listed.reached, () => {
+        showPageIcon();
         // The tabs' lists only after an event list drawn, and only while no page covers this one:
         // a page pushed over it at the start (the profile's completion) has its own lists to ask.
-        warmUp(startTab.current === MainTab.events && navigator.top === route, navigator, seenRef.current),
-      ),
+        warmUp(startTab.current === MainTab.events && navigator.top === route, navigator, seenRef.current);
+      }),
     [listed, navigator, route],
   );
 
