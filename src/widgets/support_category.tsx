@@ -100,14 +100,18 @@ export function ListSupportCategory({ items, itemBuilder, onTap }: ListSupportCa
   );
 }
 
-/** The circle under a chip's icon, white on the selected plate and faint on the others. */
+/** The plate of a chip or a section button: white when selected, else faint. */
+export const chipPlate = (selected: boolean) =>
+  selected ? `${styles.supportPlate} ${styles.supportPlateSelected}` : styles.supportPlate;
+
+/** The circle under a chip's icon, pale blue on the selected plate and faint on the others. */
 export const chipOval = (selected: boolean) =>
   selected ? `${styles.supportChipOval} ${styles.supportChipOvalSelected}` : styles.supportChipOval;
 
 export function SupportCategoryItem({ tab }: { tab: SupportCategoryItemTab }) {
   const selected = tab.isSelected;
   return (
-    <span className={selected ? `${styles.supportChip} ${styles.supportChipSelected}` : styles.supportChip}>
+    <span className={`${styles.supportChip} ${chipPlate(selected)}`}>
       <span className={chipOval(selected)}>
         <Icon src={tab.icon} size={11} color={selected ? colorVar("colorPrimaryDart") : "#fff"} />
       </span>

@@ -8,7 +8,7 @@ import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
 import { PagedList } from "../../widgets/paged_list";
-import { chipOval } from "../../widgets/support_category";
+import { chipOval, chipPlate } from "../../widgets/support_category";
 import { WindowedRows } from "../../widgets/windowed_rows";
 import { CVForm, cvFieldsOf, useCvFields } from "./cv/cv_form";
 import type { SupportBloc } from "./support_bloc";
@@ -32,9 +32,7 @@ function SectionButton({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={
-        selected ? `${styles.supportSection} ${styles.supportSectionSelected}` : styles.supportSection
-      }
+      className={`${styles.supportSection} ${chipPlate(selected)}`}
       onClick={onTap}
     >
       {icon ? (
