@@ -35,13 +35,6 @@ export const PinIcon = (props: IconProps) => (
   </Svg>
 );
 
-export const AwardIcon = (props: IconProps) => (
-  <Svg {...props}>
-    <circle cx="12" cy="9" r="6" />
-    <path d="M8.5 14 7 22l5-3 5 3-1.5-8" />
-  </Svg>
-);
-
 export const SearchIcon = (props: IconProps) => (
   <Svg {...props}>
     <circle cx="11" cy="11" r="7" />
