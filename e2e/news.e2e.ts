@@ -112,6 +112,32 @@ describe("news", () => {
     await context.close();
   });
 
+  test("the tab's first frame draws the cells that reach the screen, none below it", async () => {
+    const { page, context } = await openApp();
+    // Where the cells stand in the frame that first shows the articles, before it is painted.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ tops: number[]; screen: number }>((done) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector("[data-testid='news-page'] [data-testid='news-top__title']")) return;
+            seen.disconnect();
+            requestAnimationFrame(() => {
+              const cells = document.querySelectorAll("[data-testid='news-page'] [data-testid='news-cell']");
+              done({ tops: [...cells].map((cell) => cell.getBoundingClientRect().top), screen: innerHeight });
+            });
+          });
+          seen.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
+    await tab(page, "Tin tức").click();
+    const { tops, screen } = await firstFrame;
+    expect(tops.length).toBeGreaterThan(0);
+    expect(tops.filter((top) => top >= screen)).toEqual([]);
+    // The rest come once the browser is idle.
+    await expect.poll(() => newsTab(page).locator("[data-testid='news-cell']").count()).toBe(19);
+    await context.close();
+  });
+
   test("the filter after its groups failed at the tab's start says why, and shows them once they answer", async () => {
     const { page, context } = await openApp();
     let answer = false;

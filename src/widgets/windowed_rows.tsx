@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { screenHeight, widthFromDesign } from "../utils/screen_size";
+import { widthFromDesign } from "../utils/screen_size";
 import { whenIdle } from "../utils/warm_up";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
@@ -125,9 +125,9 @@ export function WindowedRows<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: `keyOf` is read with the list it belongs to
   useMemo(() => offsets.setKeys(items.map(keyOf)), [items, offsets]);
   const count = items.length;
-  // Until the scroller is laid out, what the screen holds from the top. The screen's height is the
-  // one kept from its last layout: the window's would lay the page out in the middle of this render.
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.ceil(screenHeight() / estimate) + 1]);
+  // No row until the window is picked, before the first paint: where the list stands on the screen
+  // is known only once the rest of the page is laid out, and a guess drew rows below the screen.
+  const [range, setRange] = useState<[number, number]>([0, 0]);
   const [, setMeasured] = useState(0);
   const first = Math.min(range[0], count);
   const last = Math.min(range[1], count);
@@ -139,7 +139,11 @@ export function WindowedRows<T>({
   useLayoutEffect(() => {
     const list = holder.current;
     const scroller = list?.closest<HTMLElement>("[data-paged-list]");
-    if (!list || !scroller) return;
+    if (!list) return;
+    if (!scroller) {
+      setRange([0, Infinity]);
+      return;
+    }
     let frame = 0;
     // The first window is the screen alone, so that a list's first showing draws no more than it
     // shows; the rows beyond it come once the browser is idle, or at the first scroll.
