@@ -73,6 +73,43 @@ describe("events", () => {
     await context.close();
   });
 
+  test("a tab shown again comes back as it was left: its cards keep their sizes meanwhile and are not measured again", async () => {
+    const { page, context } = await openApp();
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    await page.waitForTimeout(500);
+    // Every size change of a drawn card from here on, as the list's own measuring would see it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((ready) => {
+          const cards = document.querySelectorAll("[data-testid='main-tab'] [data-testid='event-card']");
+          const seen = { changes: 0, first: true };
+          (window as unknown as { cardSizes: typeof seen }).cardSizes = seen;
+          const sizes = new ResizeObserver(() => {
+            if (seen.first) {
+              seen.first = false;
+              ready();
+            } else seen.changes++;
+          });
+          for (const one of cards) sizes.observe(one);
+        }),
+    );
+    await tab(page, "Tin tức").click();
+    await page
+      .locator("[data-testid='news-page'] [data-testid='news-top__title']")
+      .filter({ visible: true })
+      .waitFor();
+    expect(await card(page, "Ngày hội Việc làm Bách khoa 2026").isVisible()).toBe(false);
+    await tab(page, "Sự kiện").click();
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").filter({ visible: true }).waitFor();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { cardSizes: { changes: number } }).cardSizes.changes),
+    ).toBe(0);
+    await context.close();
+  });
+
   test("while the pictures are on their way, the cards on screen show their spinners turning and their icons; those below turn only once in sight", async () => {
     const { page, context } = await openApp("", undefined, {
       prepare: (context) => context.route(/\/storage\/images\//, () => new Promise(() => {})),

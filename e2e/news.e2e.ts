@@ -59,7 +59,7 @@ async function imagesDecoded(page: Page) {
   await page.evaluate(() => {
     const onScreen = [...document.images].filter((img) => {
       const box = img.getBoundingClientRect();
-      return img.offsetParent !== null && box.bottom > 0 && box.top < innerHeight;
+      return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight;
     });
     const settled = (img: HTMLImageElement) =>
       Promise.race([img.decode().catch(() => {}), new Promise((resolve) => setTimeout(resolve, 3000))]);
