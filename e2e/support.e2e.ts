@@ -5,6 +5,7 @@ import {
   appUrl,
   closeBrowser,
   openApp,
+  received,
   resetStandIn,
   screenshot,
   settled,
@@ -12,6 +13,7 @@ import {
   still,
   tab,
 } from "./browser";
+import { armFault } from "./faults";
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
@@ -108,6 +110,37 @@ describe("support", () => {
       await expect.poll(() => firstTitle(page)).toBe(newest);
       await pageToTheEnd(page, count);
     }
+    await context.close();
+  });
+
+  test("a next page that failed is asked for again once the list's end comes back into view; no script of the list's own runs at a scroll but the window's", async () => {
+    const { page, context } = await openApp();
+    await openSupport(page);
+    const list = support(page).locator("[data-testid='support-all'] [data-paged-list]");
+    const cdp = await context.newCDPSession(page);
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: `document.querySelector("[data-testid='support-all'] [data-paged-list]")`,
+    });
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", {
+      objectId: result.objectId ?? "",
+    });
+    // The windowed rows ask for a frame; the load-more and the pull watch the list without a listener.
+    expect(listeners.filter((listener) => listener.type === "scroll")).toHaveLength(1);
+
+    await armFault("html500", "GET", "/api/v1/voucher-types");
+    const toEnd = () => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await toEnd();
+    const message = page.getByRole("dialog", { name: "Thông báo" });
+    await message.getByText("Có lỗi xảy ra").waitFor();
+    await message.getByRole("button", { name: "OK" }).click();
+    // While the end stays in view the failed page is not asked for again and again.
+    await page.waitForTimeout(500);
+    expect(await listLength(page)).toBe(10);
+    expect(await received("/api/v1/voucher-types", "GET")).toBe(2);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+    await toEnd();
+    await expect.poll(() => listLength(page)).toBeGreaterThanOrEqual(20);
     await context.close();
   });
 

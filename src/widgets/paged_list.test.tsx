@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { fakeIntersections } from "../test/fake_intersections";
 import { PagedList } from "./paged_list";
 import { headerProgress, ShimmerFooter, ShimmerHeader } from "./shimmer";
 import styles from "./shimmer.module.css";
@@ -52,14 +53,15 @@ describe("ShimmerFooter", () => {
   });
 });
 
-/** A list of two pages that records which page each load started from. */
-function List({ loads }: { loads: number[] }) {
+/** A list of two pages that records which page each load started from; `fails` loads are refused first. */
+function List({ loads, fails = 0 }: { loads: number[]; fails?: number }) {
   const [pages, setPages] = useState(0);
   return (
     <PagedList
       onRefresh={async () => {}}
       loadMore={async () => {
         loads.push(pages);
+        if (loads.length <= fails) throw new Error("Không có kết nối");
         setPages((n) => n + 1);
       }}
       hasMore={pages < 2}
@@ -69,32 +71,69 @@ function List({ loads }: { loads: number[] }) {
   );
 }
 
+/** The mark above the list's content, and the one below it. */
+const marks = (container: HTMLElement) => {
+  const pull = container.querySelector("[data-paged-list] > div")!;
+  const content = pull.querySelector(".adm-pull-to-refresh-content")!;
+  return { top: pull.firstElementChild!, end: content.lastElementChild! };
+};
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 describe("PagedList", () => {
-  // The infinite scroll only loads when its footer is laid out.
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(document.body);
-  });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
-  test("loads pages while there are more, then the footer goes", async () => {
+  test("loads pages while its end is within reach and there are more, then the footer goes", async () => {
+    fakeIntersections();
     const loads: number[] = [];
     render(<List loads={loads} />);
     expect(screen.getByTestId("shimmer-footer")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText("Trang 2")).toBeInTheDocument());
     expect(screen.queryByTestId("shimmer-footer")).not.toBeInTheDocument();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await settle();
     expect(loads).toEqual([0, 1]);
+  });
+
+  test("asks for nothing while its end is out of reach, and starts when it comes", async () => {
+    const view = fakeIntersections();
+    const loads: number[] = [];
+    const { container } = render(<List loads={loads} />);
+    await view.move(marks(container).end, false);
+    await settle();
+    expect(loads).toEqual([]);
+    await view.move(marks(container).end, true);
+    await waitFor(() => expect(screen.getByText("Trang 2")).toBeInTheDocument());
+    expect(loads).toEqual([0, 1]);
+  });
+
+  test("a failed page is asked for again only once the end has left reach and come back", async () => {
+    const view = fakeIntersections();
+    const loads: number[] = [];
+    const { container } = render(<List loads={loads} fails={1} />);
+    await waitFor(() => expect(loads).toEqual([0]));
+    await settle();
+    // No asking again in a loop while the end stays on the screen, and no footer taking space.
+    expect(loads).toEqual([0]);
+    expect(screen.queryByTestId("shimmer-footer")).not.toBeInTheDocument();
+    await view.move(marks(container).end, false);
+    expect(screen.getByTestId("shimmer-footer")).toBeInTheDocument();
+    await view.move(marks(container).end, true);
+    await waitFor(() => expect(screen.getByText("Trang 2")).toBeInTheDocument());
+    expect(loads).toEqual([0, 0, 1]);
   });
 });
 
 describe("the pull's touch listeners", () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
-  test("only at the top of the list do any of them wait for script", () => {
+  test("only at the top of the list do any of them wait for script", async () => {
+    const view = fakeIntersections();
     /** The pull's touch listeners in place now, with whether each may hold the scroll. */
     const listening = new Map<EventListenerOrEventListenerObject, { type: string; blocking: boolean }>();
     const add = EventTarget.prototype.addEventListener;
@@ -130,18 +169,13 @@ describe("the pull's touch listeners", () => {
         <p>Dòng</p>
       </PagedList>,
     );
-    const scroller = container.querySelector<HTMLElement>("[data-paged-list]")!;
     // At the top a touch may start a pull, which must be able to hold the scroll.
     expect(blocking()).toEqual(["touchstart"]);
-    const scrollTo = (top: number) =>
-      act(() => {
-        scroller.scrollTop = top;
-        scroller.dispatchEvent(new Event("scroll"));
-      });
-    scrollTo(300);
+    const { top } = marks(container);
+    await view.move(top, false);
     expect(blocking()).toEqual([]);
     expect(listening.size).toBeGreaterThan(0);
-    scrollTo(0);
+    await view.move(top, true);
     expect(blocking()).toEqual(["touchstart"]);
   });
 });

@@ -5,13 +5,17 @@ import { articlesOf } from "../../../server/features/news";
 import { setTransport, TransportError } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport } from "../../test/account_fixtures";
+import { fakeIntersections } from "../../test/fake_intersections";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import styles from "./news.module.css";
 import { NewsPage } from "./news_page";
 
 const standIn = standInPerTest();
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function record() {
   const transport = recordingTransport(standIn());
@@ -100,7 +104,7 @@ describe("the list", () => {
   });
 
   test("scrolling to the end appends page 2; an empty page 3 leaves the list and asks for it again", async () => {
-    vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(document.body);
+    fakeIntersections();
     const transport = record();
     renderPage(<NewsPage />);
     await waitFor(() => expect(cellTitles()).toHaveLength(29));

@@ -5,6 +5,7 @@ import { addNotification, notificationsOf } from "../../../server/features/notif
 import { setTransport } from "../../provider/api";
 import { SharedPrefService } from "../../provider/shared_pref";
 import { recordingTransport, signedInAs } from "../../test/account_fixtures";
+import { fakeIntersections } from "../../test/fake_intersections";
 import { armFault, faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
 import { setAppRestart } from "../../utils/app_restart";
@@ -15,6 +16,7 @@ import { NotificationScreen, notificationDate } from "./notification_screen";
 const standIn = standInPerTest();
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   setAppRestart(() => {});
 });
 
@@ -85,7 +87,7 @@ describe("the list", () => {
   });
 
   test("scrolling on appends page 2; the empty page 3 changes nothing", async () => {
-    vi.spyOn(HTMLElement.prototype, "offsetParent", "get").mockReturnValue(document.body);
+    fakeIntersections();
     const { sent } = await openList();
     await waitFor(() => expect(cards()).toHaveLength(12));
     await waitFor(() => expect(sent("GET").some((path) => path.includes("page=3"))).toBe(true));
