@@ -1,6 +1,6 @@
-// The first screen, signed out and signed in, from a cold start: what it loads and sends before the
-// first event card, how soon that card is drawn and how busy the main thread is until then; then each
-// tab's first and second showing.
+// The first screen, signed out (at the first opening and at a later one) and signed in: what it loads
+// and sends before the first event card, how soon that card is drawn and how busy the main thread is
+// until then; then each tab's first and second showing.
 
 export const name = "start";
 
@@ -39,6 +39,11 @@ export async function run(bench) {
   await page.waitForTimeout(1500);
   const tasks = await bench.longTasks(page);
   bench.log("signed out: tasks over 50 ms until idle", tasks.length);
+  // The browser keeps the compiled code of the scripts it ran before: only the first opening compiles
+  // them all.
+  await page.reload();
+  logFirstCard(bench, "signed out, again", await bench.firstCard(page));
+  await page.waitForTimeout(1500);
 
   await bench.signIn(page);
   // Signed in now: load the app afresh, as a student opening it does.
