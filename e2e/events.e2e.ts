@@ -4,6 +4,7 @@ import {
   closeBrowser,
   openApp,
   profilePoints,
+  received,
   registerWithPoints,
   resetStandIn,
   screenshot,
@@ -39,6 +40,42 @@ async function openEvent(page: Page, title: string) {
 }
 
 describe("events", () => {
+  test("a pull at the top of the list asks for it again; the same drag lower down only scrolls it", async () => {
+    const { page, context } = await openApp();
+    const list = page.locator("[data-testid='main-tab']:not([hidden]) [data-paged-list]");
+    await card(page, "Ngày hội Việc làm Bách khoa 2026").waitFor();
+    await page.locator(".adm-pull-to-refresh").waitFor({ state: "attached" });
+    const cdp = await context.newCDPSession(page);
+    const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    /** A finger laid on the list and drawn 300 px down, slowly enough to be a pull. */
+    const dragDown = async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: 250 }] });
+      for (let step = 1; step <= 20; step++) {
+        await pause(16);
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x: 180, y: 250 + step * 15 }],
+        });
+      }
+      await pause(100);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const listAsked = () => received("/api/v1/events", "GET");
+    expect(await listAsked()).toBe(1);
+    await dragDown();
+    await expect.poll(listAsked).toBe(2);
+
+    await list.evaluate((scroller) => {
+      scroller.scrollTop = 600;
+    });
+    await page.waitForTimeout(300);
+    await dragDown();
+    await page.waitForTimeout(1000);
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBeLessThan(600);
+    expect(await listAsked()).toBe(2);
+    await context.close();
+  });
+
   test("the list scrolled before its pull-to-refresh arrives stays where it is, its cards drawn once", async () => {
     let release = () => {};
     const held = new Promise<void>((done) => {
