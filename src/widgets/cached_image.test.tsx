@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { CachedImage } from "./cached_image";
 
@@ -24,6 +24,16 @@ describe("a network picture", () => {
     again.unmount();
 
     render(<CachedImage url="https://media.test/b.png" width={100} height={80} />);
+    expect(spinner()).not.toBeNull();
+  });
+
+  test("asked for after the first paint, it draws neither its picture nor a spinner until then", async () => {
+    const { container } = render(
+      <CachedImage url="https://media.test/c.png" width={100} height={80} afterPaint />,
+    );
+    expect(picture(container).getAttribute("src")).toBeNull();
+    expect(spinner()).toBeNull();
+    await waitFor(() => expect(picture(container).getAttribute("src")).toBe("https://media.test/c.png"));
     expect(spinner()).not.toBeNull();
   });
 });

@@ -51,7 +51,8 @@ const extent = (value: number) => (Number.isFinite(value) ? `calc(${value} * var
 
 /**
  * A network image: a spinner while it loads, the app's logo when it fails. The browser's HTTP cache
- * keeps what was loaded, and images far below the fold are only fetched when scrolled near.
+ * keeps what was loaded, and images far below the fold are only fetched when scrolled near. One asked
+ * for after the first paint has no spinner until then either: a first showing draws its text alone.
  */
 export function CachedImage({
   url,
@@ -103,7 +104,7 @@ export function CachedImage({
         }}
         onError={() => setState({ url, status: "failed" })}
       />
-      {status === "loading" ? (
+      {status === "loading" && drawn ? (
         <div className={styles.cachedImageSpinner}>
           <FadingCubeSpinner color="#2196F3" size={50} periodMs={2400} />
         </div>
