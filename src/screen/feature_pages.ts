@@ -1,4 +1,5 @@
 import { lazyPage } from "../utils/lazy_page";
+import type { Navigator } from "../utils/navigator";
 
 // The pages that one feature opens from another's screens, each its own chunk, loaded when first
 // opened. A feature's pages that only it opens stay in its own folder's entries.
@@ -70,6 +71,11 @@ export function sendNewsStart(navigator: object): void {
 /** The same for the support tab's first list. */
 export function sendSupportStart(navigator: object): void {
   import("./support/support_bloc").then((m) => m.sendSupportStart(navigator), noop);
+}
+
+/** The same for the management tab's registrations. */
+export function sendManageStart(navigator: Navigator): void {
+  import("./manage/manage_bloc").then((m) => m.sendManageStart(navigator), noop);
 }
 
 const noop = () => {};

@@ -1,8 +1,9 @@
 /**
  * Answers that the next controller of one kind on a page stack starts from instead of asking again:
- * the request sent at launch, or the list a page had when a sign-in or a sign-out replaced it. Only
- * answers that do not depend on who is signed in are kept. Each is taken once, and only while fresh;
- * a failed one is the taker's to show.
+ * the request sent at launch, a tab's first list asked once the first screen is up, or the list a
+ * page had when a sign-in or a sign-out replaced it. An answer that is the signed-in user's own is
+ * dropped by its keeper at a sign-out. Each is taken once, and only while fresh; a failed one is the
+ * taker's to show.
  */
 export class KeptAnswer<T> {
   private readonly kept = new WeakMap<object, { answer: Promise<T>; at: number }>();

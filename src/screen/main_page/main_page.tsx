@@ -5,6 +5,7 @@ import supportIcon from "../../assets/images/chat_smile_line.svg";
 import newsIcon from "../../assets/images/newspaper_line.svg";
 import accountIcon from "../../assets/images/user_line.svg";
 import { colorVar } from "../../utils/color_define";
+import type { Navigator } from "../../utils/navigator";
 import { usePageContext } from "../../utils/page_context";
 import { MainTab } from "../../utils/route_names";
 import "../../utils/design_tokens";
@@ -15,7 +16,14 @@ import { afterFirstScreen, moment } from "../../utils/warm_up";
 import { Icon } from "../../widgets/icon";
 import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
-import { ManagePage, NewsPage, SupportPage, sendNewsStart, sendSupportStart } from "../feature_pages";
+import {
+  ManagePage,
+  NewsPage,
+  SupportPage,
+  sendManageStart,
+  sendNewsStart,
+  sendSupportStart,
+} from "../feature_pages";
 import { LogInUserScreen } from "../login/log_in_user_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { MainBloc } from "./main_bloc";
@@ -34,11 +42,11 @@ const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
 
 /**
  * What the first screen may lead to next, fetched once it is up: the code of the account flows and
- * of the other tabs (the signed-in ones only for somebody signed in), and the lists the news and
- * support tabs open on, kept for their first showing (`lists`). Nothing of it is mounted or run; a
+ * of the other tabs (the signed-in ones only for somebody signed in), and the lists the news,
+ * support and management tabs open on, kept for their first showing (`lists`). Nothing of it is mounted or run; a
  * tab already shown has asked for its own lists.
  */
-function warmUp(lists: boolean, navigator: object, shown: ReadonlySet<number>): void {
+function warmUp(lists: boolean, navigator: Navigator, shown: ReadonlySet<number>): void {
   prefetchAccountPages();
   NewsPage.prefetch();
   if (lists && !shown.has(MainTab.news)) sendNewsStart(navigator);
@@ -46,6 +54,7 @@ function warmUp(lists: boolean, navigator: object, shown: ReadonlySet<number>): 
   SupportPage.prefetch();
   ManagePage.prefetch();
   if (lists && !shown.has(MainTab.support)) sendSupportStart(navigator);
+  if (lists && !shown.has(MainTab.registrations)) sendManageStart(navigator);
 }
 
 /** One tab's place: once first shown it stays mounted while another tab shows, so it keeps its state. */

@@ -1,14 +1,35 @@
 import { createElement } from "react";
+import { filter, first, merge, skip } from "rxjs";
 import { ModalDialog } from "../../dialog/modal_dialog";
 import type { PrivateEventResultModel, PrivateTicket } from "../../models/private_event_result_model";
 import { SendCodeAndTicketModel } from "../../models/request/send_code_and_ticket_model";
 import type { TicketOrderModel } from "../../models/ticket_order_model";
 import { EventApi } from "../../provider/event_api";
+import { session } from "../../provider/session";
+import { KeptAnswer } from "../../utils/kept_answer";
+import type { Navigator } from "../../utils/navigator";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
 import { DialogListTicket } from "./dialog_list_ticket";
+
+/** The registrations the tab opens on. */
+const keptOrders = new KeptAnswer<TicketOrderModel[]>();
+
+/**
+ * Asks for the registrations the management tab opens on and keeps them for the tab's first showing
+ * on `navigator`, so that the tap sends nothing. They are the signed-in user's, and they change
+ * through pages opened over the main page (a registration, a payment, a ticket shown at the door):
+ * a sign-out or any page opened on `navigator` meanwhile drops them, and the tab asks for its own.
+ */
+export function sendManageStart(navigator: Navigator): void {
+  if (session.signedIn !== true || keptOrders.holds(navigator)) return;
+  keptOrders.keep(navigator, new EventApi().getListTicketOrder());
+  merge(session.signedIn$.pipe(filter((signedIn) => !signedIn)), navigator.routes$.pipe(skip(1)))
+    .pipe(first())
+    .subscribe(() => keptOrders.take(navigator));
+}
 
 /** The user's registrations and the private-event code. */
 export class ManageBloc extends PageController {
@@ -22,8 +43,14 @@ export class ManageBloc extends PageController {
 
   constructor(context: PageContext) {
     super(context);
+    // Only the tab's very first ask starts from a kept list.
+    let started = false;
     this.ticketOrderBloc = this.paging({
-      call: () => this.api.getListTicketOrder(),
+      call: () => {
+        const kept = started ? undefined : keptOrders.take(context.navigator);
+        started = true;
+        return kept ?? this.api.getListTicketOrder();
+      },
       hasMoreAfter: () => false,
     });
     void this.getListTicket();

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { privateEventResultFixture } from "../../models/fixtures/ticket";
 import { setTransport } from "../../provider/api";
+import { session } from "../../provider/session";
 import { json200, recordingTransport, signedInAs } from "../../test/account_fixtures";
 import { faultCases } from "../../test/faults";
 import { renderPage, standInPerTest } from "../../test/harness";
@@ -10,6 +12,7 @@ import { laidOutList } from "../../test/laid_out_list";
 import { expectFaultHandled } from "../../test/ticket_kit";
 import { toast$ } from "../../utils/toaster";
 import styles from "./manage.module.css";
+import { sendManageStart } from "./manage_bloc";
 import { ManagePage } from "./manage_page";
 
 const standIn = standInPerTest();
@@ -55,6 +58,49 @@ test("an empty list, and a first request that failed, show the empty text", asyn
   );
   renderPage(<ManagePage />);
   expect(await screen.findByText("Lịch sử đăng ký trống!")).toBeInTheDocument();
+});
+
+/** The tab shown at a tap on the page it lives on, as the main page's tabs are. */
+function TabShownLater() {
+  const [shown, setShown] = useState(false);
+  return shown ? (
+    <ManagePage />
+  ) : (
+    <button type="button" onClick={() => setShown(true)}>
+      Quản lý
+    </button>
+  );
+}
+
+test.each([
+  { case: "kept while nothing else happens", meanwhile: async () => {}, asked: 1 },
+  {
+    case: "dropped by a page opened meanwhile, where a registration may have been made",
+    meanwhile: async (push: (page: ReactNode) => void, back: () => void) => {
+      push(<main>Chi tiết sự kiện</main>);
+      act(back);
+    },
+    asked: 2,
+  },
+  {
+    case: "dropped by a sign-out, so the next user's tab asks for its own",
+    meanwhile: async () => {
+      await act(() => session.signOutUser());
+      await signedInAs(standIn(), "an.nguyen@sinhvien.vn");
+      await act(() => session.check());
+    },
+    asked: 2,
+  },
+])("the registrations asked ahead of the tab: $case", async ({ meanwhile, asked }) => {
+  await session.check();
+  const { navigator, push } = renderPage(<TabShownLater />);
+  sendManageStart(navigator);
+  await waitFor(() => expect(listCalls()).toBe(1));
+  await meanwhile(push, () => navigator.pop());
+  await userEvent.click(screen.getByRole("button", { name: "Quản lý" }));
+  expect(await screen.findByText("HD7001 - 7001")).toBeInTheDocument();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(listCalls()).toBe(asked);
 });
 
 /**
