@@ -32,6 +32,9 @@ class Session {
     distinctUntilChanged(),
   );
 
+  /** Each sign-out from now on. */
+  readonly signedOut$: Observable<boolean> = this.signedIn$.pipe(filter((signedIn) => !signedIn));
+
   private prefs(): SharedPrefService {
     return new SharedPrefService();
   }

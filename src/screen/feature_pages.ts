@@ -69,7 +69,7 @@ export function sendNewsStart(navigator: object): void {
 }
 
 /** The same for the support tab's first list. */
-export function sendSupportStart(navigator: object): void {
+export function sendSupportStart(navigator: Navigator): void {
   import("./support/support_bloc").then((m) => m.sendSupportStart(navigator), noop);
 }
 

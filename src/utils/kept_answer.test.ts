@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { expect, test } from "vitest";
 import { KeptAnswer } from "./kept_answer";
 
@@ -25,4 +26,21 @@ test("a failed answer kept and never taken raises nothing; taken, it fails for i
   kept.keep(stack, Promise.reject(new Error("mất mạng")));
   await new Promise((resolve) => setTimeout(resolve, 0));
   await expect(kept.take(stack)).rejects.toThrow("mất mạng");
+});
+
+test("an answer kept until a signal is dropped by it, but a later answer is not", async () => {
+  const kept = new KeptAnswer<string>();
+  const stack = {};
+  const first = new Subject<void>();
+  kept.keepUntil(stack, Promise.resolve("an"), first);
+  first.next();
+  expect(kept.take(stack)).toBeUndefined();
+
+  const second = new Subject<void>();
+  kept.keepUntil(stack, Promise.resolve("bình"), second);
+  expect(await kept.take(stack)).toBe("bình");
+  kept.keepUntil(stack, Promise.resolve("chi"), new Subject<void>());
+  // The earlier answer's signal, coming late, leaves the one kept since in place.
+  second.next();
+  expect(await kept.take(stack)).toBe("chi");
 });

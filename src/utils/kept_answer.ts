@@ -1,3 +1,5 @@
+import { first, type Observable } from "rxjs";
+
 /**
  * Answers that the next controller of one kind on a page stack starts from instead of asking again:
  * the request sent at launch, a tab's first list asked once the first screen is up, or the list a
@@ -18,6 +20,14 @@ export class KeptAnswer<T> {
     // Until taken nobody waits on it: a launch that never draws the list drops it quietly.
     answer.catch(() => {});
     this.kept.set(stack, { answer, at: this.now() });
+  }
+
+  /** Keeps `answer` as `keep` does, until `until` first emits: then it is dropped unless taken. */
+  keepUntil(stack: object, answer: Promise<T>, until: Observable<unknown>): void {
+    this.keep(stack, answer);
+    until.pipe(first()).subscribe(() => {
+      if (this.kept.get(stack)?.answer === answer) this.kept.delete(stack);
+    });
   }
 
   take(stack: object): Promise<T> | undefined {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, type Observable, skip } from "rxjs";
 
 export interface RouteOptions {
   /** A route name such as "/mainPage"; pages pushed as objects have none. */
@@ -37,6 +37,11 @@ export class Navigator {
   private stack: StackEntry[] = [];
   private factory: RouteFactory = () => null;
   readonly routes$ = new BehaviorSubject<readonly PageRoute[]>([]);
+
+  /** Each change of the stack from now on: a page opened, closed or replaced. */
+  get changed$(): Observable<readonly PageRoute[]> {
+    return this.routes$.pipe(skip(1));
+  }
 
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;

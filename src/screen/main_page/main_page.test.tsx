@@ -142,7 +142,7 @@ test.each([
       );
     expect(mounted()).toEqual([true, false, false, false, false]);
     // Besides the start's own requests (signed in, its profile check), the warm-up asks once for the
-    // lists the news tab and, signed in, the support and management tabs open on; it mounts none.
+    // lists the news tab and, signed in, the support and management tabs start with; it mounts none.
     const asked = () =>
       standIn()
         .log.matching("*", "GET")
@@ -153,21 +153,27 @@ test.each([
       "/api/v1/assets",
       "/api/v1/events",
       "/api/v1/resources",
-      ...(signedIn ? ["/api/v1/order-items/events", "/api/v1/users/profiles", "/api/v1/voucher-types"] : []),
+      ...(signedIn
+        ? [
+            "/api/v1/order-items/events",
+            "/api/v1/users/profiles",
+            "/api/v1/voucher-types",
+            "/api/v1/vouchers",
+          ]
+        : []),
     ].sort();
     expect(asked()).toEqual(startAndWarmUp);
-    // The news tab's first showing takes them and asks for nothing.
+    // Each tab's first showing takes them and asks for nothing.
     tap("Tin tức");
     expect((await screen.findAllByTestId("news-top__title")).length).toBe(1);
     expect(asked()).toEqual(startAndWarmUp);
     if (signedIn) {
       tap("Hỗ trợ SV");
       await waitFor(() => expect(screen.getAllByTestId("offer-card").length).toBeGreaterThan(0));
-      // Only the user's own redeemed vouchers, which the warm-up leaves to the tab.
-      expect(asked()).toEqual([...startAndWarmUp, "/api/v1/vouchers"].sort());
       tap("Quản lý");
       expect(await screen.findByText("HD7001 - 7001")).toBeInTheDocument();
-      expect(asked()).toEqual([...startAndWarmUp, "/api/v1/vouchers"].sort());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked()).toEqual(startAndWarmUp);
     }
     tap("Tài khoản");
     await screen.findByRole("heading", { name: signedIn ? "An" : "Đăng nhập" });

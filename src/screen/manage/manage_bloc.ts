@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { filter, first, merge, skip } from "rxjs";
+import { merge } from "rxjs";
 import { ModalDialog } from "../../dialog/modal_dialog";
 import type { PrivateEventResultModel, PrivateTicket } from "../../models/private_event_result_model";
 import { SendCodeAndTicketModel } from "../../models/request/send_code_and_ticket_model";
@@ -25,10 +25,8 @@ const keptOrders = new KeptAnswer<TicketOrderModel[]>();
  */
 export function sendManageStart(navigator: Navigator): void {
   if (session.signedIn !== true || keptOrders.holds(navigator)) return;
-  keptOrders.keep(navigator, new EventApi().getListTicketOrder());
-  merge(session.signedIn$.pipe(filter((signedIn) => !signedIn)), navigator.routes$.pipe(skip(1)))
-    .pipe(first())
-    .subscribe(() => keptOrders.take(navigator));
+  const orders = new EventApi().getListTicketOrder();
+  keptOrders.keepUntil(navigator, orders, merge(session.signedOut$, navigator.changed$));
 }
 
 /** The user's registrations and the private-event code. */

@@ -1,4 +1,4 @@
-import { first, type Observable } from "rxjs";
+import { merge, type Observable } from "rxjs";
 import type { AccommodationModel } from "../../models/accommodation_model";
 import type { BookingVoucherModel } from "../../models/booking_voucher_model";
 import type { JobModel } from "../../models/job_model";
@@ -12,6 +12,7 @@ import { AuthApi } from "../../provider/auth_api";
 import type { StoredCV } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { KeptAnswer } from "../../utils/kept_answer";
+import type { Navigator } from "../../utils/navigator";
 import type { PageContext } from "../../utils/page_context";
 import type { Paging } from "../../utils/paging";
 import { Utils } from "../../utils/utils";
@@ -47,16 +48,24 @@ const request = (orderBy: string, page: number) =>
 
 /** The offers list the tab opens on: its first page, newest first. */
 const keptOffers = new KeptAnswer<VoucherModel[]>();
+/** The first page of the user's redeemed vouchers, which the tab asks for as it starts. */
+const keptRedeemed = new KeptAnswer<BookingVoucherModel[]>();
 
 /**
- * Asks for the list the support tab opens on and keeps it for the tab's first showing on
- * `navigator`, so that the tap sends nothing. It is asked as the signed-in user, so a sign-out
- * drops it: the next user's tab asks for its own.
+ * Asks for the lists the support tab starts with and keeps them for the tab's first showing on
+ * `navigator`, so that the tap sends nothing. They are asked as the signed-in user, so a sign-out
+ * drops them: the next user's tab asks for its own. The redeemed vouchers change on the pages opened
+ * over the main page (a voucher redeemed on its own page), so any page opened meanwhile drops them.
  */
-export function sendSupportStart(navigator: object): void {
+export function sendSupportStart(navigator: Navigator): void {
   if (session.signedIn !== true || keptOffers.holds(navigator)) return;
-  keptOffers.keep(navigator, new AccountApi().getVoucher(request("created_at", 1)));
-  session.signedIn$.pipe(first((signedIn) => !signedIn)).subscribe(() => keptOffers.take(navigator));
+  const api = new AccountApi();
+  keptOffers.keepUntil(navigator, api.getVoucher(request("created_at", 1)), session.signedOut$);
+  keptRedeemed.keepUntil(
+    navigator,
+    api.getListVoucherBooking(request("created_at", 1)),
+    merge(session.signedOut$, navigator.changed$),
+  );
 }
 
 /** The support tab: the four offer lists, the user's redeemed vouchers, applied jobs and CV. */
@@ -102,18 +111,23 @@ export class SupportBloc extends CvEditingController {
         errors: { expired: "clear" },
       });
     const orderOf = (type: SupportCategoryType) => () => this.orderBy[type];
-    // Only the tab's very first ask starts from a kept list, and only from one asked the same way.
-    let started = false;
-    const firstOffers = (asked: AssetsRequestModel) => {
-      const kept =
-        started || asked.page !== "1" || asked.order_by !== "created_at"
-          ? undefined
-          : keptOffers.take(ctx.navigator);
-      started = true;
-      return kept ?? this.accountApi.getVoucher(asked);
+    // Only a list's very first ask starts from a kept answer, and only from one asked the same way.
+    const startingFrom = <T>(kept: KeptAnswer<T[]>, call: (request: AssetsRequestModel) => Promise<T[]>) => {
+      let started = false;
+      return (asked: AssetsRequestModel) => {
+        const answer =
+          started || asked.page !== "1" || asked.order_by !== "created_at"
+            ? undefined
+            : kept.take(ctx.navigator);
+        started = true;
+        return answer ?? call(asked);
+      };
     };
     this.offers = {
-      [SupportCategoryType.PROMOTION]: listPaging(orderOf(SupportCategoryType.PROMOTION), firstOffers),
+      [SupportCategoryType.PROMOTION]: listPaging(
+        orderOf(SupportCategoryType.PROMOTION),
+        startingFrom(keptOffers, this.accountApi.getVoucher),
+      ),
       [SupportCategoryType.JOB]: listPaging(orderOf(SupportCategoryType.JOB), this.accountApi.getJob),
       [SupportCategoryType.ACCOMMODATION]: listPaging(
         orderOf(SupportCategoryType.ACCOMMODATION),
@@ -133,7 +147,10 @@ export class SupportBloc extends CvEditingController {
         }),
       );
     }
-    this.listVoucherBooking = listPaging(() => "created_at", this.accountApi.getListVoucherBooking);
+    this.listVoucherBooking = listPaging(
+      () => "created_at",
+      startingFrom(keptRedeemed, this.accountApi.getListVoucherBooking),
+    );
     this.listJobSubmitted = listPaging(() => "submitted_at", this.accountApi.getJobSubmitted);
     this.busy$ = this.loadingBloc.output;
 
