@@ -43,8 +43,8 @@ const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
 /**
  * What the first screen may lead to next, fetched once it is up: the code of the account flows and
  * of the other tabs (the signed-in ones only for somebody signed in), and the lists the news,
- * support and management tabs open on, kept for their first showing (`lists`). Nothing of it is mounted or run; a
- * tab already shown has asked for its own lists.
+ * support and management tabs start with, kept for their first showing (`lists`). Nothing of it is
+ * mounted or run; a tab already shown has asked for its own lists.
  */
 function warmUp(lists: boolean, navigator: Navigator, shown: ReadonlySet<number>): void {
   prefetchAccountPages();
