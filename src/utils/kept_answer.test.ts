@@ -44,3 +44,28 @@ test("an answer kept until a signal is dropped by it, but a later answer is not"
   second.next();
   expect(await kept.take(stack)).toBe("chi");
 });
+
+test.each([
+  {
+    case: "a first ask that fits takes the kept answer; the next asks",
+    pages: [1, 1],
+    answers: ["kept", "asked 1"],
+  },
+  {
+    case: "a first ask that does not fit asks, and so does every later one",
+    pages: [2, 1],
+    answers: ["asked 2", "asked 1"],
+  },
+])("a list's first ask: $case", async ({ pages, answers }) => {
+  const kept = new KeptAnswer<string>();
+  const stack = {};
+  kept.keep(stack, Promise.resolve("kept"));
+  const ask = kept.firstAskOf(
+    stack,
+    (page: number) => Promise.resolve(`asked ${page}`),
+    (page) => page === 1,
+  );
+  const got: string[] = [];
+  for (const page of pages) got.push(await ask(page));
+  expect(got).toEqual(answers);
+});

@@ -36,6 +36,24 @@ export class KeptAnswer<T> {
     return taken !== undefined && this.fresh(taken.at) ? taken.answer : undefined;
   }
 
+  /**
+   * `ask`, except that its first use starts from the answer kept for `stack`, when `fits` says that
+   * this ask is the one the answer was asked as: a list's very first ask takes the kept answer, and
+   * every later one asks again.
+   */
+  firstAskOf<R>(
+    stack: object,
+    ask: (request: R) => Promise<T>,
+    fits: (request: R) => boolean = () => true,
+  ): (request: R) => Promise<T> {
+    let started = false;
+    return (request) => {
+      const kept = started || !fits(request) ? undefined : this.take(stack);
+      started = true;
+      return kept ?? ask(request);
+    };
+  }
+
   /** Whether `stack` has an answer that its next taker would still take. */
   holds(stack: object): boolean {
     const kept = this.kept.get(stack);

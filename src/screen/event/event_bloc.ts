@@ -23,11 +23,16 @@ export class EventBloc extends PageController {
   readonly searchBloc = this.value<string>("");
   readonly eventListBloc: Paging<EventModel>;
   private readonly api = new EventApi();
-  /** Whether the list has asked for its first page: only that first ask takes a kept answer. */
-  private started = false;
+  /** A page of the list; only the very first ask, of page 1, takes a kept answer. */
+  private readonly ask: (page: number) => EventList;
 
   constructor(ctx: PageContext) {
     super(ctx);
+    this.ask = keptList.firstAskOf(
+      ctx.navigator,
+      (page) => this.api.getEventsWithTickets(new EventRequestModel({ page: page - 1, size: eventPageSize })),
+      (page) => page === 1,
+    );
     this.eventListBloc = this.paging<EventModel>({
       call: (page) => this.loadPage(page),
       key: (event) => event.id,
@@ -37,10 +42,7 @@ export class EventBloc extends PageController {
   }
 
   private loadPage(page: number): EventList {
-    const call =
-      (page === 1 && !this.started ? keptList.take(this.context.navigator) : undefined) ??
-      this.api.getEventsWithTickets(new EventRequestModel({ page: page - 1, size: eventPageSize }));
-    this.started = true;
+    const call = this.ask(page);
     // The veil covers only the first load; later loads show the list's own indicators.
     return page !== 1 || this.eventListBloc.current.length > 0 ? call : this.busyWhile(call);
   }

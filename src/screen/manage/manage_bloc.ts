@@ -41,14 +41,8 @@ export class ManageBloc extends PageController {
 
   constructor(context: PageContext) {
     super(context);
-    // Only the tab's very first ask starts from a kept list.
-    let started = false;
     this.ticketOrderBloc = this.paging({
-      call: () => {
-        const kept = started ? undefined : keptOrders.take(context.navigator);
-        started = true;
-        return kept ?? this.api.getListTicketOrder();
-      },
+      call: keptOrders.firstAskOf(context.navigator, () => this.api.getListTicketOrder()),
       hasMoreAfter: () => false,
     });
     void this.getListTicket();

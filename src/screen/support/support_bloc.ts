@@ -111,18 +111,9 @@ export class SupportBloc extends CvEditingController {
         errors: { expired: "clear" },
       });
     const orderOf = (type: SupportCategoryType) => () => this.orderBy[type];
-    // Only a list's very first ask starts from a kept answer, and only from one asked the same way.
-    const startingFrom = <T>(kept: KeptAnswer<T[]>, call: (request: AssetsRequestModel) => Promise<T[]>) => {
-      let started = false;
-      return (asked: AssetsRequestModel) => {
-        const answer =
-          started || asked.page !== "1" || asked.order_by !== "created_at"
-            ? undefined
-            : kept.take(ctx.navigator);
-        started = true;
-        return answer ?? call(asked);
-      };
-    };
+    // The kept answers are first pages, newest first.
+    const startingFrom = <T>(kept: KeptAnswer<T[]>, call: (request: AssetsRequestModel) => Promise<T[]>) =>
+      kept.firstAskOf(ctx.navigator, call, (asked) => asked.page === "1" && asked.order_by === "created_at");
     this.offers = {
       [SupportCategoryType.PROMOTION]: listPaging(
         orderOf(SupportCategoryType.PROMOTION),
