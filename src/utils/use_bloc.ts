@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { type PageContext, usePageContext } from "./page_context";
 
@@ -25,7 +25,9 @@ export function useController<C extends Disposable>(create: (context: PageContex
   }
   const [, remount] = useState(0);
   const entry = ref.current;
-  useEffect(() => {
+  // The page is in the document once its layout effects run: its controller starts there, before the
+  // browser paints, rather than a frame later.
+  useLayoutEffect(() => {
     if (entry.disposed) {
       // Remounted after a trial unmount: render again with a fresh controller.
       remount((n) => n + 1);
@@ -42,13 +44,14 @@ export function useController<C extends Disposable>(create: (context: PageContex
 
 /**
  * The latest value of a channel's output; `initial` (or `undefined` without one) while it has none.
- * Every value re-renders.
+ * Every value re-renders. It listens from the page's commit, before the browser paints, rather than
+ * a frame later.
  */
 export function useStream<T>(source: Observable<T>): T | undefined;
 export function useStream<T>(source: Observable<T>, initial: T): T;
 export function useStream<T>(source: Observable<T>, initial?: T): T | undefined {
   const [box, setBox] = useState<{ value: T } | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subscription = source.subscribe((value) => setBox({ value }));
     return () => subscription.unsubscribe();
   }, [source]);

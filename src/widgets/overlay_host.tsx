@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Navigator, PageRoute } from "../utils/navigator";
 import { PageContextValue, usePageContext } from "../utils/page_context";
 import { toast$ } from "../utils/toaster";
@@ -13,14 +12,24 @@ interface Layer {
   leaving: boolean;
 }
 
-function useLayers(routes$: Observable<readonly PageRoute[]>): Layer[] {
-  const [layers, setLayers] = useState<Layer[]>([]);
+const layersOf = (routes: readonly PageRoute[]): Layer[] =>
+  routes.map((route) => ({ route, leaving: false }));
+
+/** Whether the layers are the stack as it is, with none on its way out. */
+const showsOnly = (layers: readonly Layer[], routes: readonly PageRoute[]) =>
+  layers.length === routes.length &&
+  layers.every((layer, index) => !layer.leaving && layer.route === routes[index]);
+
+/** The pages to draw: the stack as it is at the first render (the launch's first page with it). */
+function useLayers(navigator: Navigator): Layer[] {
+  const [layers, setLayers] = useState(() => layersOf(navigator.routes));
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const subscription = routes$.subscribe((routes) => {
+  useLayoutEffect(() => {
+    const subscription = navigator.routes$.subscribe((routes) => {
       setLayers((previous) => {
+        if (showsOnly(previous, routes)) return previous;
         const live = new Set(routes.map((route) => route.id));
-        const next: Layer[] = routes.map((route) => ({ route, leaving: false }));
+        const next = layersOf(routes);
         // A popped opaque page slides out over the page below before it is unmounted.
         previous.forEach((layer, index) => {
           if (live.has(layer.route.id) || !layer.route.opaque || routes.length === 0) return;
@@ -39,7 +48,7 @@ function useLayers(routes$: Observable<readonly PageRoute[]>): Layer[] {
       });
     });
     return () => subscription.unsubscribe();
-  }, [routes$]);
+  }, [navigator]);
   return layers;
 }
 
@@ -74,7 +83,7 @@ function Page({
 
 /** Draws the page stack (overlay pages over the page below) and the toast layer. */
 export function OverlayHost({ navigator }: { navigator: Navigator }) {
-  const layers = useLayers(navigator.routes$);
+  const layers = useLayers(navigator);
   const toast = useStream(toast$);
   const live = layers.filter((layer) => !layer.leaving);
   let topOpaque = live.length - 1;
