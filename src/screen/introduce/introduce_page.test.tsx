@@ -113,7 +113,8 @@ describe("the invite page", () => {
 
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.queryByTestId("introduce-menu")).toBeNull());
-    expect(more).toHaveAttribute("aria-expanded", "false");
+    // The button hears that the menu has gone once its sheet has left the stack.
+    await waitFor(() => expect(more).toHaveAttribute("aria-expanded", "false"));
     expect(screen.getByText("Giới thiệu bạn bè")).toBeVisible();
 
     act(() => void navigator.pop());
