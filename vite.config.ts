@@ -5,7 +5,8 @@ import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
 import { nativeOnlyPlugins } from "./scripts/native_only_plugins.ts";
-import { preloadFirstScreen, runsAtLaunch } from "./scripts/preload_first_screen.ts";
+import { pageStyles } from "./scripts/page_styles.ts";
+import { launchCompileHint, preloadFirstScreen } from "./scripts/preload_first_screen.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.
@@ -13,7 +14,14 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), buildSecurity(), nativeOnlyPlugins(), preloadFirstScreen()],
+  plugins: [
+    react(),
+    buildSecurity(),
+    nativeOnlyPlugins(),
+    preloadFirstScreen(),
+    pageStyles(),
+    launchCompileHint(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Stylesheets beside their views are CSS Modules; their kebab-case classes are read in code as
   // camelCase properties (`styles.offerCard`), and only that way.
@@ -35,18 +43,9 @@ export default defineConfig({
     // methods out, or polyfilled (src/polyfills.ts).
     target: ["chrome64", "safari14", "es2018"],
     chunkSizeWarningLimit: 800,
-    // Nearly all of the launch script and the app's chunk runs at launch: the comment asks V8 to compile
-    // all of it while the file streams in, off the main thread, instead of function by function as the
-    // first screen calls them.
-    rolldownOptions: {
-      output: { postBanner: (chunk) => (runsAtLaunch(chunk) ? "//# allFunctionsCalledOnLoad" : "") },
-    },
-    // A page's code is fetched ahead of its first opening while the first screen is up. Vite would
-    // load each chunk's style sheet and preload its scripts by inserting link elements, and each
-    // inserted sheet restyles the whole document on the main thread: the styles ship as one sheet
-    // with the entry instead, and a chunk brings its own imports. The page itself still preloads
-    // what the entry imports.
-    cssCodeSplit: false,
+    // A page's code is fetched ahead of its first opening while the first screen is up, and it brings
+    // its own imports rather than preloading them. Its styles come in the one sheet of all the pages
+    // (scripts/page_styles.ts), which its loading waits for.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),

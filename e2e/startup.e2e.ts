@@ -86,6 +86,31 @@ test("a cold start sends the event list request before the first page is drawn, 
   await context.close();
 });
 
+test("the first screen is drawn with its own style sheet; a page opened at once waits for the pages' sheet", async () => {
+  const { page, context } = await openApp("", undefined, {
+    // The style sheets in use when the first card comes and when the event's page first exists.
+    initScript: `const sheets = () => [...document.styleSheets].map((sheet) => sheet.href ?? "");
+    const when = (selector, key) => new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      window[key] = sheets();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+    when('[data-testid="event-card"]', "__sheetsAtFirstCard");
+    when('[data-testid="event-detail"]', "__sheetsAtDetail");`,
+  });
+  await page.getByTestId("event-card").first().click();
+  await page.getByTestId("event-detail").waitFor();
+  const sheets = await page.evaluate(() => {
+    const seen = window as { __sheetsAtFirstCard?: string[]; __sheetsAtDetail?: string[] };
+    return { card: seen.__sheetsAtFirstCard ?? [], detail: seen.__sheetsAtDetail ?? [] };
+  });
+  const pages = (hrefs: string[]) => hrefs.filter((href) => /\/assets\/pages-[\w-]+\.css$/.test(href));
+  expect(sheets.card.length).toBeGreaterThan(0);
+  expect(pages(sheets.card)).toEqual([]);
+  expect(pages(sheets.detail)).toHaveLength(1);
+  await context.close();
+});
+
 test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);

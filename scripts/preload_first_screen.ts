@@ -1,9 +1,12 @@
 // The built page names up front what its first screen needs beyond the launch script, so that the
 // browser fetches it all beside that script:
-// - the app's code, which the launch script runs once the first request is out;
+// - the app's code, which the launch script runs once the first request is out, and its style sheet;
 // - the typeface, whose files the browser would only ask for once a layout finds text that needs
 //   them, and then lay the text out again when they arrive.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+
+/** V8 compiles every function of a script with this comment at its top while the script streams in. */
+const compileAllHint = "//# allFunctionsCalledOnLoad\n";
 
 /** The module that the launch script imports once the first screen's request has left. */
 const appModule = /\/src\/main\.tsx$/;
@@ -42,7 +45,17 @@ export function preloadFirstScreen(): Plugin {
       handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
         if (!bundle) return [];
         const loaded = new Set(chunk ? [chunk.fileName, ...chunk.imports] : []);
-        const scripts = appChunks(bundle, loaded).map((file) => ({
+        const app = appChunks(bundle, loaded);
+        const sheets = app.flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const styles = sheets.map((file) => ({
+          tag: "link",
+          attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+        const scripts = app.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
           injectTo: "head" as const,
@@ -55,7 +68,30 @@ export function preloadFirstScreen(): Plugin {
             attrs: { rel: "preload", href: `/${file}`, as: "font", type: "font/woff2", crossorigin: "" },
             injectTo: "head" as const,
           }));
-        return [...scripts, ...fonts];
+        return [...styles, ...scripts, ...fonts];
+      },
+    },
+  };
+}
+
+/**
+ * Nearly all of the launch's code runs at launch: the hint asks V8 to compile all of it while the
+ * file streams in, off the main thread, instead of function by function as the first screen calls
+ * them. It must open the file, so it goes in once Vite has put its table of lazily loaded files there.
+ */
+export function launchCompileHint(): Plugin {
+  return {
+    name: "stuvana-launch-compile-hint",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !runsAtLaunch(output) || output.code.startsWith(compileAllHint))
+            continue;
+          output.code = compileAllHint + output.code;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
       },
     },
   };
