@@ -11,6 +11,7 @@ import { styleStatusBar } from "./platform/status_bar";
 import { sendStartEventList } from "./screen/event/start_event_list";
 import { appLocale } from "./utils/app_locale";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
+import { afterFirstScreen } from "./utils/warm_up";
 import { OverlayHost } from "./widgets/overlay_host";
 
 // antd-mobile's imperative views render through this hook under React 19.
@@ -43,7 +44,8 @@ export async function main(): Promise<void> {
       <OverlayHost navigator={appNavigator} />
     </ConfigProvider>,
   );
-  // The mode is decided once, before the first page exists.
-  MyApp.start(appNavigator, await isAdmin);
+  // The mode is decided once, before the first page exists. The start steps (push, links, platform)
+  // are nothing the first screen shows: they wait until the page has loaded and the browser is idle.
+  MyApp.start(appNavigator, await isAdmin, (run) => afterFirstScreen(Promise.resolve(), run));
   void noticeUnkeptSession(appNavigator);
 }

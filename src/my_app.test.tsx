@@ -87,6 +87,32 @@ describe("mode and start-up", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  test("deferred start steps run when the launch lets them, a link included; a restart before then runs only its own", async () => {
+    const push = fakePush([""]);
+    const prompts = vi.spyOn(push.service, "promptPermission");
+    setPushService(push.service);
+    setDeepLinks(fakeLinks([{ "+clicked_branch_link": true, id: "77" }]));
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    const deferred: (() => void)[] = [];
+    act(() => MyApp.start(navigator, false, (run) => deferred.push(run)));
+    await screen.findByRole("button", { name: "Tài khoản" });
+    expect(prompts).not.toHaveBeenCalled();
+    expect(push.received).toHaveLength(0);
+    act(() => deferred[0]());
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(navigator.top?.args).toEqual({ id: "77" });
+    expect(prompts.mock.calls).toEqual([[true], [false]]);
+    expect(push.received).toHaveLength(1);
+
+    prompts.mockClear();
+    act(() => MyApp.start(navigator, false, (run) => deferred.push(run)));
+    act(() => restartApp());
+    act(() => deferred[1]());
+    await waitFor(() => expect(prompts.mock.calls).toEqual([[true], [false]]));
+    expect(push.received).toHaveLength(1);
+  });
+
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);

@@ -130,16 +130,23 @@ function exposeEventsForTests(): void {
 
 /** The root view: chooses the home page, owns the named routes and runs the start steps. */
 export const MyApp = {
-  start(navigator: Navigator, isAdmin = false): void {
+  /**
+   * `startSteps` runs the root view's start steps: at once, unless the launch defers them until the
+   * page has loaded. A restart before they ran skips them: the new root view runs its own.
+   */
+  start(navigator: Navigator, isAdmin = false, startSteps: (run: () => void) => void = (run) => run()): void {
     root?.dispose();
-    root = new RootView(navigator);
+    const view = new RootView(navigator);
+    root = view;
     navigator.setRouteFactory(RouteGenerator.buildRoutes);
     setAppRestart(() => MyApp.start(navigator, false));
     exposeEventsForTests();
     navigator.reset(isAdmin ? createElement(AdminPage) : createElement(MainPage, {}), {
       name: RouteName.root,
     });
-    root.initState();
+    startSteps(() => {
+      if (root === view) view.initState();
+    });
   },
 
   /** Throws the whole page stack away and starts again in the normal mode; stored values stay. */
