@@ -90,6 +90,12 @@ export function launchCompileHint(): Plugin {
           if (output.type !== "chunk" || !runsAtLaunch(output) || output.code.startsWith(compileAllHint))
             continue;
           output.code = compileAllHint + output.code;
+          // The code moved down a line: so does every mapping of a source map built beside it.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
         }
       },
