@@ -10,22 +10,19 @@
 // own), and makes that one sheet what each of those chunks asks for.
 import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
-import { runsAtLaunch } from "./preload_first_screen.ts";
+import { runsAtLaunch, withImports } from "./preload_first_screen.ts";
 
 const isChunk = (output: OutputBundle[string] | undefined): output is OutputChunk => output?.type === "chunk";
 
 /** The chunks that run at every launch: the entry and the app's chunk, with what they import. */
 function launchChunks(bundle: OutputBundle): Set<string> {
-  const launch = new Set<string>();
-  const visit = (file: string) => {
-    const chunk = bundle[file];
-    if (launch.has(file) || !isChunk(chunk)) return;
-    launch.add(file);
-    chunk.imports.forEach(visit);
-  };
-  for (const output of Object.values(bundle))
-    if (isChunk(output) && runsAtLaunch(output)) visit(output.fileName);
-  return launch;
+  const roots = Object.values(bundle).filter((output) => isChunk(output) && runsAtLaunch(output));
+  return new Set(
+    withImports(
+      bundle,
+      roots.map((chunk) => chunk.fileName),
+    ),
+  );
 }
 
 /** Every chunk's style sheets in the order of a single sheet: imports first, lazy chunks after. */

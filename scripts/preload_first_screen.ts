@@ -20,11 +20,15 @@ export function runsAtLaunch(chunk: { isEntry: boolean; facadeModuleId: string |
   return chunk.isEntry || appModule.test(chunk.facadeModuleId ?? "");
 }
 
-/** The app's chunk and the chunks it imports, less those the page loads already. */
-function appChunks(bundle: Bundle, loaded: Set<string>): string[] {
-  const app = Object.values(bundle).find(
-    (output) => output.type === "chunk" && appModule.test(output.facadeModuleId ?? ""),
-  );
+/** What the walk over a bundle needs of its outputs. */
+type Outputs = Record<string, { type: "asset" } | { type: "chunk"; imports: string[] }>;
+
+/** The chunks `roots` and the chunks they import, in the order reached, less those in `loaded`. */
+export function withImports(
+  bundle: Outputs,
+  roots: string[],
+  loaded: ReadonlySet<string> = new Set(),
+): string[] {
   const files: string[] = [];
   const visit = (file: string) => {
     const chunk = bundle[file];
@@ -32,8 +36,16 @@ function appChunks(bundle: Bundle, loaded: Set<string>): string[] {
     files.push(file);
     chunk.imports.forEach(visit);
   };
-  if (app) visit(app.fileName);
+  roots.forEach(visit);
   return files;
+}
+
+/** The app's chunk and the chunks it imports, less those the page loads already. */
+function appChunks(bundle: Bundle, loaded: Set<string>): string[] {
+  const app = Object.values(bundle).find(
+    (output) => output.type === "chunk" && appModule.test(output.facadeModuleId ?? ""),
+  );
+  return app ? withImports(bundle, [app.fileName], loaded) : [];
 }
 
 export function preloadFirstScreen(): Plugin {
