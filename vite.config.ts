@@ -6,7 +6,7 @@ import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
 import { nativeOnlyPlugins } from "./scripts/native_only_plugins.ts";
 import { pageStyles } from "./scripts/page_styles.ts";
-import { launchCompileHint, preloadFirstScreen } from "./scripts/preload_first_screen.ts";
+import { compileHints, preloadFirstScreen } from "./scripts/preload_first_screen.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.
@@ -20,7 +20,7 @@ export default defineConfig({
     nativeOnlyPlugins(),
     preloadFirstScreen(),
     pageStyles(),
-    launchCompileHint(),
+    compileHints(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Stylesheets beside their views are CSS Modules; their kebab-case classes are read in code as

@@ -1,7 +1,7 @@
 import type { OutputBundle } from "rolldown";
 import { describe, expect, test } from "vitest";
 import { joinPageSheets } from "./page_styles.ts";
-import { launchCompileHint } from "./preload_first_screen.ts";
+import { compileHints } from "./preload_first_screen.ts";
 
 interface FakeChunk {
   imports?: string[];
@@ -95,18 +95,21 @@ describe("the pages' style sheet", () => {
   });
 });
 
-test("the launch's chunks open with the compile hint, once, above the table Vite puts first; page chunks stay as they are", () => {
+test("chunks open with the compile hint, once, above the table Vite puts first, but for large libraries", () => {
   const table = 'const __vite__mapDeps=(i)=>i;\nimport"./runtime.js";';
+  const library = `var pdf=1;${" ".repeat(200_000)}`;
   const bundle = bundleOf({
     "index.js": { entry: true, code: table },
     "main.js": { facade: "/app/src/main.tsx", code: "//# allFunctionsCalledOnLoad\nrun();" },
     "news.js": { code: table },
+    "pdf.js": { facade: "/app/node_modules/pdfjs-dist/build/pdf.mjs", code: library },
   });
-  const plugin = launchCompileHint();
+  const plugin = compileHints();
   const hook = plugin.generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void };
   hook.handler({}, bundle);
   const code = (file: string) => (bundle[file] as { code: string }).code;
   expect(code("index.js")).toBe(`//# allFunctionsCalledOnLoad\n${table}`);
   expect(code("main.js")).toBe("//# allFunctionsCalledOnLoad\nrun();");
-  expect(code("news.js")).toBe(table);
+  expect(code("news.js")).toBe(`//# allFunctionsCalledOnLoad\n${table}`);
+  expect(code("pdf.js")).toBe(library);
 });

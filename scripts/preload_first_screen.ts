@@ -87,19 +87,32 @@ export function preloadFirstScreen(): Plugin {
 }
 
 /**
- * Nearly all of the launch's code runs at launch: the hint asks V8 to compile all of it while the
- * file streams in, off the main thread, instead of function by function as the first screen calls
- * them. It must open the file, so it goes in once Vite has put its table of lazily loaded files there.
+ * Past this size a chunk is a large library of one flow (the PDF reader and its worker), of which any
+ * one use runs a small part: compiling all of it ahead would cost more time and memory than it saves.
  */
-export function launchCompileHint(): Plugin {
+const compileAllUpTo = 200_000;
+
+/** Whether a chunk is worth compiling whole as it streams in. */
+function compilesWhole(chunk: { isEntry: boolean; facadeModuleId: string | null; code: string }): boolean {
+  return runsAtLaunch(chunk) || chunk.code.length <= compileAllUpTo;
+}
+
+/**
+ * The hint asks V8 to compile all of a file's functions with the file (off the main thread where the
+ * file streams in), instead of one by one as they are first called. Nearly all of the launch's code
+ * runs at launch. A page's code is mostly fetched ahead, at an idle moment, and most of it runs when
+ * the page first draws, which then no longer stops to compile function after function. The hint
+ * must open the file, so it goes in once Vite has put its table of lazily loaded files there.
+ */
+export function compileHints(): Plugin {
   return {
-    name: "stuvana-launch-compile-hint",
+    name: "stuvana-compile-hints",
     apply: "build",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== "chunk" || !runsAtLaunch(output) || output.code.startsWith(compileAllHint))
+          if (output.type !== "chunk" || !compilesWhole(output) || output.code.startsWith(compileAllHint))
             continue;
           output.code = compileAllHint + output.code;
           // The code moved down a line: so does every mapping of a source map built beside it.
