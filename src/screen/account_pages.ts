@@ -1,4 +1,5 @@
 import { lazyPage } from "../utils/lazy_page";
+import { withQrEncoder } from "../widgets/qr_warm_up";
 
 // The account flows that the shell opens, each loaded when first opened.
 
@@ -26,6 +27,8 @@ export const EditProfileScreen = lazyPage(
   () => import("./profile_edit/edit_profile_screen"),
   (m) => m.EditProfileScreen,
 );
+/** The profile editor ahead of its first tap, with the encoder of the QR code it shows. */
+export const profileEditorAhead = withQrEncoder(EditProfileScreen);
 
 export const ConfirmScreen = lazyPage(
   () => import("./comfirm_code/confirm_screen"),

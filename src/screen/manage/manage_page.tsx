@@ -16,7 +16,7 @@ import { WindowedRows } from "../../widgets/windowed_rows";
 import { DialogEnterCode } from "./dialog_enter_code";
 import styles from "./manage.module.css";
 import { ManageBloc } from "./manage_bloc";
-import { ManageDetailPage } from "./manage_pages";
+import { ManageDetailPage, ticketPageAhead } from "./manage_pages";
 
 /** A card's height with its gap, in design units, until it is measured. */
 const cardHeight = 190;
@@ -56,8 +56,8 @@ export function ManagePage() {
   const orders = useStream(bloc.ticketOrderBloc.items.output, []);
   const { navigator } = bloc.context;
 
-  // Once the registrations are up, the ticket page's code comes ahead of the first tap.
-  usePrefetch(orders.length > 0 ? ManageDetailPage : undefined);
+  // Once the registrations are up, the ticket page's code and QR encoder get ready ahead of the first tap.
+  usePrefetch(orders.length > 0 ? ticketPageAhead : undefined);
 
   const enterCode = async () => {
     const code = await navigator.push<string>(<DialogEnterCode />, { opaque: false });

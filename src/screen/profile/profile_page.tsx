@@ -11,13 +11,14 @@ import { AppHelper } from "../../utils/app_helper";
 import { RouteName } from "../../utils/route_names";
 import "../../utils/design_tokens";
 import type { Bloc, BlocDefault } from "../../utils/bloc";
+import { usePrefetch } from "../../utils/lazy_page";
 import { mediaUrl } from "../../utils/media_url";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Utils } from "../../utils/utils";
 import { BusyArea } from "../../widgets/app_loading";
 import { Icon } from "../../widgets/icon";
-import { ChangePassword, EditProfileScreen } from "../account_pages";
+import { ChangePassword, EditProfileScreen, profileEditorAhead } from "../account_pages";
 import {
   ContactPage,
   HistoryCheckInEventScreen,
@@ -96,6 +97,8 @@ export function ProfilePage({ bloc }: { bloc: ProfileControls }) {
   // it at each signed-in start and each tap on this tab; a failure leaves the menu, the sign-out and a retry.
   const user = useStream(bloc.profileBloc.output);
   const failed = useStream(bloc.profileFailedBloc.output, false);
+  // Once the profile shows, the editor that its pencil opens gets ready.
+  usePrefetch(user ? profileEditorAhead : undefined);
 
   const push = (page: ReactNode) => void context.navigator.push(page);
 
