@@ -4,9 +4,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { buildSecurity } from "./scripts/build_security.ts";
+import { compileHints } from "./scripts/compile_hints.ts";
 import { nativeOnlyPlugins } from "./scripts/native_only_plugins.ts";
 import { pageStyles } from "./scripts/page_styles.ts";
-import { compileHints, preloadFirstScreen } from "./scripts/preload_first_screen.ts";
+import { preloadFirstScreen } from "./scripts/preload_first_screen.ts";
 
 // The stand-in backend listens here; the dev server forwards API and media paths to it so that the
 // app's default settings (same origin as the page) work in development as in the browser tests.

@@ -1,7 +1,6 @@
 import type { OutputBundle } from "rolldown";
 import { describe, expect, test } from "vitest";
 import { joinPageSheets } from "./page_styles.ts";
-import { compileHints } from "./preload_first_screen.ts";
 
 interface FakeChunk {
   imports?: string[];
@@ -9,7 +8,6 @@ interface FakeChunk {
   css?: string[];
   entry?: boolean;
   facade?: string;
-  code?: string;
 }
 
 /** A bundle of chunks and their sheets, each sheet's text being its own name. */
@@ -19,7 +17,7 @@ function bundleOf(chunks: Record<string, FakeChunk>): OutputBundle {
     bundle[fileName] = {
       type: "chunk",
       fileName,
-      code: chunk.code ?? "",
+      code: "",
       isEntry: chunk.entry ?? false,
       facadeModuleId: chunk.facade ?? `/app/src/${fileName}`,
       imports: chunk.imports ?? [],
@@ -93,23 +91,4 @@ describe("the pages' style sheet", () => {
     expect(emitted).toBe(0);
     expect(sheetsOf(bundle, "main.js")).toEqual(["main.css"]);
   });
-});
-
-test("chunks open with the compile hint, once, above the table Vite puts first, but for large libraries", () => {
-  const table = 'const __vite__mapDeps=(i)=>i;\nimport"./runtime.js";';
-  const library = `var pdf=1;${" ".repeat(200_000)}`;
-  const bundle = bundleOf({
-    "index.js": { entry: true, code: table },
-    "main.js": { facade: "/app/src/main.tsx", code: "//# allFunctionsCalledOnLoad\nrun();" },
-    "news.js": { code: table },
-    "pdf.js": { facade: "/app/node_modules/pdfjs-dist/build/pdf.mjs", code: library },
-  });
-  const plugin = compileHints();
-  const hook = plugin.generateBundle as { handler: (options: unknown, bundle: OutputBundle) => void };
-  hook.handler({}, bundle);
-  const code = (file: string) => (bundle[file] as { code: string }).code;
-  expect(code("index.js")).toBe(`//# allFunctionsCalledOnLoad\n${table}`);
-  expect(code("main.js")).toBe("//# allFunctionsCalledOnLoad\nrun();");
-  expect(code("news.js")).toBe(`//# allFunctionsCalledOnLoad\n${table}`);
-  expect(code("pdf.js")).toBe(library);
 });
