@@ -11,7 +11,7 @@ import { styleStatusBar } from "./platform/status_bar";
 import { sendStartEventList } from "./screen/event/start_event_list";
 import { appLocale } from "./utils/app_locale";
 import { appNavigator, syncWithHistory } from "./utils/navigator";
-import { afterFirstScreen } from "./utils/warm_up";
+import { afterFirstScreen, atLatest } from "./utils/warm_up";
 import { OverlayHost } from "./widgets/overlay_host";
 
 // antd-mobile's imperative views render through this hook under React 19.
@@ -25,6 +25,9 @@ unstableSetRender((node, container) => {
     delete holder._reactRoot;
   };
 });
+
+/** The longest the start steps wait for the first screen's list. */
+const startStepsWaitMs = 3000;
 
 /** Starts the app: the launch script calls it once the first request is out. */
 export async function main(): Promise<void> {
@@ -45,7 +48,10 @@ export async function main(): Promise<void> {
     </ConfigProvider>,
   );
   // The mode is decided once, before the first page exists. The start steps (push, links, platform)
-  // are nothing the first screen shows: they wait until the page has loaded and the browser is idle.
-  MyApp.start(appNavigator, await isAdmin, (run) => afterFirstScreen(Promise.resolve(), run));
+  // are nothing the first screen shows: they wait until it is up (a few seconds at most, should its
+  // list not come), the page has loaded and the browser is idle.
+  MyApp.start(appNavigator, await isAdmin, (run, firstScreen) =>
+    afterFirstScreen(atLatest(firstScreen, startStepsWaitMs), run),
+  );
   void noticeUnkeptSession(appNavigator);
 }

@@ -113,6 +113,30 @@ describe("mode and start-up", () => {
     expect(push.received).toHaveLength(1);
   });
 
+  test("the start steps learn when the first screen is up: once the first cards are drawn, at once for the administrator", async () => {
+    setPushService(fakePush([""]).service);
+    setDeepLinks(fakeLinks([]));
+    const navigator = new Navigator();
+    render(<OverlayHost navigator={navigator} />);
+    let cardsWhenUp = -1;
+    act(() =>
+      MyApp.start(navigator, false, (_run, firstScreen) => {
+        void firstScreen.then(() => {
+          cardsWhenUp = screen.queryAllByTestId("event-card").length;
+        });
+      }),
+    );
+    await waitFor(() => expect(cardsWhenUp).toBeGreaterThan(0));
+
+    let adminUp: Promise<void> | undefined;
+    act(() =>
+      MyApp.start(navigator, true, (_run, firstScreen) => {
+        adminUp = firstScreen;
+      }),
+    );
+    await expect(adminUp).resolves.toBeUndefined();
+  });
+
   test("a push message fires PUSH_FROM_SERVER only; neither it nor link data reaches the log", async () => {
     const push = fakePush(["player-1"]);
     setPushService(push.service);

@@ -16,6 +16,7 @@ import type { PageContext } from "./utils/page_context";
 import { pageLinks } from "./utils/page_links";
 import { RouteName } from "./utils/route_names";
 import { Utils } from "./utils/utils";
+import { moment } from "./utils/warm_up";
 
 // The subscription prompt is a shared dialog; the page it leads to belongs to the membership feature.
 pageLinks.subscriptionPage = () => createElement(SubscriptionPage);
@@ -131,22 +132,30 @@ function exposeEventsForTests(): void {
 /** The root view: chooses the home page, owns the named routes and runs the start steps. */
 export const MyApp = {
   /**
-   * `startSteps` runs the root view's start steps: at once, unless the launch defers them until the
-   * page has loaded. A restart before they ran skips them: the new root view runs its own.
+   * `startSteps` runs the root view's start steps: at once, unless the launch defers them. It is given
+   * the moment the first screen is up: the first tab's list drawn, or at once for the administrator's
+   * home. A restart before they ran skips them: the new root view runs its own.
    */
-  start(navigator: Navigator, isAdmin = false, startSteps: (run: () => void) => void = (run) => run()): void {
+  start(
+    navigator: Navigator,
+    isAdmin = false,
+    startSteps: (run: () => void, firstScreen: Promise<void>) => void = (run) => run(),
+  ): void {
     root?.dispose();
     const view = new RootView(navigator);
     root = view;
     navigator.setRouteFactory(RouteGenerator.buildRoutes);
     setAppRestart(() => MyApp.start(navigator, false));
     exposeEventsForTests();
-    navigator.reset(isAdmin ? createElement(AdminPage) : createElement(MainPage, {}), {
-      name: RouteName.root,
-    });
+    const firstScreen = moment();
+    if (isAdmin) firstScreen.reach();
+    navigator.reset(
+      isAdmin ? createElement(AdminPage) : createElement(MainPage, { onListed: firstScreen.reach }),
+      { name: RouteName.root },
+    );
     startSteps(() => {
       if (root === view) view.initState();
-    });
+    }, firstScreen.reached);
   },
 
   /** Throws the whole page stack away and starts again in the normal mode; stored values stay. */

@@ -40,6 +40,18 @@ export function afterFirstScreen(
   };
 }
 
+/** Resolves once `ready` settles, or once `ms` have passed without it: a moment waited for at most so long. */
+export function atLatest(ready: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    ready.then(settle, settle);
+  });
+}
+
 /** A promise and its resolve, for a moment that a view reports (the first list drawn). */
 export function moment(): { reached: Promise<void>; reach(): void } {
   let reach = () => {};

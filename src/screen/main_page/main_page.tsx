@@ -71,10 +71,20 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
  * The first two tabs are the same in both states and are never remounted by a sign-in or sign-out;
  * each tab's pages start the first time it shows (the signed-in ones to somebody signed in) and stay.
  */
-export function MainPage({ initialTab }: { initialTab?: number }) {
+export function MainPage({
+  initialTab,
+  onListed,
+}: {
+  initialTab?: number;
+  /** Told once the first tab's list is drawn (or answered), or at once when the start shows another tab. */
+  onListed?: () => void;
+}) {
   const bloc = useController((context) => new MainBloc(context));
   // The first tab's list drawn: only then does anything else start.
   const [listed] = useState(moment);
+  useEffect(() => {
+    if (onListed) void listed.reached.then(onListed);
+  }, [listed, onListed]);
   const [bodies] = useState(() => ({
     event: <EventPage onListed={() => requestAnimationFrame(() => setTimeout(listed.reach))} />,
     news: <NewsPage />,
