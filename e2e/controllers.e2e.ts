@@ -133,15 +133,22 @@ test("offline at the first opening of sign-up: the message and a retry, and sign
   await context.close();
 });
 
-test("offline at the first opening of the web app: the message and a retry, and the app opens once back online", async () => {
+test("offline at the first opening of the web app: the message and a retry, styled, and the app opens once back online", async () => {
   let offline = true;
   const { page, context } = await openApp("", undefined, {
+    // The app's code fails, and so would the launch's own style sheet as a file: its styles are in the page.
     prepare: (context) =>
-      context.route(/\/assets\/main-[^/?]*\.js(\?.*)?$/, (route) =>
+      context.route(/\/assets\/(main-[^/?]*\.js|index-[^/?]*\.css)(\?.*)?$/, (route) =>
         offline ? route.abort("internetdisconnected") : route.continue(),
       ),
   });
   await page.getByText("Internet dường như bị ngắt kết nối!").waitFor();
+  const retry = await page.getByRole("button", { name: "Thử lại" }).evaluate((button) => ({
+    height: button.getBoundingClientRect().height,
+    border: getComputedStyle(button).borderStyle,
+  }));
+  expect(retry.height).toBeGreaterThanOrEqual(44);
+  expect(retry.border).toBe("none");
   offline = false;
   await page.getByRole("button", { name: "Thử lại" }).click();
   await page.locator("[data-testid='event-card']").first().waitFor();

@@ -10,7 +10,7 @@
 // own), and makes that one sheet what each of those chunks asks for.
 import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
-import { runsAtLaunch, withImports } from "./preload_first_screen.ts";
+import { runsAtLaunch, sourceOf, withImports } from "./preload_first_screen.ts";
 
 const isChunk = (output: OutputBundle[string] | undefined): output is OutputChunk => output?.type === "chunk";
 
@@ -44,9 +44,6 @@ function sheetOrder(bundle: OutputBundle): string[] {
   for (const file of lazy) collect(file);
   return sheets;
 }
-
-const sourceOf = (asset: OutputAsset) =>
-  typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
 
 /** Joins the pages' sheets into one, which each chunk that had a sheet of its own now asks for. */
 export function joinPageSheets(bundle: OutputBundle, emit: (source: string) => string): void {

@@ -3,7 +3,9 @@
 // - the app's code, which the launch script runs once the first request is out, and its style sheet;
 // - the typeface, whose files the browser would only ask for once a layout finds text that needs
 //   them, and then lay the text out again when they arrive.
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+// The launch script's own small sheet (for the page drawn when the app's code cannot come) is written
+// into the page: one request fewer that the first paint waits for.
+import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from "vite";
 
 /** The module that the launch script imports once the first screen's request has left. */
 const appModule = /\/src\/main\.tsx$/;
@@ -16,6 +18,10 @@ type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 export function runsAtLaunch(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
   return chunk.isEntry || appModule.test(chunk.facadeModuleId ?? "");
 }
+
+/** An emitted file's text. */
+export const sourceOf = (asset: { source: string | Uint8Array }) =>
+  typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
 
 /** What the walk over a bundle needs of its outputs. */
 type Outputs = Record<string, { type: "asset" } | { type: "chunk"; imports: string[] }>;
@@ -45,13 +51,29 @@ function appChunks(bundle: Bundle, loaded: Set<string>): string[] {
   return app ? withImports(bundle, [app.fileName], loaded) : [];
 }
 
+/**
+ * `html` with the launch script's style sheets written in place of their links. The files stay in the
+ * build: a page whose code shares the launch's styles still names them.
+ */
+function inlineLaunchSheets(html: string, bundle: Bundle, chunk: IndexHtmlTransformContext["chunk"]): string {
+  let page = html;
+  for (const file of chunk?.viteMetadata?.importedCss ?? []) {
+    const sheet = bundle[file];
+    const css = sheet?.type === "asset" ? sourceOf(sheet) : undefined;
+    const link = `<link rel="stylesheet" crossorigin href="/${file}">`;
+    if (css === undefined || css.includes("</") || !page.includes(link)) continue;
+    page = page.replace(link, `<style>${css.trim()}</style>`);
+  }
+  return page;
+}
+
 export function preloadFirstScreen(): Plugin {
   return {
     name: "stuvana-preload-first-screen",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
+      handler(html, { bundle, chunk }): IndexHtmlTransformResult {
         if (!bundle) return [];
         const loaded = new Set(chunk ? [chunk.fileName, ...chunk.imports] : []);
         const app = appChunks(bundle, loaded);
@@ -77,7 +99,7 @@ export function preloadFirstScreen(): Plugin {
             attrs: { rel: "preload", href: `/${file}`, as: "font", type: "font/woff2", crossorigin: "" },
             injectTo: "head" as const,
           }));
-        return [...styles, ...scripts, ...fonts];
+        return { html: inlineLaunchSheets(html, bundle, chunk), tags: [...styles, ...scripts, ...fonts] };
       },
     },
   };
