@@ -30,13 +30,12 @@ describe("the warm-up after the first screen", () => {
    * A picture still coming, its top edge `top` pixels down the 768-pixel-high window; it is ready to
    * be drawn (or has failed) once `decoded` settles.
    */
-  function comingPicture(top: number, decoded: Promise<void> = new Promise(() => {})): HTMLImageElement {
+  function comingPicture(top: number, decoded: Promise<void> = new Promise(() => {})): void {
     const image = document.createElement("img");
     image.src = "/storage/images/event-1.jpg";
     image.decode = () => decoded;
     vi.spyOn(image, "getBoundingClientRect").mockReturnValue(new DOMRect(16, top, 343, 160));
     document.body.append(image);
-    return image;
   }
 
   test.each([
