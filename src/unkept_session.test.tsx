@@ -56,9 +56,8 @@ test.each(unopenable)(
       within(notice.closest("[role=dialog]") as HTMLElement).getByRole("button", { name: "OK" }),
     );
 
-    const form = within(
-      screen.getByRole("heading", { name: "Đăng nhập" }).closest(`.${loginStyles.login}`) as HTMLElement,
-    );
+    const heading = await screen.findByRole("heading", { name: "Đăng nhập" });
+    const form = within(heading.closest(`.${loginStyles.login}`) as HTMLElement);
     await user.type(form.getByLabelText("Email / Số điện thoại"), "an.nguyen@sinhvien.vn");
     await user.type(form.getByLabelText("Mật khẩu"), "matkhau123");
     await user.click(form.getByRole("button", { name: "ĐĂNG NHẬP" }));

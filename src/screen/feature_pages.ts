@@ -50,6 +50,14 @@ export const ReporterDetailPage = lazyPage(
 );
 
 /** The tabs after the first, fetched right after the first screen rather than with it. */
+export const LogInUserScreen = lazyPage(
+  () => import("./login/log_in_user_screen"),
+  (m) => m.LogInUserScreen,
+);
+export const ProfilePage = lazyPage(
+  () => import("./profile/profile_page"),
+  (m) => m.ProfilePage,
+);
 export const NewsPage = lazyPage(
   () => import("./news/news_page"),
   (m) => m.NewsPage,

@@ -34,10 +34,11 @@ beforeEach(() => {
   return () => setPushService(undefined);
 });
 
-/** The main page on the account tab while signed out, as "/mainPage" with 4 opens it. */
-function openSignIn() {
+/** The main page on the account tab while signed out, as "/mainPage" with 4 opens it, once the form shows. */
+async function openSignIn() {
   const view = renderPage(RouteGenerator.buildRoutes("/mainPage", 4), { name: "/mainPage", args: 4 });
   view.navigator.setRouteFactory(RouteGenerator.buildRoutes);
+  await screen.findByRole("heading", { name: "Đăng nhập" });
   return view;
 }
 
@@ -47,7 +48,7 @@ const visibleForm = () =>
 describe("the sign-in view", () => {
   test("the account tab signed out shows the form; the button trims the identifier, the keyboard's done does not", async () => {
     const user = userEvent.setup();
-    const { navigator } = openSignIn();
+    const { navigator } = await openSignIn();
     const form = within(visibleForm());
     await user.type(form.getByLabelText("Email / Số điện thoại"), "  an.nguyen@sinhvien.vn ");
     await user.type(form.getByLabelText("Mật khẩu"), "matkhau123{Enter}");
@@ -61,7 +62,7 @@ describe("the sign-in view", () => {
 
   test("the eye shows the password in clear and hides it again", async () => {
     const user = userEvent.setup();
-    openSignIn();
+    await openSignIn();
     const form = within(visibleForm());
     const password = form.getByLabelText("Mật khẩu");
     expect(password).toHaveAttribute("type", "password");
@@ -73,7 +74,7 @@ describe("the sign-in view", () => {
 
   test("'Admin' ticked on one tab is ticked on the others; the links push their pages", async () => {
     const user = userEvent.setup();
-    openSignIn();
+    await openSignIn();
     await user.click(within(visibleForm()).getByRole("checkbox", { name: "Admin" }));
     // The other tabs' sign-in views mount when first shown and find the box ticked.
     const bar = screen.getByRole("navigation", { name: "Thanh điều hướng" });
@@ -92,7 +93,7 @@ describe("the sign-in view", () => {
 
   test("' ĐĂNG KÝ' pushes sign-up step 1", async () => {
     const user = userEvent.setup();
-    const { navigator } = openSignIn();
+    const { navigator } = await openSignIn();
     await user.click(within(visibleForm()).getByRole("button", { name: "ĐĂNG KÝ" }));
     expect(await screen.findByText("Trang đăng ký")).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
@@ -120,7 +121,7 @@ describe("a page kept for after the sign-in", () => {
     },
   ])("$who", async ({ login, password, admin, routes }) => {
     const user = userEvent.setup();
-    const { navigator } = openSignIn();
+    const { navigator } = await openSignIn();
     returnAfterSignIn(<p>Sự kiện đang chờ</p>, 0);
     const form = within(visibleForm());
     if (admin) await user.click(form.getByRole("checkbox", { name: "Admin" }));
@@ -135,7 +136,7 @@ describe("a page kept for after the sign-in", () => {
 
 describeSubmitting("the sign-in", standIn, {
   async open() {
-    openSignIn();
+    await openSignIn();
     const form = within(visibleForm());
     const user = userEvent.setup();
     await user.type(form.getByLabelText("Email / Số điện thoại"), "an.nguyen@sinhvien.vn");

@@ -17,15 +17,15 @@ import { Icon } from "../../widgets/icon";
 import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
 import {
+  LogInUserScreen,
   ManagePage,
   NewsPage,
+  ProfilePage,
   SupportPage,
   sendManageStart,
   sendNewsStart,
   sendSupportStart,
 } from "../feature_pages";
-import { LogInUserScreen } from "../login/log_in_user_screen";
-import { ProfilePage } from "../profile/profile_page";
 import { MainBloc } from "./main_bloc";
 import styles from "./main_page.module.css";
 
@@ -41,13 +41,16 @@ const tabs = [
 const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
 
 /**
- * What the first screen may lead to next, fetched once it is up: the code of the account flows and
- * of the other tabs (the signed-in ones only for somebody signed in), and the lists the news,
- * support and management tabs start with, kept for their first showing (`lists`). Nothing of it is
- * mounted or run; a tab already shown has asked for its own lists.
+ * What the first screen may lead to next, fetched once it is up: the code of the account flows, of
+ * the sign-in view and the account tab (which a sign-in shows at once), and of the other tabs (the
+ * signed-in ones only for somebody signed in), and the lists the news, support and management tabs
+ * start with, kept for their first showing (`lists`). Nothing of it is mounted or run; a tab already
+ * shown has asked for its own lists.
  */
 function warmUp(lists: boolean, navigator: Navigator, shown: ReadonlySet<number>): void {
   prefetchAccountPages();
+  LogInUserScreen.prefetch();
+  ProfilePage.prefetch();
   NewsPage.prefetch();
   if (lists && !shown.has(MainTab.news)) sendNewsStart(navigator);
   if (session.signedIn !== true) return;
