@@ -4,6 +4,12 @@ const idleTimeoutMs = 2000;
 /** The longest the pictures in view are waited for: one that never comes holds nothing up. */
 const picturesWaitMs = 3000;
 
+/** How long the browser's report of a largest picture is waited for, once the pictures show. */
+const reportWaitMs = 500;
+
+/** A frame's length at 60 Hz, in ms. */
+const frameMs = 1000 / 60;
+
 function pageLoaded(win: Window): Promise<void> {
   if (win.document.readyState === "complete") return Promise.resolve();
   return new Promise((done) => win.addEventListener("load", () => done(), { once: true }));
@@ -25,18 +31,75 @@ function inView(element: Element, win: Window): boolean {
 }
 
 /**
- * The pictures in view that are still coming, each as the moment it is ready to be drawn or has
- * failed: its decoding comes after its loading and, for a large picture, a frame or two later.
+ * Whether a picture shows: a view may keep one transparent until it has heard that it loaded. One
+ * taken out of the page (a failed one, replaced by a placeholder) is not waited for.
  */
-function picturesComing(win: Window): Promise<unknown>[] {
-  return Array.from(win.document.images)
-    .filter((image) => !image.complete && inView(image, win))
-    .map((image) => image.decode().catch(() => {}));
+function shown(image: HTMLImageElement, win: Window): boolean {
+  return !image.isConnected || win.getComputedStyle(image).opacity !== "0";
+}
+
+/** The moment `image` is decoded (or has failed) and shown, looked for at each frame until `until`. */
+function showing(image: HTMLImageElement, win: Window, until: number): Promise<number> {
+  return image
+    .decode()
+    .catch(() => {})
+    .then(
+      () =>
+        new Promise((done) => {
+          const look = () => {
+            if (shown(image, win) || win.performance.now() >= until) done(win.performance.now());
+            else win.requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
 }
 
 /**
- * The pictures that were in view at the first idle moment after the launch, come (or a few seconds
- * passed). They are looked for once: the pictures of a tab or page shown later do not hold its
+ * Resolves once the frame that drew `pictures` has reached the screen, which comes a while after the
+ * page drew it: once the browser reports one of them as the largest thing drawn so far, for a frame
+ * from `since` on (an earlier one drew a picture before the others came). A report that does not come
+ * (a text is larger) is waited for half a second; an engine that makes no such reports gets two frames.
+ */
+function onScreen(pictures: readonly Element[], since: number, win: Window): Promise<void> {
+  const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes("largest-contentful-paint")) {
+    return new Promise((done) => win.requestAnimationFrame(() => win.requestAnimationFrame(() => done())));
+  }
+  return new Promise((done) => {
+    const observer = new Observer((list) => {
+      const entries = list.getEntries();
+      const largest = entries[entries.length - 1] as LargestContentfulPaint | undefined;
+      if (largest && largest.startTime >= since && pictures.includes(largest.element as Element)) finish();
+    });
+    const timer = win.setTimeout(finish, reportWaitMs);
+    function finish() {
+      observer.disconnect();
+      win.clearTimeout(timer);
+      done();
+    }
+    observer.observe({ type: "largest-contentful-paint", buffered: true });
+  });
+}
+
+/**
+ * Resolves once the pictures in view are on the screen: each loaded and decoded (or failed) and shown
+ * by its view, and the frame that drew the last of them on the screen. That frame began at most a frame
+ * before the last was seen shown.
+ */
+function picturesOnScreen(win: Window): Promise<void> {
+  const until = win.performance.now() + picturesWaitMs;
+  const pictures = Array.from(win.document.images).filter((image) => inView(image, win));
+  if (pictures.length === 0) return Promise.resolve();
+  const coming = pictures.filter((image) => !image.complete || !shown(image, win));
+  return Promise.all(coming.map((image) => showing(image, win, until))).then((times) =>
+    onScreen(pictures, times.length > 0 ? Math.max(...times) - frameMs : -Infinity, win),
+  );
+}
+
+/**
+ * The pictures that were in view at the first idle moment after the launch, on the screen (or a few
+ * seconds passed). They are looked for once: the pictures of a tab or page shown later do not hold its
  * warm-up, which would otherwise wait on a picture whose tab is hidden before it comes.
  */
 let firstPictures: Promise<void> | undefined;
@@ -44,7 +107,7 @@ let firstPicturesCame = false;
 
 /**
  * Runs `work` once `ready` has resolved (the first screen is drawn), the page has loaded, the browser
- * is idle and the first screen's pictures have come, so that fetching code ahead of need never
+ * is idle and the first screen's pictures are on the screen, so that fetching code ahead of need never
  * competes with the first screen for the network or the main thread. The pictures are looked for at
  * the idle moment, where reading their places costs no extra layout. Returns the cancel; a cancelled
  * or failed wait runs nothing.
@@ -62,7 +125,7 @@ export function afterFirstScreen(
   void Promise.all([ready, pageLoaded(win)]).then(
     () =>
       idleThen(() => {
-        firstPictures ??= atLatest(Promise.all(picturesComing(win)), picturesWaitMs).then(() => {
+        firstPictures ??= atLatest(picturesOnScreen(win), picturesWaitMs).then(() => {
           firstPicturesCame = true;
         });
         if (firstPicturesCame) work();
