@@ -84,12 +84,12 @@ describe("the windowed rows", () => {
     const thousand = rows(0, 1000);
     const { container, rerender } = render(<List items={thousand} />);
     // The first showing draws what a phone screen holds, not the margin; the eight rows below the
-    // scroller's five come once the browser is idle.
+    // scroller's five come once the first screen is up and the browser is idle.
     const firstShown = drawn(container);
     expect(firstShown).toEqual(rows(0, firstShown.length).map((r) => r.id));
     expect(firstShown.length).toBeGreaterThanOrEqual(6);
     expect(firstShown.length).toBeLessThan(14);
-    await waitFor(() => expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id)));
+    await waitFor(() => expect(drawn(container)).toEqual(rows(0, 14).map((r) => r.id)), { timeout: 3000 });
     expect(holder(container).style.paddingTop).toBe("0px");
     expect(holder(container).style.paddingBottom).toBe(`${986 * row}px`);
 

@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { widthFromDesign } from "../utils/screen_size";
-import { whenIdle } from "../utils/warm_up";
+import { afterFirstScreen, whenIdle } from "../utils/warm_up";
 
 /** Rows drawn beyond each edge of the screen unless a list says otherwise, so that a quick flick does not show an empty band. */
 const overscanRows = 8;
@@ -146,7 +146,7 @@ export function WindowedRows<T>({
     }
     let frame = 0;
     // The first window is the screen alone, so that a list's first showing draws no more than it
-    // shows; the rows beyond it come once the browser is idle, or at the first scroll.
+    // shows; the rows beyond it come after the first screen, at idle moments, or at the first scroll.
     let margin = 0;
     const step = Math.min(beyond / 2, windowStepRows * estimate);
     /** Picks the rows around the screen; `settled` keeps a window that still has half its margin. */
@@ -224,8 +224,9 @@ export function WindowedRows<T>({
     rows.observe(list, { childList: true });
     watch();
     pick();
-    // At idle the margin grows a couple of rows at a time, so that no idle moment's drawing holds
-    // up a tap that comes meanwhile.
+    // Once the first screen is up (its pictures on the screen, so that the rows below do not send
+    // for theirs beside them), the margin grows at idle a couple of rows at a time, so that no idle
+    // moment's drawing holds up a tap that comes meanwhile.
     let cancelIdle = () => {};
     const growAtIdle = () => {
       cancelIdle = whenIdle(window, () => {
@@ -235,10 +236,11 @@ export function WindowedRows<T>({
         growAtIdle();
       });
     };
-    growAtIdle();
+    const cancelStart = afterFirstScreen(Promise.resolve(), growAtIdle);
     scroller.addEventListener("scroll", widen, { passive: true });
     window.addEventListener("resize", widen);
     return () => {
+      cancelStart();
       cancelIdle();
       cancelAnimationFrame(frame);
       rows.disconnect();
