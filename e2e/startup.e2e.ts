@@ -111,6 +111,21 @@ test("the first screen is drawn with its own style sheet; a page opened at once 
   await context.close();
 });
 
+test("the first screen's text is set in the app's typeface, whose four files the browser takes", async () => {
+  const { page, context } = await openApp("");
+  await page.getByTestId("event-card").first().waitFor();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replaceAll('"', "") === "Be Vietnam Pro")
+      .map((face) => `${face.weight} ${face.status}`)
+      .sort();
+  });
+  // A file the browser refuses leaves its face in "error", and its text in the fallback font.
+  expect(faces).toEqual(["400 loaded", "400 loaded", "700 loaded", "700 loaded"]);
+  await context.close();
+});
+
 test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);

@@ -10,7 +10,7 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from
 /** The module that the launch script imports once the first screen's request has left. */
 const appModule = /\/src\/main\.tsx$/;
 /** The weights and scripts of the typeface that the first screen sets. */
-const firstScreenFont = /\/be-vietnam-pro-(latin|vietnamese)-(400|700)-normal-[\w-]+\.woff2$/;
+const firstScreenFont = /\/be-vietnam-pro-(latin|vietnamese)-(400|700)-[\w-]+\.woff2$/;
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
