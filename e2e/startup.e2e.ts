@@ -126,6 +126,22 @@ test("the first screen's text is set in the app's typeface, whose four files the
   await context.close();
 });
 
+test("the pictures wholly on the first screen are asked for at once, not when the lazy loader finds them", async () => {
+  const { page, context } = await openApp("");
+  await page.getByTestId("event-card").first().waitFor();
+  const onScreen = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>("[data-cached-image='image'] img")]
+      .filter((picture) => {
+        const box = picture.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      })
+      .map((picture) => picture.loading),
+  );
+  // Three at 375 × 812, the third under the tab bar in part.
+  expect(onScreen).toEqual(["eager", "eager", "eager"]);
+  await context.close();
+});
+
 test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);

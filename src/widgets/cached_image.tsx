@@ -20,7 +20,7 @@ export interface CachedImageProps {
    * puts its text up without waiting for a screenful of pictures to come in and be decoded.
    */
   afterPaint?: boolean;
-  /** The picture the screen is first judged by (its largest): asked for at once and before the others. */
+  /** A picture that fills the first screen: asked for at once and before the others, not when a layout finds it in view. */
   leading?: boolean;
 }
 

@@ -103,7 +103,7 @@ export const EventCard = memo(function EventCard({
 }: {
   event: EventModel;
   onOpen: (event: EventModel, expired: boolean) => void;
-  /** The list's first card, whose picture is the largest thing on the first screen. */
+  /** One of the list's first three cards, whose pictures are on a phone's first screen. */
   leading?: boolean;
 }) {
   const expired = isExpired(event);
@@ -240,9 +240,7 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
                   items={shown}
                   keyOf={(event, index) => event.id ?? `i${index}`}
                   rowHeight={eventCardHeight}
-                  renderRow={(event, index) => (
-                    <EventCard event={event} onOpen={open} leading={index === 0} />
-                  )}
+                  renderRow={(event, index) => <EventCard event={event} onOpen={open} leading={index < 3} />}
                 />
                 {shown.length === 0 && query.trim() !== "" ? (
                   <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
