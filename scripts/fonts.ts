@@ -15,7 +15,7 @@ export const faces = ["latin-400", "latin-700", "vietnamese-400", "vietnamese-70
 
 export type Face = (typeof faces)[number];
 
-export const shippedDir = join(dirname(fileURLToPath(import.meta.url)), "../src/styles/fonts");
+const shippedDir = join(dirname(fileURLToPath(import.meta.url)), "../src/styles/fonts");
 
 /** Where the app's copy of `face` lies. */
 export const shippedFile = (face: Face) => join(shippedDir, `be-vietnam-pro-${face}.woff2`);
@@ -43,7 +43,7 @@ export function sfntTables(font: Uint8Array): Map<string, Uint8Array> {
 export const hintingTables = ["fpgm", "prep", "cvt "];
 
 /** The SFNT that a WOFF file wraps: the same tables, each inflated, behind a plain table directory. */
-export function unwrapWoff(woff: Uint8Array): Uint8Array {
+function unwrapWoff(woff: Uint8Array): Uint8Array {
   const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
   if (view.getUint32(0) !== 0x774f4646) throw new Error("not a WOFF file");
   const count = view.getUint16(12);
@@ -84,7 +84,8 @@ export function unwrapWoff(woff: Uint8Array): Uint8Array {
 /** The file the app ships for `face`. */
 export async function shippedFace(face: Face): Promise<Uint8Array> {
   const font = unwrapWoff(readFileSync(packageFile(face, "woff")));
-  const hinted = hintingTables.filter((tag) => sfntTables(font).has(tag));
+  const tables = sfntTables(font);
+  const hinted = hintingTables.filter((tag) => tables.has(tag));
   if (hinted.length > 0) throw new Error(`${face}: the package's WOFF file is hinted (${hinted.join(", ")})`);
   // The encoder's answer lies in its own memory, which its next call writes over.
   return (await compress(font)).slice();

@@ -20,7 +20,10 @@ export interface CachedImageProps {
    * puts its text up without waiting for a screenful of pictures to come in and be decoded.
    */
   afterPaint?: boolean;
-  /** A picture that fills the first screen: asked for at once and before the others, not when a layout finds it in view. */
+  /**
+   * A picture on the first screen: asked for at once and before the others, not when a layout finds
+   * it in view.
+   */
   leading?: boolean;
 }
 
