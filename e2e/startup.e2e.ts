@@ -142,6 +142,38 @@ test("the pictures wholly on the first screen are asked for at once, not when th
   await context.close();
 });
 
+test("the first three cards' pictures are asked for once the list comes, before the app's code has arrived, and once", async () => {
+  let appCodeServedAt = Number.POSITIVE_INFINITY;
+  const { page, context } = await openApp("", undefined, {
+    // The app's code comes a second late, as over a slow network.
+    prepare: (context) =>
+      context.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+        const response = await route.fetch();
+        await new Promise((done) => setTimeout(done, 1000));
+        appCodeServedAt = Date.now();
+        await route.fulfill({ response });
+      }),
+  });
+  const asked: { path: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/storage/")) asked.push({ path: pathname, at: Date.now() });
+  });
+  await page.getByTestId("event-card").nth(2).locator("img").waitFor();
+  await page.waitForTimeout(1000);
+  const shownFirst = await page
+    .getByTestId("event-card")
+    .evaluateAll((cards) =>
+      cards.slice(0, 3).map((card) => new URL(card.querySelector("img")!.src).pathname),
+    );
+  expect(shownFirst).toHaveLength(3);
+  const early = asked.filter((request) => request.at < appCodeServedAt).map((request) => request.path);
+  expect(early).toEqual(shownFirst);
+  const served = (await standInLog()).filter((entry) => shownFirst.includes(entry.path));
+  expect(served.map((entry) => entry.path).sort()).toEqual([...shownFirst].sort());
+  await context.close();
+});
+
 test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);

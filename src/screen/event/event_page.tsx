@@ -10,6 +10,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import type { EventModel } from "../../models/event_model";
+import { leadingCardCount } from "../../provider/event_list_request";
 import { mediaUrl } from "../../utils/media_url";
 import "../../utils/design_tokens";
 import { eventSpan, isExpired, pointBadge, ticketBadge } from "../../utils/event_rules";
@@ -240,7 +241,9 @@ export function EventPage({ onListed }: { onListed?: () => void } = {}) {
                   items={shown}
                   keyOf={(event, index) => event.id ?? `i${index}`}
                   rowHeight={eventCardHeight}
-                  renderRow={(event, index) => <EventCard event={event} onOpen={open} leading={index < 3} />}
+                  renderRow={(event, index) => (
+                    <EventCard event={event} onOpen={open} leading={index < leadingCardCount} />
+                  )}
                 />
                 {shown.length === 0 && query.trim() !== "" ? (
                   <SearchResultEmpty text="Không tìm thấy sự kiện nào" />
