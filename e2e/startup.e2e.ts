@@ -42,7 +42,7 @@ const mountedTabs = (page: Page) =>
     .locator('[data-testid="main-tab"]')
     .evaluateAll((slots) => slots.map((slot) => slot.childElementCount));
 
-test("a cold start sends the event list request before the first page is drawn, mounts no hidden tab, and gives the page its icon after the first card", async () => {
+test("a cold start sends the event list request before the first page is drawn, mounts no hidden tab, and gives the page its icon after the first card, asking the host for none", async () => {
   const { page, context } = await openApp("", undefined, {
     // When the main page's element first exists, by the page's own clock, and whether the page had
     // an icon when the first card came.
@@ -53,7 +53,7 @@ test("a cold start sends the event list request before the first page is drawn, 
     }).observe(document, { subtree: true, childList: true });
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="event-card"]')) return;
-      window.__iconAtFirstCard = document.querySelector('link[rel="icon"]') !== null;
+      window.__iconAtFirstCard = document.querySelector('link[rel="icon"]')?.getAttribute("href");
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });`,
   });
@@ -78,11 +78,17 @@ test("a cold start sends the event list request before the first page is drawn, 
   expect(timing.requests[0]).toBeLessThan(timing.mainPage!);
   expect(timing.requests[0]).toBeLessThan(timing.paint!);
   expect(await mountedTabs(page)).toEqual([1, 0, 0, 0, 0]);
-  // The browser draws an SVG icon on the page's thread: it comes once the first screen is up.
-  expect(await page.evaluate(() => (window as { __iconAtFirstCard?: boolean }).__iconAtFirstCard)).toBe(
-    false,
+  expect(await standInLog()).not.toContainEqual({ method: "GET", path: "/favicon.ico" });
+  // The browser draws an SVG icon on the page's thread: it comes once the first screen is up. Until
+  // then the page's icon is empty, and the browser asks the host for none.
+  expect(await page.evaluate(() => (window as { __iconAtFirstCard?: string }).__iconAtFirstCard)).toBe(
+    "data:,",
   );
-  expect(await page.locator('link[rel="icon"]').getAttribute("href")).toMatch(/^data:image\/svg\+xml,/);
+  expect(
+    await page
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute("href"))),
+  ).toEqual([expect.stringMatching(/^data:image\/svg\+xml,/)]);
   await context.close();
 });
 
