@@ -180,6 +180,33 @@ test("the first three cards' pictures are asked for once the list comes, before 
   await context.close();
 });
 
+test("signed in, the app's start claims the daily points and loads the profile once the first screen's pictures are on the screen", async () => {
+  const { page, context } = await openApp("", undefined, {
+    // The time of the largest thing drawn, by the page's own clock: the first screen's picture.
+    initScript: `window.__largest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__largest = entry.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });`,
+  });
+  await signInStudent(page);
+  await page.reload();
+  await startSettled(page);
+  const timing = await page.evaluate(() => ({
+    largest: (window as { __largest?: number }).__largest ?? 0,
+    checks: performance
+      .getEntriesByType("resource")
+      .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }))
+      .filter(({ path }) => path === "/api/v1/earn-point" || path === "/api/v1/users/profiles"),
+  }));
+  expect(timing.checks.map(({ path }) => path).sort()).toEqual([
+    "/api/v1/earn-point",
+    "/api/v1/users/profiles",
+  ]);
+  expect(timing.largest).toBeGreaterThan(0);
+  for (const { at } of timing.checks) expect(at).toBeGreaterThan(timing.largest);
+  await context.close();
+});
+
 test("each request of a cold start and of a sign-in goes out once; the logo comes with the app's code", async () => {
   const { page, context } = await openApp();
   await startSettled(page);

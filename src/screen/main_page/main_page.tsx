@@ -12,7 +12,7 @@ import "../../utils/design_tokens";
 import { session } from "../../provider/session";
 import { showPageIcon } from "../../utils/page_icon";
 import { useController, useStream } from "../../utils/use_bloc";
-import { afterFirstScreen, moment } from "../../utils/warm_up";
+import { afterFirstScreen, atLatest, moment } from "../../utils/warm_up";
 import { Icon } from "../../widgets/icon";
 import { prefetchAccountPages } from "../account_pages";
 import { EventPage } from "../event/event_page";
@@ -36,6 +36,9 @@ const tabs = [
   { label: "Quản lý", icon: appsIcon },
   { label: "Tài khoản", icon: accountIcon },
 ] as const;
+
+/** The longest the signed-in start's checks wait for the first tab's list. */
+const signedInChecksWaitMs = 3000;
 
 /** The tabs that show the sign-in view while signed out. */
 const signedInTabs = [MainTab.support, MainTab.registrations, MainTab.account];
@@ -79,10 +82,14 @@ export function MainPage({
   onListed,
 }: {
   initialTab?: number;
-  /** Told once the first tab's list is drawn (or answered), or at once when the start shows another tab. */
+  /**
+   * Told once the first tab's list is drawn (or answered), or at once when the start shows another tab.
+   * Given to the page the app starts with only.
+   */
   onListed?: () => void;
 }) {
   const bloc = useController((context) => new MainBloc(context));
+  const launched = onListed !== undefined;
   // The first tab's list drawn: only then does anything else start.
   const [listed] = useState(moment);
   useEffect(() => {
@@ -102,8 +109,19 @@ export function MainPage({
   useEffect(() => {
     // Not through `pushTabIndex`: the controller's own tab stays 0 until a tap.
     if (initialTab !== undefined) bloc.showTab(initialTab);
-    void bloc.checkLogin();
-  }, [bloc, initialTab]);
+    if (!launched) {
+      void bloc.checkLogin();
+      return;
+    }
+    // The app's start: the daily points and the profile wait until its first screen is up, the
+    // list's pictures on the screen (a few seconds at most, should the list not come).
+    let cancel = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      cancel = afterFirstScreen(atLatest(listed.reached, signedInChecksWaitMs), resolve);
+    });
+    void bloc.checkLogin(firstScreen);
+    return () => cancel();
+  }, [bloc, initialTab, listed, launched]);
 
   const { navigator, route } = usePageContext();
   const seenRef = useRef<ReadonlySet<number>>(new Set());
