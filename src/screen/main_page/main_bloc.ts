@@ -127,8 +127,8 @@ export class MainBloc extends PageController {
 
   /**
    * The main page's start: the signed-in state, then for somebody signed in the daily reward and the
-   * profile, whatever tab shows, so that a profile without a phone is sent to its completion at once.
-   * The first screen shows neither: they wait for `firstScreen`.
+   * profile, whatever tab shows, so that a profile without a phone is sent to its completion from any
+   * tab. The first screen shows neither: they wait for `firstScreen`.
    */
   async checkLogin(firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
     if (!(await session.check()) || this.isDisposed) return;
