@@ -44,8 +44,8 @@ const mountedTabs = (page: Page) =>
 
 test("a cold start sends the event list request before the first page is drawn, mounts no hidden tab, and gives the page its icon after the first card, asking the host for none", async () => {
   const { page, context } = await openApp("", undefined, {
-    // When the main page's element first exists, by the page's own clock, and whether the page had
-    // an icon when the first card came.
+    // When the main page's element first exists, by the page's own clock, and which icon the page
+    // named when the first card came.
     initScript: `new MutationObserver((_, observer) => {
       if (!document.querySelector('nav[aria-label="Thanh điều hướng"]')) return;
       window.__mainPageAt = performance.now();
