@@ -2,6 +2,7 @@ import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { compress } from "hono/compress";
 import { createStandIn } from "./app";
+import { brotliAssets, serveBrotli } from "./brotli_assets";
 
 // Usage: tsx server/main.ts [--static DIR] [--fixtures DIR]. With --static the built app is served
 // from the same origin, as the browser tests use it; --fixtures serves their fixture pages under /e2e/.
@@ -21,14 +22,17 @@ if (staticRoot) {
       serveStatic({ root: fixturesRoot, rewriteRequestPath: (path) => path.replace(/^\/e2e/, "") }),
     );
   }
-  // The build's files go out compressed, as a real host sends them.
+  // The build names its files by their content: a file once fetched is never asked for again, as a
+  // real host serves them. They go out compressed, in Brotli where the browser takes it.
+  standIn.app.use("/assets/*", async (c, next) => {
+    c.header("Cache-Control", "public, max-age=31536000, immutable");
+    await next();
+  });
+  standIn.app.use("/assets/*", serveBrotli(await brotliAssets(staticRoot)));
   standIn.app.use("/assets/*", compress());
   standIn.app.use("*", async (c, next) => {
     // The stand-in's own paths are never files.
     if (c.req.path.startsWith("/api/") || c.req.path.startsWith("/__standin/")) return next();
-    // The build names its files by their content: a file once fetched is never asked for again,
-    // as a real host serves them.
-    if (c.req.path.startsWith("/assets/")) c.header("Cache-Control", "public, max-age=31536000, immutable");
     return serveStatic({ root: staticRoot })(c, next);
   });
   // A deep link into the app gets the app itself.
