@@ -1,7 +1,7 @@
 import "./polyfills";
 import "./styles/global_styles";
-import { ConfigProvider, unstableSetRender } from "antd-mobile";
-import { createRoot, type Root } from "react-dom/client";
+import { ConfigProvider } from "antd-mobile";
+import { createRoot } from "react-dom/client";
 import "./utils/design_tokens";
 import { checkAdmin } from "./launch";
 import { MyApp, noticeUnkeptSession } from "./my_app";
@@ -14,17 +14,9 @@ import { appNavigator, syncWithHistory } from "./utils/navigator";
 import { afterFirstScreen, atLatest } from "./utils/warm_up";
 import { OverlayHost } from "./widgets/overlay_host";
 
-// antd-mobile's imperative views render through this hook under React 19.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  holder._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    holder._reactRoot?.unmount();
-    delete holder._reactRoot;
-  };
-});
+// antd-mobile's imperatively opened views (`Toast.show`, `Dialog.show`, the pickers' `prompt`) would
+// need its render hook for React 19. The app opens none of them: its popups and toasts are its own
+// overlay pages. So the hook, and the code behind it, stay out of the launch.
 
 /** The longest the start steps wait for the first screen's list. */
 const startStepsWaitMs = 3000;
