@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { checkAdmin } from "./launch";
-import { MyApp, openLink } from "./my_app";
+import { MyApp } from "./my_app";
 import { type DeepLinks, type LinkData, setDeepLinks, WebDeepLinks } from "./platform/deep_links";
 import { type PushMessage, type PushService, setPushService } from "./platform/push";
 import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
+import { openLink } from "./root_view";
 import { standInPerTest } from "./test/harness";
 import { restartApp } from "./utils/app_restart";
 import { eventBus } from "./utils/event_bus";

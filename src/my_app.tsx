@@ -1,13 +1,9 @@
 import { createElement } from "react";
-import { articleIdOf, deepLinks, type LinkData, type Unsubscribe } from "./platform/deep_links";
-import { platformName as nativePlatformName } from "./platform/native";
-import { FirebaseService } from "./platform/phone_auth";
-import { pushService } from "./platform/push";
-import { session } from "./provider/session";
 import { SharedPrefService } from "./provider/shared_pref";
+import type { RootView } from "./root_view";
 import { RouteGenerator } from "./routes";
 import { AdminPage } from "./screen/admin/admin_page";
-import { NewsDetailPage, SubscriptionPage } from "./screen/feature_pages";
+import { SubscriptionPage } from "./screen/feature_pages";
 import { MainPage } from "./screen/main_page/main_page";
 import { setAppRestart } from "./utils/app_restart";
 import { eventBus } from "./utils/event_bus";
@@ -31,94 +27,33 @@ export async function noticeUnkeptSession(navigator: Navigator): Promise<void> {
   if (route) Utils.showToast("Không thể lưu phiên đăng nhập trên thiết bị này", { navigator, route });
 }
 
-/** Opens what a link leads to: the article of a clicked link with an id; any other link opens nothing. */
-export function openLink(navigator: Navigator, data: LinkData): void {
-  const id = articleIdOf(data);
-  if (id === undefined) return;
-  void navigator.push(createElement(NewsDetailPage, { id }), { args: { id } });
-}
-
-/** The state of one root view: what its start set up, torn down when a restart replaces it. */
-class RootView {
-  platformName = "";
-  playerId = "";
-  private linkSubscription: Unsubscribe | undefined;
-  private readonly pushHandlers: Unsubscribe[] = [];
+/** One start of the root view; a restart ends it, and with it what its start steps set up. */
+class RootStart {
+  private steps: RootView | undefined;
+  private ended = false;
 
   constructor(private readonly navigator: Navigator) {}
 
-  /** The start steps. Each is started in this order and none waits for the one before. */
-  initState(): void {
-    const push = pushService();
-    try {
-      void FirebaseService.auth;
-    } catch {
-      // The app goes on without phone verification.
-    }
-    void this.checkPlatform();
-    void push.promptPermission(true).catch(() => false);
-    void this.setupAppId();
-    void this.getDeviceAppId();
-    void this.permissionNotification();
-    push.setForegroundDisplay(true);
-    this.pushHandlers.push(
-      push.onReceived(() => this.handleNotificationReceived()),
-      push.onOpened(() => this.handleOpenNotificationReceived()),
-      push.onPlayerId((playerId) => void session.adoptPlayerId(playerId).catch(() => {})),
-    );
-    this.listenDynamicLinks();
-  }
-
-  private async checkPlatform(): Promise<void> {
-    const name = nativePlatformName();
-    this.platformName = name === "android" || name === "ios" ? name : "";
-    await new SharedPrefService().savePlatform(this.platformName);
-  }
-
-  private async setupAppId(): Promise<void> {
-    await session.startPush();
-  }
-
-  private async getDeviceAppId(): Promise<void> {
-    try {
-      this.playerId = await session.readStartPlayerId();
-    } catch {
-      // The service could not be read; the stored identifier stays.
-    }
-  }
-
-  private async permissionNotification(): Promise<void> {
-    await pushService()
-      .promptPermission(false)
-      .catch(() => false);
-  }
-
-  private handleNotificationReceived(): void {
-    eventBus.fire("PUSH_FROM_SERVER");
-  }
-
-  private handleOpenNotificationReceived(): void {
-    // Only the kind of event: the message and its data stay out of the log.
-    console.info("Push message opened");
-  }
-
-  private listenDynamicLinks(): void {
-    this.linkSubscription = deepLinks().listen(
-      (data) => {
-        console.info("Link data received");
-        openLink(this.navigator, data);
+  /** Fetches the start steps' code and runs them, unless a restart came first. */
+  runSteps(): void {
+    import("./root_view").then(
+      ({ RootView }) => {
+        if (this.ended) return;
+        this.steps = new RootView(this.navigator);
+        this.steps.initState();
       },
-      (error) => console.warn(`InitSession error: ${error.code} - ${error.message}`),
+      // Without its code the app goes on without push messages and links until its next start.
+      () => console.warn("The start steps could not be loaded"),
     );
   }
 
-  dispose(): void {
-    this.linkSubscription?.();
-    for (const unsubscribe of this.pushHandlers) unsubscribe();
+  end(): void {
+    this.ended = true;
+    this.steps?.dispose();
   }
 }
 
-let root: RootView | undefined;
+let root: RootStart | undefined;
 
 /**
  * An observation point for the browser tests: they see the bus's events without being able to fire
@@ -141,8 +76,8 @@ export const MyApp = {
     isAdmin = false,
     startSteps: (run: () => void, firstScreen: Promise<void>) => void = (run) => run(),
   ): void {
-    root?.dispose();
-    const view = new RootView(navigator);
+    root?.end();
+    const view = new RootStart(navigator);
     root = view;
     navigator.setRouteFactory(RouteGenerator.buildRoutes);
     setAppRestart(() => MyApp.start(navigator, false));
@@ -154,7 +89,7 @@ export const MyApp = {
       { name: RouteName.root },
     );
     startSteps(() => {
-      if (root === view) view.initState();
+      if (root === view) view.runSteps();
     }, firstScreen.reached);
   },
 
