@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { renderPage } from "../test/harness";
@@ -34,7 +34,7 @@ describe("success dialogs that lead back to the first page", () => {
     ],
   ])("%s", async (_, open, title, text, button) => {
     const { navigator: nav } = openOver(open);
-    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(nav.top?.opaque).toBe(false);
 
@@ -55,7 +55,7 @@ describe("DialogDonateSuccess", () => {
   test("its button runs the given action; the cross closes it; a tap beside does nothing", async () => {
     const onTap = vi.fn();
     const { navigator: nav } = openOver((c) => Utils.showDialogDonateSuccess(c, onTap));
-    expect(screen.getByRole("heading", { name: "Cám ơn bạn !!!" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Cám ơn bạn !!!" })).toBeInTheDocument();
     expect(screen.getByText(/^Điểm của bạn sẽ được quy đổi thành hiện kim/)).toBeInTheDocument();
     await userEvent.click(backdrop());
     expect(nav.routes).toHaveLength(3);
@@ -74,7 +74,7 @@ describe("DialogHaveCV", () => {
   ])("%j shows %s; XÁC NHẬN confirms, the cross closes", async (job, points) => {
     const onConfirm = vi.fn();
     const { navigator: nav } = openOver((c) => Utils.showDialogHaveCV(c, onConfirm, job));
-    expect(screen.getByRole("heading", { name: "Xác nhận đổi điểm" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Xác nhận đổi điểm" })).toBeInTheDocument();
     expect(screen.getByText(points)).toBeInTheDocument();
     expect(screen.getByText("để nộp hồ sơ trực tuyến")).toBeInTheDocument();
     await userEvent.click(backdrop());
@@ -91,7 +91,7 @@ describe("DialogUpdateCVSuccess", () => {
     const { navigator: nav, contextOf } = renderPage();
     const onOk = vi.fn(() => nav.pop());
     act(() => Utils.showDialogUpdateCVSuccess(contextOf(), onOk));
-    expect(screen.getByRole("heading", { name: "CẬP NHẬT CV" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "CẬP NHẬT CV" })).toBeInTheDocument();
     expect(screen.getByText("Bạn đã cập nhật CV thành công")).toBeInTheDocument();
     await userEvent.click(backdrop());
     expect(nav.routes).toHaveLength(2);
@@ -108,7 +108,7 @@ describe("DialogBookVoucherFail", () => {
     const open = (c: Parameters<typeof Utils.showDialogBookingVoucherFail>[0]) =>
       Utils.showDialogBookingVoucherFail(c, "Voucher đã hết lượt");
     const { navigator: nav } = openOver(open);
-    expect(screen.getByRole("heading", { name: "Không thành công" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Không thành công" })).toBeInTheDocument();
     expect(screen.getByText("Voucher đã hết lượt")).toBeInTheDocument();
     expect(screen.getByText("Mời bạn tham khảo các ưu đãi khác")).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole("dialog")[0]);
@@ -131,7 +131,7 @@ describe("DialogErrorSubscription", () => {
     pageLinks.subscriptionPage = () => <p>Trang đăng ký chứng nhận</p>;
     const { navigator: nav, contextOf } = renderPage();
     act(() => Utils.showDialogSubscription(contextOf()));
-    expect(screen.getByRole("heading", { name: "Thông báo" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Thông báo" })).toBeInTheDocument();
     expect(screen.getByText("Bạn cần đăng ký nhận giấy chứng nhận")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "NO" }));
     expect(nav.routes).toHaveLength(1);
@@ -145,7 +145,7 @@ describe("DialogErrorSubscription", () => {
   });
 });
 
-test("an opener returns at once, and two calls stack two dialogs", () => {
+test("an opener returns at once, and two calls stack two dialogs", async () => {
   const { navigator: nav, contextOf } = renderPage();
   let after = 0;
   act(() => {
@@ -154,5 +154,7 @@ test("an opener returns at once, and two calls stack two dialogs", () => {
     Utils.showDialogCheckInSuccess(contextOf());
   });
   expect(after).toBe(2);
-  expect(screen.getAllByRole("heading", { name: "Check in thành công" })).toHaveLength(2);
+  await waitFor(() =>
+    expect(screen.getAllByRole("heading", { name: "Check in thành công" })).toHaveLength(2),
+  );
 });

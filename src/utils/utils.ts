@@ -1,12 +1,15 @@
 import { createElement, type ReactNode } from "react";
-import { DialogBookVoucherFail } from "../dialog/dialog_book_voucher_fail";
-import { DialogCheckInSuccess } from "../dialog/dialog_check_in_success";
-import { DialogDonateSuccess } from "../dialog/dialog_donate_success";
-import { DialogErrorSubscription } from "../dialog/dialog_error_subscription";
-import { DialogHaveCV, type PointCost } from "../dialog/dialog_have_cv";
-import { DialogSubmitCVSuccess } from "../dialog/dialog_submit_cv_success";
-import { DialogUpdateCVSuccess } from "../dialog/dialog_update_cv_success";
+import type { PointCost } from "../dialog/dialog_have_cv";
 import { ModalDialog } from "../dialog/modal_dialog";
+import {
+  DialogBookVoucherFail,
+  DialogCheckInSuccess,
+  DialogDonateSuccess,
+  DialogErrorSubscription,
+  DialogHaveCV,
+  DialogSubmitCVSuccess,
+  DialogUpdateCVSuccess,
+} from "../dialog/shared_dialogs";
 import { ShowErrorPopup, ShowErrorPopupRegister } from "../dialog/show_error_popup";
 import { hasInternet } from "../platform/connectivity";
 import { session } from "../provider/session";
@@ -92,7 +95,8 @@ export const Utils = {
     return hasInternet();
   },
 
-  // The openers of the shared dialogs. None waits for its dialog.
+  // The openers of the shared dialogs. Each pushes its overlay page at once and waits for nothing;
+  // the dialog's code comes with its first opening (see shared_dialogs).
 
   showDialogBookingVoucherFail(context: PageContext, message: string): void {
     Utils.showModalDialog(context, createElement(DialogBookVoucherFail, { message }));

@@ -1,5 +1,7 @@
 import { useEffect } from "react";
+import { DialogDonateSuccess } from "../../dialog/shared_dialogs";
 import { type DonateModel, takesDonations } from "../../models/donate_model";
+import { usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
@@ -23,6 +25,8 @@ export function DonateDetailPage({ donate: given }: { donate: DonateModel }) {
   const profileFailed = useStream(bloc.profileFailedBloc.output, false);
   const minimumPoints = donate.minimum_points ?? 0;
   const gallery = (donate.gallery ?? []).map((picture) => picture.original_image ?? "");
+  // The thanks that a donation ends on, in hand before the first one is taken.
+  usePrefetch(takesDonations(donate) ? DialogDonateSuccess : undefined);
 
   const showDialogDonatePoint = () => {
     if (!user || sending) return;

@@ -5,9 +5,11 @@ import cancelIcon from "remixicon/icons/System/close-circle-line.svg";
 import moreIcon from "remixicon/icons/System/more-2-fill.svg";
 import timeIcon from "remixicon/icons/System/time-line.svg";
 import { askToConfirm } from "../../dialog/confirm_dialog";
+import { DialogCheckInSuccess, DialogErrorSubscription } from "../../dialog/shared_dialogs";
 import { OrderStatus } from "../../models/enum/order_status";
 import type { BreakTimeModel, TicketModel } from "../../models/ticket_model";
 import { formatDate, formatServerUtc } from "../../utils/date_format";
+import { usePrefetch } from "../../utils/lazy_page";
 import { spanText } from "../../utils/ticket_times";
 import { useController, useStream } from "../../utils/use_bloc";
 import { AppBar } from "../../widgets/app_bar";
@@ -123,6 +125,11 @@ export function ManageDetailPage({ id }: { id: number }) {
   useEffect(() => {
     if (id) bloc.getTicketInfo(id);
   }, [bloc, id]);
+  // What the ticket's actions may end on, in hand before the first one: the check-in's success after
+  // a scan, the subscription prompt after asking for the certificate.
+  const offered = ticket ? ticketActions(ticket.status) : undefined;
+  usePrefetch(offered?.scan ? DialogCheckInSuccess : undefined);
+  usePrefetch(offered?.menu === "Nhận giấy chứng nhận" ? DialogErrorSubscription : undefined);
 
   if (!ticket) {
     return (

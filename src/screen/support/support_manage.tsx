@@ -1,9 +1,11 @@
 import { useCallback, useEffect } from "react";
 import briefcase from "../../assets/images/briefcase_2_line.svg";
 import priceTag from "../../assets/images/price_tag_2_line.svg";
+import { DialogUpdateCVSuccess } from "../../dialog/shared_dialogs";
 import type { BookingVoucherModel } from "../../models/booking_voucher_model";
 import type { JobSubmittedModel } from "../../models/job_submitted_model";
 import { colorVar } from "../../utils/color_define";
+import { usePrefetch } from "../../utils/lazy_page";
 import { usePageContext } from "../../utils/page_context";
 import { useStream } from "../../utils/use_bloc";
 import { Icon } from "../../widgets/icon";
@@ -80,6 +82,8 @@ function JobSection({ bloc }: { bloc: SupportBloc }) {
   const hasMore = useStream(bloc.listJobSubmitted.hasMore.output, true);
   const rows = useStream(bloc.listExpBloc.output, []);
   const [fields, setFields] = useCvFields();
+  // The confirmation of a saved CV, in hand once the CV form shows.
+  usePrefetch(applied ? undefined : DialogUpdateCVSuccess);
   const navigator = context.navigator;
   const open = useCallback(
     (job: JobSubmittedModel) => void navigator.push(<JobSubmittedPage jobSubmitted={job} />),

@@ -1,7 +1,9 @@
 import { useRef, useState } from "react";
 import dialogStyles from "../../../dialog/dialog.module.css";
 import { CloseCross, useCloseSelf } from "../../../dialog/dialog_parts";
+import { DialogBookVoucherFail } from "../../../dialog/shared_dialogs";
 import type { VoucherModel } from "../../../models/voucher_model";
+import { usePrefetch } from "../../../utils/lazy_page";
 import { usePageContext } from "../../../utils/page_context";
 import { useController, useStream } from "../../../utils/use_bloc";
 import { Utils } from "../../../utils/utils";
@@ -52,6 +54,8 @@ export function PromotionDetailPage({ voucher }: { voucher: VoucherModel }) {
   const bloc = useController((ctx) => new PromotionBloc(ctx));
   // Whether the voucher may still be redeemed is settled once, when the page opens.
   const [open] = useState(() => !isVoucherExpired(voucher.expiry_date, new Date()));
+  // The refusal of a redemption, in hand before the first one is asked for.
+  usePrefetch(open ? DialogBookVoucherFail : undefined);
   const points = voucher.point_to_redeem ?? 0;
   const busy = useStream(bloc.loadingBloc.output, false);
   const confirm = () => {
