@@ -3,14 +3,13 @@ import { LoginRequestModel } from "../../models/request/login_request_model";
 import { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import type { TokenModel } from "../../models/token_model";
 import type { UserModel } from "../../models/user_model";
-import { AccountApi } from "../../provider/account_api";
-import { ErrorCode } from "../../provider/api";
+import type { AccountApi } from "../../provider/account_api";
+import { ErrorCode, TransportError } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
 import { session } from "../../provider/session";
 import { eventBus } from "../../utils/event_bus";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
-import { sendPhoneCode, verificationFailedMessage } from "../../utils/phone_verification";
 import { MainTab, RouteName } from "../../utils/route_names";
 import { takeSignInReturn } from "../../utils/sign_in_return";
 import { Utils } from "../../utils/utils";
@@ -42,6 +41,25 @@ export function loginFormError(identifier: string, password: string): string | u
 const noPage = () => false;
 
 /**
+ * Code that the first screen does not use, fetched the first time it is needed and kept. A fetch that
+ * fails is a request that got no answer, and the next use asks for the code again.
+ */
+function onFirstUse<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw new TransportError("the code could not be fetched", { cause: error });
+    });
+    return loading;
+  };
+}
+
+// The profile waits for the first screen, the phone code for a sign-in attempt.
+const accountCode = onFirstUse(() => import("../../provider/account_api"));
+const phoneCode = onFirstUse(() => import("../../utils/phone_verification"));
+
+/**
  * The main page's controller: the selected tab, the sign-in form and the signed-in user's profile.
  * The session itself (tokens, device, reward, expiry) belongs to `session`; this follows it.
  */
@@ -65,7 +83,7 @@ export class MainBloc extends PageController {
   private givenPlayerId = "";
 
   private readonly authApi = new AuthApi();
-  private readonly accountApi = new AccountApi();
+  private accountApi: AccountApi | undefined;
 
   constructor(context: PageContext) {
     super(context);
@@ -100,7 +118,11 @@ export class MainBloc extends PageController {
       errors: { codes: { [ErrorCode.sessionExpired]: () => void session.expire() } },
     });
     this.request(this.profileBloc, {
-      call: () => this.accountApi.getProfile(),
+      call: async () => {
+        const { AccountApi } = await accountCode();
+        this.accountApi ??= new AccountApi();
+        return this.accountApi.getProfile();
+      },
       onData: (user) => {
         this.profileFailedBloc.push(false);
         // Once per main page: that page is replaced, and a second completion page would ask for its lists again.
@@ -230,9 +252,10 @@ export class MainBloc extends PageController {
 
   registerByPhone(phone: string, password: string): void {
     const request = new ResetPasswordRequestModel({ username: phone, password });
-    this.task(
-      "phone",
-      async () => {
+    // Code that does not come fails as any request does; a failed verification shows its own message.
+    this.task("phone", async () => {
+      const { sendPhoneCode, verificationFailedMessage } = await phoneCode();
+      try {
         const verificationId = await sendPhoneCode(phone);
         if (verificationId === undefined || this.isDisposed) return;
         Utils.showToaster(loginMessages.codeSent, this.context);
@@ -243,8 +266,9 @@ export class MainBloc extends PageController {
             resendOnOpen: false,
           }),
         );
-      },
-      (error) => Utils.showToast(verificationFailedMessage(error), this.context),
-    );
+      } catch (error) {
+        if (!this.isDisposed) Utils.showToast(verificationFailedMessage(error), this.context);
+      }
+    });
   }
 }

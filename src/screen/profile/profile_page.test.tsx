@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { dailyRewardPoints } from "../../../server/features/session";
 import { mediaBaseUrl, settings } from "../../global";
 import { UserModel } from "../../models/user_model";
 import { type PushService, setPushService } from "../../platform/push";
@@ -47,6 +48,9 @@ beforeEach(async () => {
   const state = standIn().context.state;
   await new SharedPrefService().saveAuthToken(state.issueToken(state.findUser("an.nguyen@sinhvien.vn")!));
   await session.check();
+  // Today's reward is claimed before the tab opens, so that the tab's own claim adds no points
+  // whether its profile is answered before or after that claim.
+  await session.claimDailyReward();
   return () => setPushService(undefined);
 });
 
@@ -71,7 +75,7 @@ describe("what the profile shows", () => {
     openProfile();
     expect(await screen.findByRole("heading", { name: "An" })).toBeInTheDocument();
     for (const text of [
-      "980 điểm",
+      `${980 + dailyRewardPoints} điểm`,
       "Hạng: Bạc",
       "an.nguyen@sinhvien.vn",
       "14/05/2003",
