@@ -1,14 +1,6 @@
 import { build, type JsonObject, optInt, optNumeric, optRecord, optString } from "./json";
+import { PaymentIntend } from "./payment_intend";
 import { UserModel } from "./user_model";
-
-export class PaymentIntend {
-  /** The payment gateway's page for the order. */
-  url?: string;
-
-  static fromJson(json: JsonObject): PaymentIntend {
-    return build(PaymentIntend, { url: optString(json, "url") });
-  }
-}
 
 /** The checkout reply: the order, its bill and where to pay for it. */
 export class CheckoutResult {

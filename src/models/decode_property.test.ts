@@ -10,7 +10,7 @@ import { Activity, Agenda, Banner, ItemTimeLine, TabList, TimeLine } from "./act
 import { AvatarModel } from "./avatar_model";
 import { BookingVoucherGallery, BookingVoucherModel } from "./booking_voucher_model";
 import { CheckQrCodeResponseModel } from "./check_qr_code_response_model";
-import { CheckoutResult, PaymentIntend } from "./checkout_result";
+import { CheckoutResult } from "./checkout_result";
 import { ConfirmCodeModel } from "./confirm_code_model";
 import { CVModel, WorkExperiences } from "./cv_model";
 import { Brand, DepartmentModel, Parent } from "./department_model";
@@ -48,6 +48,7 @@ import { JobModel, JobThumbnail } from "./job_model";
 import { JobSubmittedModel, JobSubmittedThumbnail } from "./job_submitted_model";
 import { asObject, DecodeError, type Json, type JsonObject } from "./json";
 import { NotificationModel, Order } from "./notification_model";
+import { PaymentIntend } from "./payment_intend";
 import { PresenteeModel } from "./presentee_model";
 import { PrivateEventResultModel, PrivateTicket } from "./private_event_result_model";
 import { ResourceFilterModel } from "./resource_filter_model";

@@ -1,6 +1,6 @@
 import { CardTicket } from "./card_ticket";
 import { CheckQrCodeResponseModel } from "./check_qr_code_response_model";
-import { CheckoutResult, PaymentIntend } from "./checkout_result";
+import { CheckoutResult } from "./checkout_result";
 import { isUtcDateTime } from "./date_time";
 import { OrderStatus } from "./enum/order_status";
 import { EventJoinedModel } from "./event_joined_model";
@@ -16,6 +16,7 @@ import {
   userCheckInFixture,
 } from "./fixtures/ticket";
 import { DecodeError, type JsonObject } from "./json";
+import { PaymentIntend } from "./payment_intend";
 import { PrivateEventResultModel } from "./private_event_result_model";
 import { TicketModel } from "./ticket_model";
 import { TicketOrderModel } from "./ticket_order_model";

@@ -1,4 +1,3 @@
-import { PaymentIntend } from "./checkout_result";
 import { parseLocalDateTime, parsePlainDateTime } from "./date_time";
 import { OrderStatus } from "./enum/order_status";
 import {
@@ -14,6 +13,7 @@ import {
   readRecordList,
   readString,
 } from "./json";
+import { PaymentIntend } from "./payment_intend";
 
 /** One time slot of a ticket; the three times are UTC texts "yyyy-MM-ddTHH:mm:ss.SSSZ". */
 export class BreakTimeModel {

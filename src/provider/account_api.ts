@@ -25,6 +25,14 @@ import { ScholarshipModel } from "../models/scholarship_model";
 import { UniversityModel } from "../models/university_model";
 import type { UserModel } from "../models/user_model";
 import { VoucherModel } from "../models/voucher_model";
+import {
+  articleReply,
+  decodeActivation,
+  decodeConfirmation,
+  filterOptions,
+  profileReply,
+  redeemedVoucherReply,
+} from "./account_replies";
 import { Api, enc } from "./api";
 import {
   accommodationRules,
@@ -38,20 +46,7 @@ import {
   timeRule,
   voucherRules,
 } from "./filter_rules";
-import {
-  articleReply,
-  decodeActivation,
-  decodeConfirmation,
-  decodeFirstMessage,
-  decodeStatusOnly,
-  decodeTextData,
-  done,
-  filterOptions,
-  list,
-  profileReply,
-  record,
-  redeemedVoucherReply,
-} from "./replies";
+import { decodeFirstMessage, decodeStatusOnly, decodeTextData, done, list, record } from "./replies";
 
 /** The avatar is always sent as "image/jpg", whatever the picture's real format: the backend expects it. */
 const avatarContentType = "image/jpg";

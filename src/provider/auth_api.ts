@@ -5,8 +5,15 @@ import type { DeviceModel } from "../models/request/device_model";
 import type { LoginRequestModel } from "../models/request/login_request_model";
 import type { SocialSignInRequestModel } from "../models/request/social_sign_in_request_model";
 import type { TokenModel } from "../models/token_model";
+import type { StoredCV } from "./account_replies";
 import { Api, parseEnvelope } from "./api";
-import { decodeSignIn, done, type StoredCV, storedCvReply } from "./replies";
+import { done, later } from "./replies";
+
+/**
+ * The sign-in and CV readers (and the token and CV models), fetched with the first such request: the
+ * session, which the launch needs, sends only the device's and the daily reward's requests then.
+ */
+const accountReplies = () => import("./account_replies");
 
 /** The CV as its record encodes it. */
 export interface EncodableCV {
@@ -21,7 +28,7 @@ export class AuthApi extends Api {
       username: { value: request.username, brand_id: null },
       password: request.password,
       provider: request.provider ?? "users",
-    }).then(decodeSignIn);
+    }).then(later(accountReplies, (m) => m.decodeSignIn));
 
   socialSignIn = async (request: SocialSignInRequestModel): Promise<TokenModel> =>
     this.send("POST", this.url("/v1/social-login"), await this.getHeader(), {
@@ -29,7 +36,7 @@ export class AuthApi extends Api {
       user_type: request.user_type,
       access_token: request.access_token,
       brand_id: null,
-    }).then(decodeSignIn);
+    }).then(later(accountReplies, (m) => m.decodeSignIn));
 
   /** Sent with the standard headers so that the session being closed goes with it. */
   signOut = async (playerId: string): Promise<void> =>
@@ -58,7 +65,9 @@ export class AuthApi extends Api {
     }).then(done);
 
   getCV = async (): Promise<StoredCV> =>
-    this.send("GET", this.url("/v1/curriculum-vitae"), await this.getHeader()).then(storedCvReply);
+    this.send("GET", this.url("/v1/curriculum-vitae"), await this.getHeader()).then(
+      later(accountReplies, (m) => m.storedCvReply),
+    );
 
   updateCV = async (cv: EncodableCV): Promise<void> =>
     this.send("POST", this.url("/v1/curriculum-vitae"), await this.getHeader(), cv.toJson()).then(done);

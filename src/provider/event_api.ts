@@ -1,33 +1,34 @@
-import { CheckQrCodeResponseModel } from "../models/check_qr_code_response_model";
+import type { CheckQrCodeResponseModel } from "../models/check_qr_code_response_model";
 import type { CheckoutResult } from "../models/checkout_result";
-import { EventCategory } from "../models/event_category";
-import { EventJoinedModel } from "../models/event_joined_model";
-import type { EventModel } from "../models/event_model";
-import { PrivateEventResultModel } from "../models/private_event_result_model";
+import type { EventCategory } from "../models/event_category";
+import type { EventJoinedModel } from "../models/event_joined_model";
+import { EventModel } from "../models/event_model";
+import type { PrivateEventResultModel } from "../models/private_event_result_model";
 import type { CheckInOutTicketModel } from "../models/request/check_in_out_ticket_model";
 import type { CheckoutRequestModel } from "../models/request/checkout_request_model";
 import type { EventRequestModel } from "../models/request/event_request_model";
 import type { RegisterTicketEventModel } from "../models/request/register_ticket_event_model";
 import type { SendCodeAndTicketModel } from "../models/request/send_code_and_ticket_model";
 import type { ResourceFilterModel } from "../models/resource_filter_model";
-import { SubscriptionModel } from "../models/subscription_model";
+import type { SubscriptionModel } from "../models/subscription_model";
 import { TicketModel } from "../models/ticket_model";
-import { TicketOrderModel } from "../models/ticket_order_model";
-import { UserCheckInModel } from "../models/user_check_in_model";
+import type { TicketOrderModel } from "../models/ticket_order_model";
+import type { UserCheckInModel } from "../models/user_check_in_model";
 import type { VNPModel } from "../models/vnp_model";
 import { Api, enc } from "./api";
 import { requestEventList, takeEventListSentAhead } from "./event_list_request";
-import {
-  checkoutReply,
-  done,
-  eventListReply,
-  eventReply,
-  filterOptions,
-  list,
-  orderStatusReply,
-  record,
-} from "./replies";
+import { done, later, list, record } from "./replies";
 import { SharedPrefService } from "./shared_pref";
+
+/** One event (`getEventFromId`). */
+const eventReply = record(EventModel.fromJson);
+
+/** An event list: the event tab's and the administrator's. */
+export const eventListReply = list(EventModel.fromJson);
+
+/** The readers of the other endpoints' replies, fetched with the first request that needs one. */
+const eventReplies = () => import("./event_replies");
+const accountReplies = () => import("./account_replies");
 
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
 export type PaymentReturn = VNPModel;
@@ -62,20 +63,22 @@ export class EventApi extends Api {
 
   getCategoryEvent = async (): Promise<EventCategory[]> =>
     this.send("GET", this.url("/v1/resource/category/?pagination=0"), await this.getHeader()).then(
-      list(EventCategory.fromJson),
+      later(eventReplies, (m) => m.categoriesReply),
     );
 
   getTags = async (): Promise<ResourceFilterModel[]> =>
-    this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader()).then(filterOptions);
+    this.send("GET", this.url("/v1/resource/tag/?pagination=0"), await this.getHeader()).then(
+      later(accountReplies, (m) => m.filterOptions),
+    );
 
   getLocation = async (): Promise<ResourceFilterModel[]> =>
     this.send("GET", this.url("/v1/resource/location/?pagination=0"), await this.getHeader()).then(
-      filterOptions,
+      later(accountReplies, (m) => m.filterOptions),
     );
 
   getBrandId = async (): Promise<ResourceFilterModel[]> =>
     this.send("GET", this.url("/v1/resource/brand_id/?pagination=0"), await this.catalogueHeader()).then(
-      filterOptions,
+      later(accountReplies, (m) => m.filterOptions),
     );
 
   // Registrations, tickets and check-in.
@@ -88,11 +91,11 @@ export class EventApi extends Api {
         `/v1/order-items/events?per_page=${enc(request.size)}&page=${enc(request.page)}${request.status}`,
       ),
       await this.getHeader(),
-    ).then(list(EventJoinedModel.fromJson));
+    ).then(later(eventReplies, (m) => m.joinedEventsReply));
 
   getListTicketOrder = async (): Promise<TicketOrderModel[]> =>
     this.send("GET", this.url("/v1/order-items/events"), await this.getHeader()).then(
-      list(TicketOrderModel.fromJson),
+      later(eventReplies, (m) => m.ticketOrdersReply),
     );
 
   getTicketOrderById = async (id: number): Promise<TicketModel> =>
@@ -128,7 +131,7 @@ export class EventApi extends Api {
 
   sendCodePrivateEvent = async (code: string): Promise<PrivateEventResultModel> =>
     this.send("POST", this.url(`/v1/order/checkTicket?code=${enc(code)}`), await this.getHeader()).then(
-      record(PrivateEventResultModel.fromJson),
+      later(eventReplies, (m) => m.privateEventReply),
     );
 
   adminCheckQRCode = async (scanned: string): Promise<CheckQrCodeResponseModel> =>
@@ -139,7 +142,7 @@ export class EventApi extends Api {
       {
         order_item_id: scanned,
       },
-    ).then(record(CheckQrCodeResponseModel.fromJson));
+    ).then(later(eventReplies, (m) => m.qrCodeCheckReply));
 
   adminCheckInOutTicket = async (request: CheckInOutTicketModel): Promise<UserCheckInModel> =>
     this.send(
@@ -151,7 +154,7 @@ export class EventApi extends Api {
         order_item_id: request.order_item_id,
         type: request.type,
       },
-    ).then(record(UserCheckInModel.fromJson));
+    ).then(later(eventReplies, (m) => m.checkInReply));
 
   // Checkout and payment.
 
@@ -163,15 +166,17 @@ export class EventApi extends Api {
       is_guest: false,
       customer_id: request.customer_id,
       items: request.items.map((line) => ({ ...line.toJson(), customer_id: request.customer_id })),
-    }).then(checkoutReply);
+    }).then(later(eventReplies, (m) => m.checkoutReply));
 
   getSubscription = async (): Promise<SubscriptionModel[]> =>
     this.send("GET", this.url("/v1/subscriptions"), await this.getHeader()).then(
-      list(SubscriptionModel.fromJson),
+      later(eventReplies, (m) => m.subscriptionsReply),
     );
 
   getStatusOrder = async (id: number): Promise<string> =>
-    this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader()).then(orderStatusReply);
+    this.send("GET", this.url(`/v1/orders/${enc(id)}`), await this.getHeader()).then(
+      later(eventReplies, (m) => m.orderStatusReply),
+    );
 
   /**
    * Forwards the gateway's return as the gateway sent it, so that the backend can check its

@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { mediaBaseUrl } from "../global";
 import { mediaUrl } from "../utils/media_url";
 import type { ApiResponse } from "./api";
+import { eventListReply } from "./event_api";
 import { leadingPictures } from "./event_list_request";
-import { eventListReply } from "./replies";
 
 const reply = (body: unknown, status = 200): ApiResponse => ({
   status,

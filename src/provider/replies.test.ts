@@ -1,7 +1,7 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { DecodeError, type JsonObject } from "../models/json";
 import { type ApiResponse, EnvelopeError, HttpStatusError } from "./api";
-import { done, list, orderStatusReply, record, storedCvReply } from "./replies";
+import { done, later, list, record } from "./replies";
 
 const reply = (body: string, status = 200): ApiResponse => ({ status, body, headers: new Headers() });
 const named = (json: JsonObject) => ({ name: json.name ?? "(none)" });
@@ -62,24 +62,30 @@ describe("a reply read for its success", () => {
   });
 });
 
-describe("replies with a reading of their own", () => {
-  test.each([
-    ['{"data":{"payment_status":"paid"}}', "paid"],
-    ['{"data":{}}', ""],
-    ['{"data":{"payment_status":null}}', ""],
-  ])("the order status of %s is %j", (body, expected) => {
-    expect(orderStatusReply(reply(body))).toBe(expected);
-  });
+describe("a reader fetched with its request", () => {
+  const readers = { named: record(named) };
+  const requestFailure = new Error("no answer");
+  const moduleFailure = new Error("the reader's code did not come");
 
-  test("an order status that is not a text fails", () => {
-    expect(() => orderStatusReply(reply('{"data":{"payment_status":1}}'))).toThrow(DecodeError);
-  });
-
-  test("no stored CV is null, a stored one its record", () => {
-    expect(storedCvReply(reply('{"error":false}'))).toBeNull();
-    expect(storedCvReply(reply('{"data":{"id":7,"skills":"Excel"}}'))).toMatchObject({
-      id: 7,
-      skills: "Excel",
+  test("is fetched as the request goes out, and reads the reply once both are in", async () => {
+    const load = vi.fn(async () => readers);
+    let answer = (_response: ApiResponse) => {};
+    const request = new Promise<ApiResponse>((resolve) => {
+      answer = resolve;
     });
+    const read = request.then(later(load, (m) => m.named));
+    expect(load).toHaveBeenCalledTimes(1);
+    answer(reply('{"data":{"name":"An"}}'));
+    await expect(read).resolves.toEqual({ name: "An" });
+  });
+
+  test.each([
+    ["a failed request fails with its own error, the code fetched", false, true, requestFailure],
+    ["a failed request fails with its own error, the code missing too", false, false, requestFailure],
+    ["a reply whose reader's code did not come fails with that", true, false, moduleFailure],
+  ])("%s", async (_case, answered, fetched, failure) => {
+    const request = answered ? Promise.resolve(reply('{"data":{}}')) : Promise.reject(requestFailure);
+    const load = () => (fetched ? Promise.resolve(readers) : Promise.reject(moduleFailure));
+    await expect(request.then(later(load, (m) => m.named))).rejects.toBe(failure);
   });
 });

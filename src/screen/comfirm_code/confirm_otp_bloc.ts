@@ -3,7 +3,7 @@ import type { ConfirmCodeModel } from "../../models/confirm_code_model";
 import { ConfirmOTPRequestModel } from "../../models/request/confirm_otp_request_model";
 import type { ResetPasswordRequestModel } from "../../models/request/reset_password_request_model";
 import { AccountApi } from "../../provider/account_api";
-import { IncompleteConfirmationError } from "../../provider/replies";
+import { IncompleteConfirmationError } from "../../provider/account_replies";
 import { CodeEntryController } from "../../utils/code_entry";
 import type { PageContext } from "../../utils/page_context";
 import { codeSentMessage } from "../../utils/phone_verification";

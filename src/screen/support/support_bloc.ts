@@ -8,8 +8,8 @@ import { ReadComponentRequest } from "../../models/request/read_component_reques
 import type { ScholarshipModel } from "../../models/scholarship_model";
 import type { VoucherModel } from "../../models/voucher_model";
 import { AccountApi } from "../../provider/account_api";
+import type { StoredCV } from "../../provider/account_replies";
 import { AuthApi } from "../../provider/auth_api";
-import type { StoredCV } from "../../provider/replies";
 import { session } from "../../provider/session";
 import { KeptAnswer } from "../../utils/kept_answer";
 import type { Navigator } from "../../utils/navigator";

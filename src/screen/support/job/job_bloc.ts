@@ -1,6 +1,6 @@
 import type { JobModel } from "../../../models/job_model";
+import type { StoredCV } from "../../../provider/account_replies";
 import { AuthApi } from "../../../provider/auth_api";
-import type { StoredCV } from "../../../provider/replies";
 import type { PageContext } from "../../../utils/page_context";
 import { PageController } from "../../../utils/page_controller";
 import { Utils } from "../../../utils/utils";
