@@ -7,13 +7,7 @@ import type { SocialSignInRequestModel } from "../models/request/social_sign_in_
 import type { TokenModel } from "../models/token_model";
 import type { StoredCV } from "./account_replies";
 import { Api, parseEnvelope } from "./api";
-import { done, later } from "./replies";
-
-/**
- * The sign-in and CV readers (and the token and CV models), fetched with the first such request: the
- * session, which the launch needs, sends only the device's and the daily reward's requests then.
- */
-const accountReplies = () => import("./account_replies");
+import { accountReplies, done, later } from "./replies";
 
 /** The CV as its record encodes it. */
 export interface EncodableCV {

@@ -17,7 +17,7 @@ import type { UserCheckInModel } from "../models/user_check_in_model";
 import type { VNPModel } from "../models/vnp_model";
 import { Api, enc } from "./api";
 import { requestEventList, takeEventListSentAhead } from "./event_list_request";
-import { done, later, list, record } from "./replies";
+import { accountReplies, done, eventReplies, later, list, record } from "./replies";
 import { SharedPrefService } from "./shared_pref";
 
 /** One event (`getEventFromId`). */
@@ -25,10 +25,6 @@ const eventReply = record(EventModel.fromJson);
 
 /** An event list: the event tab's and the administrator's. */
 export const eventListReply = list(EventModel.fromJson);
-
-/** The readers of the other endpoints' replies, fetched with the first request that needs one. */
-const eventReplies = () => import("./event_replies");
-const accountReplies = () => import("./account_replies");
 
 /** The payment gateway's return parameters as the gateway gave them (already decoded); absent when missing. */
 export type PaymentReturn = VNPModel;

@@ -1,5 +1,6 @@
 import { BaseErrorZEP, BaseResponseZEP } from "../models/base_response_zep";
 import { asObject, DecodeError, type JsonObject, parseJson } from "../models/json";
+import { onFirstUse } from "../utils/first_use";
 import { type ApiResponse, EnvelopeError, HttpStatusError, parseSuccessEnvelope } from "./api";
 
 // The shapes every endpoint's reply comes in, read here once. The readers that build an endpoint's
@@ -62,6 +63,13 @@ export function decodeStatusOnly(response: ApiResponse): undefined {
   }
   return undefined;
 }
+
+/**
+ * The readers of the endpoints the first screen does not call, with the models they build: the sign-in
+ * and account ones, and the event ones. Each module comes with the first request that needs it.
+ */
+export const accountReplies = onFirstUse(() => import("./account_replies"));
+export const eventReplies = onFirstUse(() => import("./event_replies"));
 
 /**
  * A reader kept in a module of its own, with the models it builds: `load` starts fetching that module

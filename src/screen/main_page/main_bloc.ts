@@ -4,10 +4,11 @@ import { ResetPasswordRequestModel } from "../../models/request/reset_password_r
 import type { TokenModel } from "../../models/token_model";
 import type { UserModel } from "../../models/user_model";
 import type { AccountApi } from "../../provider/account_api";
-import { ErrorCode, TransportError } from "../../provider/api";
+import { ErrorCode } from "../../provider/api";
 import { AuthApi } from "../../provider/auth_api";
 import { session } from "../../provider/session";
 import { eventBus } from "../../utils/event_bus";
+import { onFirstUse } from "../../utils/first_use";
 import type { PageContext } from "../../utils/page_context";
 import { PageController } from "../../utils/page_controller";
 import { MainTab, RouteName } from "../../utils/route_names";
@@ -39,21 +40,6 @@ export function loginFormError(identifier: string, password: string): string | u
 
 /** For the navigator's "remove until": keep no page, the new one replaces the whole stack. */
 const noPage = () => false;
-
-/**
- * Code that the first screen does not use, fetched the first time it is needed and kept. A fetch that
- * fails is a request that got no answer, and the next use asks for the code again.
- */
-function onFirstUse<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw new TransportError("the code could not be fetched", { cause: error });
-    });
-    return loading;
-  };
-}
 
 // The profile waits for the first screen, the phone code for a sign-in attempt.
 const accountCode = onFirstUse(() => import("../../provider/account_api"));
